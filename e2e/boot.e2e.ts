@@ -1,0 +1,20 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { startHarness, type Harness } from './harness';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h?.close());
+
+test('the built client boots in a phone-sized Chromium', async () => {
+  const { page } = await h.newPlayer();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(h.baseUrl);
+  await page.getByTestId('app-ready').waitFor();
+  await h.shot(page, 'boot');
+  expect(errors).toEqual([]);
+  const manifest = await page.request.get(`${h.baseUrl}/manifest.webmanifest`);
+  expect(manifest.ok()).toBe(true);
+});

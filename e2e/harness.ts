@@ -1,0 +1,61 @@
+// Browser-test harness: a dev backend on a free port with an in-memory database and the
+// dev API, and Chromium at a phone viewport with touch. Every screen visited can be saved
+// as a screenshot under test-results/.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startServer } from '../server/app';
+import { findChromium } from '../scripts/find-chromium.mjs';
+
+export const PHONE = { width: 375, height: 812 };
+const SHOTS = 'test-results/screens';
+
+export interface Harness {
+  baseUrl: string;
+  browser: Browser;
+  newPlayer(): Promise<{ context: BrowserContext; page: Page }>;
+  shot(page: Page, name: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function startHarness(options: { db?: string; port?: number } = {}): Promise<Harness> {
+  const server = await startServer({
+    port: options.port ?? 0,
+    host: '127.0.0.1',
+    db: options.db ?? ':memory:',
+    devApi: true,
+    staticDir: 'dist',
+    log: false,
+  });
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: run node scripts/ensure-chromium.mjs');
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  mkdirSync(SHOTS, { recursive: true });
+  const contexts: BrowserContext[] = [];
+  return {
+    baseUrl: server.url,
+    browser,
+    async newPlayer() {
+      const context = await browser.newContext({
+        viewport: PHONE,
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+      });
+      contexts.push(context);
+      return { context, page: await context.newPage() };
+    },
+    async shot(page, name) {
+      await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+    },
+    async close() {
+      await Promise.all(contexts.map((c) => c.close()));
+      await browser.close();
+      await server.close();
+    },
+  };
+}
