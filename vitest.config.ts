@@ -7,5 +7,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     pool: 'forks',
+    // Vant's per-component style entries import CSS; let Vite handle them like the app's own.
+    server: { deps: { inline: ['vant'] } },
   },
 });

@@ -7,12 +7,13 @@ beforeAll(async () => {
 });
 afterAll(() => h?.close());
 
-test('the built client boots in a phone-sized Chromium', async () => {
+test('a first start with nothing stored lands on the login page, not inside the game', async () => {
   const { page } = await h.newPlayer();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(h.baseUrl);
-  await page.getByTestId('app-ready').waitFor();
+  await page.locator('.page-host').first().waitFor();
+  expect(await page.evaluate(() => localStorage.getItem('isEnterTheGame'))).toBe('false');
   await h.shot(page, 'boot');
   expect(errors).toEqual([]);
   const manifest = await page.request.get(`${h.baseUrl}/manifest.webmanifest`);

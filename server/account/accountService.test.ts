@@ -1,0 +1,279 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { RunningServer } from '../app';
+import { DEMO_PLAYERS } from '../db/seed';
+import {
+  callAccount,
+  loginAccount,
+  loginReply,
+  readSmsCode,
+  registerAccount,
+  requestSmsCode,
+  type LoginResult,
+} from '../testing/accountClient';
+import { ManualClock } from '../testing/manualClock';
+import { freshMobile } from '../testing/players';
+import { startTestServer } from '../testing/testServer';
+import { hashToken } from './tokens';
+
+const clock = new ManualClock();
+let server: RunningServer;
+let dir: string;
+let dbFile: string;
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'orvalis-account-'));
+  dbFile = join(dir, 'test.db');
+  server = await startTestServer({ db: dbFile, clock });
+});
+
+afterAll(async () => {
+  await server.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+function readUser(mobile: string) {
+  const db = new Database(dbFile, { readonly: true });
+  try {
+    return db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as
+      Record<string, unknown> | undefined;
+  } finally {
+    db.close();
+  }
+}
+
+describe('login', () => {
+  it('lets the demo player in, pointing the game link at this server', async () => {
+    const result = await loginAccount(server.url, DEMO_PLAYERS[0].mobile, 'orvalis123');
+    expect(result.token).toMatch(/^[0-9a-f]{64}$/);
+    expect(result.roleID).toBeGreaterThan(0);
+    expect(result.serverInfo).toEqual({ host: `127.0.0.1:${server.port}/game`, port: server.port });
+  });
+
+  it('answers an unknown number and a wrong password with a text, a bar and 1', async () => {
+    expect((await loginReply(server.url, freshMobile(), 'whatever')).msg).toBe('账号不存在|1');
+    expect((await loginReply(server.url, DEMO_PLAYERS[1].mobile, 'wrong')).msg).toBe('密码错误|1');
+    await loginAccount(server.url, DEMO_PLAYERS[1].mobile, 'orvalis123');
+  });
+
+  it('issues a new token on every login and keeps only its hash', async () => {
+    const account = freshMobile();
+    const first = await registerAccount(server.url, account, 'pw-1');
+    const second = await loginAccount(server.url, account, 'pw-1');
+    expect(second.token).not.toBe(first.token);
+    const row = readUser(account);
+    expect(row?.token_hash).toBe(hashToken(second.token));
+    expect(JSON.stringify(row)).not.toContain(second.token);
+    expect(String(row?.password_hash)).toMatch(/^scrypt\$/);
+    expect(JSON.stringify(row)).not.toContain('pw-1');
+  });
+
+  it('asks for an SMS code after three wrong passwords until a login carries a valid one', async () => {
+    const account = freshMobile();
+    await registerAccount(server.url, account, 'right');
+    const wrong = async () => (await loginReply(server.url, account, 'wrong')).msg;
+    expect([await wrong(), await wrong(), await wrong()].map((msg) => String(msg).slice(-2))).toEqual([
+      '|1',
+      '|1',
+      '|2',
+    ]);
+
+    expect(await loginReply(server.url, account, 'right')).toEqual({ code: 1, msg: '请输入验证码|2' });
+    expect((await loginReply(server.url, account, 'right', '000000x')).msg).toBe('验证码错误或已过期|2');
+    clock.advance(60_000);
+    const code = await requestSmsCode(server.url, account);
+    expect((await loginReply(server.url, account, 'wrong', code)).msg).toBe('密码错误|2');
+    expect((await loginReply(server.url, account, 'right', code)).code).toBe(0);
+
+    // The code is used up and the run of wrong passwords starts again.
+    expect((await fetch(`${server.url}/__dev/sms?account=${account}`)).status).toBe(404);
+    expect((await loginReply(server.url, account, 'wrong')).msg).toBe('密码错误|1');
+    expect((await loginReply(server.url, account, 'right')).code).toBe(0);
+  });
+});
+
+describe('registration', () => {
+  it('creates an account without a role that can then log in', async () => {
+    const account = freshMobile();
+    const registered = await registerAccount(server.url, account, 'pw');
+    expect(registered.roleID).toBe(0);
+    expect(registered.serverInfo.host).toBe(`127.0.0.1:${server.port}/game`);
+    expect((await loginAccount(server.url, account, 'pw')).roleID).toBe(0);
+  });
+
+  it('refuses a missing or wrong code, a taken number and an unknown invite code', async () => {
+    const taken = freshMobile();
+    await registerAccount(server.url, taken, 'pw');
+    const account = freshMobile();
+    const code = await requestSmsCode(server.url, account);
+    const attempt = (fields: Record<string, unknown>) =>
+      callAccount(server.url, '/register', {
+        account,
+        password: 'pw',
+        loginPlatform: 1,
+        smsCode: code,
+        inviteCode: 0,
+        ...fields,
+      });
+
+    expect(await attempt({ smsCode: '' })).toEqual({ code: 1, msg: '请输入验证码' });
+    expect(await attempt({ smsCode: code === '123456' ? '654321' : '123456' })).toEqual({
+      code: 1,
+      msg: '验证码错误或已过期',
+    });
+    expect(await attempt({ inviteCode: 999 })).toEqual({ code: 1, msg: '邀请码不存在' });
+    expect(await attempt({ inviteCode: 'abc' })).toEqual({ code: 1, msg: '邀请码不存在' });
+    clock.advance(60_000);
+    const takenCode = await requestSmsCode(server.url, taken);
+    expect(await attempt({ account: taken, smsCode: takenCode })).toEqual({ code: 1, msg: '该手机号已注册' });
+
+    // None of the refusals used the code up; the registration did.
+    expect((await attempt({ inviteCode: null })).code).toBe(0);
+    expect((await attempt({})).msg).toBe('验证码错误或已过期');
+  });
+
+  it('lets only one of two simultaneous registrations use a code', async () => {
+    const account = freshMobile();
+    const smsCode = await requestSmsCode(server.url, account);
+    const body = { account, password: 'pw', loginPlatform: 1, smsCode, inviteCode: 0 };
+    const replies = await Promise.all([1, 2].map(() => callAccount(server.url, '/register', body)));
+    expect(replies.map((reply) => reply.code).sort()).toEqual([0, 1]);
+  });
+
+  it('stores the inviter named by a public number, given as a number or a text', async () => {
+    const inviteCode = DEMO_PLAYERS[0].inviteCode;
+    const inviterId = readUser(DEMO_PLAYERS[0].mobile)?.id;
+    for (const given of [inviteCode, String(inviteCode)]) {
+      const account = freshMobile();
+      await registerAccount(server.url, account, 'pw', given);
+      expect(readUser(account)?.inviter_id).toBe(inviterId);
+    }
+    const alone = freshMobile();
+    await registerAccount(server.url, alone, 'pw', '');
+    expect(readUser(alone)?.inviter_id).toBeNull();
+  });
+});
+
+describe('SMS codes', () => {
+  it('sends at most one code per number a minute, each valid for five minutes', async () => {
+    const account = freshMobile();
+    const first = await requestSmsCode(server.url, account);
+    clock.advance(59_999);
+    expect(await callAccount(server.url, '/send_sms', { account })).toEqual({
+      code: 1,
+      msg: '验证码发送过于频繁，请稍后再试',
+    });
+    expect(await readSmsCode(server.url, account)).toBe(first);
+    expect((await callAccount(server.url, '/send_sms', { account: freshMobile() })).code).toBe(0);
+
+    clock.advance(1);
+    const second = await requestSmsCode(server.url, account);
+    clock.advance(5 * 60_000 - 1);
+    expect(await readSmsCode(server.url, account)).toBe(second);
+    clock.advance(1);
+    expect((await fetch(`${server.url}/__dev/sms?account=${account}`)).status).toBe(404);
+    const late = await callAccount(server.url, '/register', {
+      account,
+      password: 'pw',
+      loginPlatform: 1,
+      smsCode: second,
+      inviteCode: 0,
+    });
+    expect(late).toEqual({ code: 1, msg: '验证码错误或已过期' });
+  });
+
+  it('takes getSMSCode as another way to send a code', async () => {
+    const account = freshMobile();
+    expect((await callAccount(server.url, '/getSMSCode', { account })).code).toBe(0);
+    expect(await readSmsCode(server.url, account)).toMatch(/^\d{6}$/);
+  });
+});
+
+describe('password reset', () => {
+  it('sets the new password with a valid code and clears the wrong-password run', async () => {
+    const account = freshMobile();
+    await registerAccount(server.url, account, 'old');
+    for (let i = 0; i < 3; i++) await loginReply(server.url, account, 'bad');
+    clock.advance(60_000);
+
+    expect(
+      await callAccount(server.url, '/forget_password', { account, smsCode: '000000', password: 'new' }),
+    ).toEqual({
+      code: 1,
+      msg: '验证码错误或已过期',
+    });
+    const smsCode = await requestSmsCode(server.url, account);
+    expect(await callAccount(server.url, '/forget_password', { account, smsCode, password: 'new' })).toEqual({
+      code: 0,
+      msg: '密码已重置',
+    });
+    expect((await loginReply(server.url, account, 'old')).msg).toBe('密码错误|1');
+    const result: LoginResult = await loginAccount(server.url, account, 'new');
+    expect(result.token).toBeTruthy();
+  });
+
+  it('refuses an unknown number', async () => {
+    const account = freshMobile();
+    const smsCode = await requestSmsCode(server.url, account);
+    expect(await callAccount(server.url, '/forget_password', { account, smsCode, password: 'x' })).toEqual({
+      code: 1,
+      msg: '账号不存在',
+    });
+  });
+});
+
+describe('bad input', () => {
+  const login = { account: '13800000000', password: 'x', loginPlatform: 0, smsCode: '', inviteCode: 0 };
+  const signUp = { ...login, loginPlatform: 1 };
+
+  it.each([
+    ['login without an account', '/register', { ...login, account: undefined }, '请输入手机号|1'],
+    ['login with a numeric account', '/register', { ...login, account: 13800000000 }, '请输入手机号|1'],
+    ['login with a 10-digit number', '/register', { ...login, account: '1380000000' }, '请输入正确的账号|1'],
+    ['login with an empty password', '/register', { ...login, password: '' }, '请输入密码|1'],
+    ['login with a numeric password', '/register', { ...login, password: 123 }, '请输入密码|1'],
+    ['registration with an empty password', '/register', { ...signUp, password: '' }, '请输入密码'],
+    [
+      'registration with a 12-digit number',
+      '/register',
+      { ...signUp, account: '138000000001' },
+      '请输入正确的账号',
+    ],
+    ['an unknown loginPlatform', '/register', { ...login, loginPlatform: 2 }, '请求参数错误'],
+    ['a numeric SMS code', '/register', { ...login, smsCode: 123456 }, '请输入验证码|1'],
+    ['an invite code of the wrong type', '/register', { ...signUp, inviteCode: true }, '邀请码格式错误'],
+    ['send_sms without an account', '/send_sms', {}, '请输入手机号'],
+    ['send_sms to letters', '/send_sms', { account: 'abcdefghijk' }, '请输入正确的账号'],
+    ['a reset without a code', '/forget_password', { account: '13800000000', password: 'x' }, '请输入验证码'],
+    ['a record that is a list', '/send_sms', [1, 2], '请求格式错误'],
+    ['a body that is not JSON', '/register', '{"account":', '请求格式错误'],
+  ])('answers %s with code and text, HTTP 200', async (_name, path, body, msg) => {
+    const response = await fetch(`${server.url}/api${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json;charset:utf-8' },
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+    });
+    expect(response.status).toBe(200);
+    expect(await response.json()).toEqual({ code: 2, msg });
+  });
+
+  it.each([
+    'application/json;charset:utf-8',
+    'application/json',
+    'text/plain',
+    'application/x-www-form-urlencoded',
+    'not a type',
+  ])('reads the JSON body whatever the content-type says (%s)', async (contentType) => {
+    const reply = await callAccount(server.url, '/get_notice', {}, contentType);
+    expect(reply.code).toBe(0);
+    expect(typeof reply.msg).toBe('string');
+  });
+
+  it('answers an oversized body with a reply record', async () => {
+    const reply = await callAccount(server.url, '/send_sms', { account: 'x'.repeat(100_000) });
+    expect(reply).toEqual({ code: 2, msg: '请求格式错误' });
+  });
+});

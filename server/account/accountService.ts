@@ -1,0 +1,144 @@
+import type { Clock } from '../clock';
+import type { Db } from '../db/database';
+import { storesOf } from '../db/stores';
+import type { UserRow, UserStore } from '../db/users';
+import type { Logger } from '../logger';
+import { fail, ok, type Reply } from '../reply';
+import { hashPassword, verifyPassword } from './passwords';
+import type { RegisterRequest } from './schemas';
+import { SmsCodes } from './smsCodes';
+import { hashToken, newToken } from './tokens';
+
+/** Wrong passwords in a row after which a login needs an SMS code too. */
+export const WRONG_PASSWORDS_BEFORE_SMS = 3;
+
+/** Login failures end in "|" and a digit: 1 keeps the password form, 2 asks for a code. */
+const KEEP_PASSWORD = '|1';
+const ASK_FOR_CODE = '|2';
+
+const NOTICE = '欢迎来到Orvalis！请妥善保管账号密码，切勿将验证码告诉他人。';
+
+/** Where the client's game link connects; the account service names itself. */
+export interface GameAddress {
+  host: string;
+  port: number;
+}
+
+export interface LoginSuccess {
+  token: string;
+  serverInfo: GameAddress;
+  roleID: number;
+}
+
+export class AccountService {
+  readonly users: UserStore;
+  readonly sms: SmsCodes;
+
+  constructor(
+    db: Db,
+    private readonly clock: Clock,
+    private readonly logger: Logger,
+  ) {
+    this.users = storesOf(db).users;
+    this.sms = new SmsCodes(clock);
+  }
+
+  /** Login (`loginPlatform` 0) and registration (1) share one path. */
+  register(request: RegisterRequest, game: GameAddress): Promise<Reply> {
+    return request.loginPlatform === 0 ? this.login(request, game) : this.signUp(request, game);
+  }
+
+  sendSms(mobile: string): Reply {
+    const result = this.sms.issue(mobile);
+    if (!result.sent) return fail('验证码发送过于频繁，请稍后再试');
+    this.logger.info(`[sms] ${mobile} code ${result.code}`);
+    return ok('验证码已发送');
+  }
+
+  async forgetPassword(mobile: string, smsCode: string, password: string): Promise<Reply> {
+    const user = this.users.findByMobile(mobile);
+    if (!user) return fail('账号不存在');
+    if (!this.sms.matches(mobile, smsCode)) return fail('验证码错误或已过期');
+    const passwordHash = await hashPassword(password);
+    if (!this.sms.matches(mobile, smsCode)) return fail('验证码错误或已过期');
+    this.sms.consume(mobile);
+    this.users.setPasswordHash(user.id, passwordHash);
+    return ok('密码已重置');
+  }
+
+  notice(): Reply {
+    return ok(NOTICE);
+  }
+
+  private async login(request: RegisterRequest, game: GameAddress): Promise<Reply> {
+    const user = this.users.findByMobile(request.account);
+    if (!user) return fail(`账号不存在${KEEP_PASSWORD}`);
+    const needsCode = user.wrong_password_count >= WRONG_PASSWORDS_BEFORE_SMS;
+    if (needsCode) {
+      if (request.smsCode === '') return fail(`请输入验证码${ASK_FOR_CODE}`);
+      if (!this.sms.matches(request.account, request.smsCode)) {
+        return fail(`验证码错误或已过期${ASK_FOR_CODE}`);
+      }
+    }
+    if (!(await verifyPassword(request.password, user.password_hash))) {
+      const wrongInARow = this.users.recordWrongPassword(user.id);
+      if (wrongInARow < WRONG_PASSWORDS_BEFORE_SMS) return fail(`密码错误${KEEP_PASSWORD}`);
+      return fail(
+        needsCode ? `密码错误${ASK_FOR_CODE}` : `密码错误次数过多，请使用验证码登录${ASK_FOR_CODE}`,
+      );
+    }
+    if (needsCode) {
+      // The code may have been used by a concurrent request while the password was checked.
+      if (!this.sms.matches(request.account, request.smsCode)) {
+        return fail(`验证码错误或已过期${ASK_FOR_CODE}`);
+      }
+      this.sms.consume(request.account);
+    }
+    this.users.clearWrongPasswordCount(user.id);
+    return ok(this.issueLogin(user, game));
+  }
+
+  private async signUp(request: RegisterRequest, game: GameAddress): Promise<Reply> {
+    const precheck = this.checkSignUp(request);
+    if (precheck) return precheck;
+    const passwordHash = await hashPassword(request.password);
+    // Checked again: another request may have taken the number or used the code meanwhile.
+    const recheck = this.checkSignUp(request);
+    if (recheck) return recheck;
+    const inviter = request.inviteCode === null ? null : this.findInviter(request.inviteCode);
+    const token = newToken();
+    const id = this.users.create({
+      mobile: request.account,
+      passwordHash,
+      tokenHash: hashToken(token),
+      inviterId: inviter?.id ?? null,
+      now: this.clock.now(),
+    });
+    this.sms.consume(request.account);
+    this.logger.info(`[account] registered ${request.account} as user ${id}`);
+    return ok({ token, serverInfo: game, roleID: 0 } satisfies LoginSuccess);
+  }
+
+  private checkSignUp(request: RegisterRequest): Reply | null {
+    if (request.smsCode === '') return fail('请输入验证码');
+    if (!this.sms.matches(request.account, request.smsCode)) return fail('验证码错误或已过期');
+    if (this.users.findByMobile(request.account)) return fail('该手机号已注册');
+    if (request.inviteCode !== null && !this.findInviter(request.inviteCode)) {
+      return fail('邀请码不存在');
+    }
+    return null;
+  }
+
+  private findInviter(inviteCode: number | string): UserRow | undefined {
+    const number =
+      typeof inviteCode === 'number' ? inviteCode : /^\d+$/.test(inviteCode) ? Number(inviteCode) : NaN;
+    return Number.isSafeInteger(number) ? this.users.findByInviteCode(number) : undefined;
+  }
+
+  /** A fresh token replaces the account's previous one. */
+  private issueLogin(user: UserRow, game: GameAddress): LoginSuccess {
+    const token = newToken();
+    this.users.setTokenHash(user.id, hashToken(token));
+    return { token, serverInfo: game, roleID: user.nickname === null ? 0 : user.id };
+  }
+}

@@ -1,0 +1,83 @@
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import Fastify from 'fastify';
+import { accountRoutes, GAME_PATH } from './account/accountRoutes';
+import { AccountService } from './account/accountService';
+import { systemClock } from './clock';
+import { openDatabase } from './db/database';
+import { seedDemoPlayers } from './db/seed';
+import { devRoutes } from './dev/devRoutes';
+import { createDispatch } from './game/dispatch';
+import { Gateway } from './game/gateway';
+import { Maintenance } from './game/maintenance';
+import { GAME_ROUTES } from './game/routeTable';
+import { consoleLogger, silentLogger } from './logger';
+import { DEFAULTS, type ServerOptions } from './options';
+import { staticFiles } from './web/staticFiles';
+
+export interface RunningServer {
+  /** "http://host:port" */
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+/**
+ * Starts the development backend on one port: the account service under /api, the game
+ * server's WebSocket at /game, the built client and the image folders, and with `devApi`
+ * the test controls under /__dev/. Resolves once connections are accepted.
+ */
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const host = options.host ?? DEFAULTS.host;
+  const clock = options.clock ?? systemClock;
+  const logger = options.log === false ? silentLogger : consoleLogger;
+  const db = openDatabase(options.db ?? DEFAULTS.db);
+  const app = Fastify({ logger: false });
+  let gateway: Gateway | undefined;
+  let port = 0;
+
+  try {
+    await seedDemoPlayers(db, options.demoPassword ?? DEFAULTS.demoPassword, clock);
+    const accounts = new AccountService(db, clock, logger);
+    const maintenance = new Maintenance();
+    const dispatch = createDispatch({ routes: GAME_ROUTES, maintenance: () => maintenance.isOn, logger });
+    const liveGateway = new Gateway({ server: app.server, path: GAME_PATH, db, clock, dispatch, logger });
+    gateway = liveGateway;
+
+    await app.register(accountRoutes, {
+      prefix: '/api',
+      service: accounts,
+      logger,
+      port: () => port,
+      fallbackHost: () => hostWithPort(host, port),
+    });
+    if (options.devApi) {
+      await app.register(devRoutes, { prefix: '/__dev', accounts, gateway: liveGateway, maintenance });
+    }
+    await staticFiles(app, resolve(options.staticDir ?? DEFAULTS.staticDir));
+
+    await app.listen({ port: options.port ?? DEFAULTS.port, host });
+    port = (app.server.address() as AddressInfo).port;
+  } catch (error) {
+    await gateway?.close();
+    await app.close();
+    db.close();
+    throw error;
+  }
+
+  let closing: Promise<void> | undefined;
+  const stop = async () => {
+    await gateway?.close();
+    await app.close();
+    db.close();
+  };
+  return {
+    url: `http://${hostWithPort(host, port)}`,
+    port,
+    close: () => (closing ??= stop()),
+  };
+}
+
+function hostWithPort(host: string, port: number): string {
+  return host.includes(':') ? `[${host}]:${port}` : `${host}:${port}`;
+}

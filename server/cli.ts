@@ -1,0 +1,39 @@
+import { parseArgs } from 'node:util';
+import { DEFAULTS, type ServerOptions } from './options';
+
+export const USAGE =
+  'usage: tsx server/main.ts [--port N] [--host H] [--db FILE|:memory:] [--dev-api] [--static DIR] [--fast-clock]';
+
+/** Reads the command line; throws with a readable message on anything it does not know. */
+export function parseCommandLine(args: string[]): ServerOptions {
+  const { values } = parseArgs({
+    args,
+    strict: true,
+    allowPositionals: false,
+    options: {
+      port: { type: 'string' },
+      host: { type: 'string' },
+      db: { type: 'string' },
+      'dev-api': { type: 'boolean' },
+      static: { type: 'string' },
+      'fast-clock': { type: 'boolean' },
+    },
+  });
+  return {
+    port: parsePort(values.port),
+    host: values.host ?? DEFAULTS.host,
+    db: values.db ?? DEFAULTS.db,
+    devApi: values['dev-api'] ?? false,
+    staticDir: values.static ?? DEFAULTS.staticDir,
+    fastClock: values['fast-clock'] ?? false,
+  };
+}
+
+function parsePort(text: string | undefined): number {
+  if (text === undefined) return DEFAULTS.port;
+  const port = Number(text);
+  if (!/^\d{1,5}$/.test(text) || port > 65535) {
+    throw new Error(`--port must be a number from 0 to 65535, not "${text}"`);
+  }
+  return port;
+}

@@ -1,0 +1,77 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ManualClock } from '../testing/manualClock';
+import { openDatabase, schemaVersion } from './database';
+import { MIGRATIONS } from './migrations';
+import { DEMO_PLAYERS, seedDemoPlayers } from './seed';
+import { storesOf } from './stores';
+
+const dirs: string[] = [];
+
+function tempFile(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'orvalis-db-'));
+  dirs.push(dir);
+  return join(dir, 'nested', 'game.db');
+}
+
+afterEach(() => {
+  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
+describe('openDatabase', () => {
+  it('creates the folder, uses WAL and takes every migration', () => {
+    const db = openDatabase(tempFile());
+    expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+    expect(schemaVersion(db)).toBe(MIGRATIONS.at(-1)?.version);
+    db.close();
+  });
+
+  it('keeps the data across restarts and seeds the demo players once', async () => {
+    const file = tempFile();
+    const clock = new ManualClock();
+    const first = openDatabase(file);
+    await seedDemoPlayers(first, 'pw', clock);
+    const demoId = storesOf(first).users.findByMobile(DEMO_PLAYERS[0].mobile)?.id ?? 0;
+    first.close();
+
+    const second = openDatabase(file);
+    await seedDemoPlayers(second, 'another', clock);
+    const { users, holdings } = storesOf(second);
+    expect(users.findByMobile(DEMO_PLAYERS[0].mobile)).toMatchObject({ id: demoId, nickname: '演示玩家' });
+    expect(second.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: DEMO_PLAYERS.length });
+    expect(holdings.count(demoId, 11)).toBe(1000);
+    second.close();
+  });
+
+  it('refuses a database written by a newer server', () => {
+    const file = tempFile();
+    openDatabase(file).close();
+    const newer = [...MIGRATIONS, { version: MIGRATIONS.length + 1, sql: 'CREATE TABLE later (id INTEGER)' }];
+    openDatabase(file, newer).close();
+    expect(() => openDatabase(file)).toThrow(/newer/);
+  });
+});
+
+describe('holdings', () => {
+  it('never lets a quantity below zero and refuses grants that are not materials', () => {
+    const db = openDatabase(':memory:');
+    const { users, holdings } = storesOf(db);
+    const id = users.create({
+      mobile: '13900000000',
+      passwordHash: 'x',
+      tokenHash: null,
+      inviterId: null,
+      now: 0,
+    });
+    holdings.addMaterial(id, 11, 5, 0);
+    holdings.addMaterial(id, 11, 7, 0);
+    expect(holdings.count(id, 11)).toBe(12);
+    expect(() => holdings.addMaterial(id, 11, -20, 0)).toThrow();
+    expect(() => holdings.addMaterial(id, 1, 1, 0)).toThrow(/not a material/);
+    expect(() => db.prepare('UPDATE holdings SET num = -1').run()).toThrow(/CHECK/);
+    expect(holdings.count(id, 11)).toBe(12);
+    db.close();
+  });
+});

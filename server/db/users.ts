@@ -1,0 +1,138 @@
+import { randomInt } from 'node:crypto';
+import type { Db } from './database';
+
+export interface UserRow {
+  id: number;
+  mobile: string;
+  password_hash: string;
+  token_hash: string | null;
+  wrong_password_count: number;
+  invite_code: number;
+  inviter_id: number | null;
+  nickname: string | null;
+  avatar: number | null;
+  is_vip: number;
+  buy_card_num: number;
+  created_at: number;
+  role_created_at: number | null;
+}
+
+export interface NewUser {
+  mobile: string;
+  passwordHash: string;
+  tokenHash: string | null;
+  inviterId: number | null;
+  /** A fixed public number (the demo accounts); otherwise a free one is drawn. */
+  inviteCode?: number;
+  now: number;
+}
+
+const PUBLIC_NUMBER_MIN = 100000;
+const PUBLIC_NUMBER_MAX = 999999;
+const PUBLIC_NUMBER_ATTEMPTS = 1000;
+
+/** The accounts and their roles. Every statement is prepared once. */
+export class UserStore {
+  private readonly byId;
+  private readonly byMobile;
+  private readonly byTokenHash;
+  private readonly byInviteCode;
+  private readonly byNickname;
+  private readonly insert;
+  private readonly updateToken;
+  private readonly updatePassword;
+  private readonly bumpWrongPasswords;
+  private readonly clearWrongPasswords;
+  private readonly updateRole;
+
+  constructor(private readonly db: Db) {
+    this.byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
+    this.byMobile = db.prepare<[string], UserRow>('SELECT * FROM users WHERE mobile = ?');
+    this.byTokenHash = db.prepare<[string], UserRow>('SELECT * FROM users WHERE token_hash = ?');
+    this.byInviteCode = db.prepare<[number], UserRow>('SELECT * FROM users WHERE invite_code = ?');
+    this.byNickname = db.prepare<[string], UserRow>('SELECT * FROM users WHERE nickname = ?');
+    this.insert = db.prepare<[string, string, string | null, number, number | null, number]>(
+      `INSERT INTO users (mobile, password_hash, token_hash, invite_code, inviter_id, created_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    );
+    this.updateToken = db.prepare<[string, number]>('UPDATE users SET token_hash = ? WHERE id = ?');
+    this.updatePassword = db.prepare<[string, number]>(
+      'UPDATE users SET password_hash = ?, wrong_password_count = 0 WHERE id = ?',
+    );
+    this.bumpWrongPasswords = db.prepare<[number], { wrong_password_count: number }>(
+      `UPDATE users SET wrong_password_count = wrong_password_count + 1 WHERE id = ?
+       RETURNING wrong_password_count`,
+    );
+    this.clearWrongPasswords = db.prepare<[number]>('UPDATE users SET wrong_password_count = 0 WHERE id = ?');
+    this.updateRole = db.prepare<[string, number, number, number]>(
+      'UPDATE users SET nickname = ?, avatar = ?, role_created_at = ? WHERE id = ? AND nickname IS NULL',
+    );
+  }
+
+  findById(id: number): UserRow | undefined {
+    return this.byId.get(id);
+  }
+
+  findByMobile(mobile: string): UserRow | undefined {
+    return this.byMobile.get(mobile);
+  }
+
+  findByTokenHash(tokenHash: string): UserRow | undefined {
+    return this.byTokenHash.get(tokenHash);
+  }
+
+  findByInviteCode(inviteCode: number): UserRow | undefined {
+    return this.byInviteCode.get(inviteCode);
+  }
+
+  nicknameTaken(nickname: string): boolean {
+    return this.byNickname.get(nickname) !== undefined;
+  }
+
+  /** Inserts the account and returns its id. */
+  create(user: NewUser): number {
+    return this.db.transaction(() => {
+      const inviteCode = user.inviteCode ?? this.freePublicNumber();
+      const result = this.insert.run(
+        user.mobile,
+        user.passwordHash,
+        user.tokenHash,
+        inviteCode,
+        user.inviterId,
+        user.now,
+      );
+      return Number(result.lastInsertRowid);
+    })();
+  }
+
+  setTokenHash(id: number, tokenHash: string): void {
+    this.updateToken.run(tokenHash, id);
+  }
+
+  /** Sets a new password hash and forgets earlier wrong passwords. */
+  setPasswordHash(id: number, passwordHash: string): void {
+    this.updatePassword.run(passwordHash, id);
+  }
+
+  /** Counts one more wrong password and returns the run so far. */
+  recordWrongPassword(id: number): number {
+    return this.bumpWrongPasswords.get(id)?.wrong_password_count ?? 0;
+  }
+
+  clearWrongPasswordCount(id: number): void {
+    this.clearWrongPasswords.run(id);
+  }
+
+  /** Gives a role-less account its role; false when it already has one. */
+  createRole(id: number, nickname: string, avatar: number, now: number): boolean {
+    return this.updateRole.run(nickname, avatar, now, id).changes === 1;
+  }
+
+  private freePublicNumber(): number {
+    for (let attempt = 0; attempt < PUBLIC_NUMBER_ATTEMPTS; attempt++) {
+      const candidate = randomInt(PUBLIC_NUMBER_MIN, PUBLIC_NUMBER_MAX + 1);
+      if (this.byInviteCode.get(candidate) === undefined) return candidate;
+    }
+    throw new Error('no free public number left');
+  }
+}

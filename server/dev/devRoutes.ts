@@ -1,0 +1,56 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { AccountService } from '../account/accountService';
+import { MOBILE_PATTERN } from '../account/schemas';
+import type { Gateway } from '../game/gateway';
+import type { Maintenance } from '../game/maintenance';
+import { CODE, fail, ok } from '../reply';
+
+// Test controls, mounted only with --dev-api.
+
+export interface DevRoutesOptions {
+  accounts: AccountService;
+  gateway: Gateway;
+  maintenance: Maintenance;
+}
+
+const smsQuery = z.object({ account: z.string().regex(MOBILE_PATTERN) });
+const maintenanceBody = z.object({ on: z.boolean() });
+const pushBody = z
+  .object({
+    userId: z.int().positive().optional(),
+    account: z.string().optional(),
+    record: z.record(z.string(), z.unknown()),
+  })
+  .refine((body) => body.userId !== undefined || body.account !== undefined);
+
+export async function devRoutes(scope: FastifyInstance, options: DevRoutesOptions): Promise<void> {
+  const { accounts, gateway, maintenance } = options;
+
+  /** The code last texted to a number, while it can still be used. */
+  scope.get('/sms', async (request, reply) => {
+    const query = smsQuery.safeParse(request.query);
+    const code = query.success ? accounts.sms.live(query.data.account) : undefined;
+    if (code === undefined) return reply.status(404).send(fail('没有可用的验证码', 404));
+    return { code };
+  });
+
+  scope.get('/maintenance', async () => ok({ on: maintenance.isOn }));
+
+  scope.post('/maintenance', async (request) => {
+    const body = maintenanceBody.safeParse(request.body);
+    if (!body.success) return fail('请求参数错误', CODE.badRequest);
+    maintenance.set(body.data.on);
+    return ok({ on: maintenance.isOn });
+  });
+
+  scope.post('/push', async (request) => {
+    const body = pushBody.safeParse(request.body);
+    if (!body.success) return fail('请求参数错误', CODE.badRequest);
+    const { userId, account, record } = body.data;
+    const user =
+      userId !== undefined ? accounts.users.findById(userId) : accounts.users.findByMobile(account ?? '');
+    if (!user) return fail('玩家不存在');
+    return ok({ userId: user.id, delivered: gateway.push(user.id, record) });
+  });
+}

@@ -1,0 +1,40 @@
+import { describe, expect, it, vi } from 'vitest';
+import { z } from 'zod';
+import { decodeFrame, encodeRequest } from '../../src/protocol/frame';
+import { systemClock } from '../clock';
+import { openDatabase } from '../db/database';
+import type { Logger } from '../logger';
+import { ok, type Reply } from '../reply';
+import { createDispatch } from './dispatch';
+import { defineRoute, type HandlerContext } from './types';
+
+const db = openDatabase(':memory:');
+const ctx: HandlerContext = { userId: 1, db, push: () => false, clock: systemClock };
+
+function dispatcher(handler: () => unknown) {
+  const logger: Logger = { info: vi.fn(), error: vi.fn() };
+  const routes = new Map([['test.failHandler.run', defineRoute(z.object({}), handler as () => Reply)]]);
+  const dispatch = createDispatch({ routes, maintenance: () => false, logger });
+  const send = async (route: string) => {
+    const frame = await dispatch(ctx, encodeRequest(route, '{}'));
+    return frame && JSON.parse(decodeFrame(frame).body);
+  };
+  return { send, logger };
+}
+
+describe('a failing handler', () => {
+  it.each([
+    [
+      'throws',
+      () => {
+        throw new Error('boom');
+      },
+    ],
+    ['rejects', () => Promise.reject(new Error('boom'))],
+    ['answers with something that is not JSON', () => ok(10n)],
+  ])('that %s is answered with code 500 and logged', async (_name, handler) => {
+    const { send, logger } = dispatcher(handler);
+    expect(await send('test.failHandler.run')).toEqual({ code: 500, msg: '服务器内部错误' });
+    expect(logger.error).toHaveBeenCalledOnce();
+  });
+});

@@ -1,0 +1,139 @@
+import type { IncomingMessage, Server } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocket, WebSocketServer, type RawData } from 'ws';
+import { encodePush, encodeReply } from '../../src/protocol/frame';
+import { hashToken } from '../account/tokens';
+import type { Clock } from '../clock';
+import type { Db } from '../db/database';
+import { storesOf } from '../db/stores';
+import type { Logger } from '../logger';
+import { CODE, fail } from '../reply';
+import type { Dispatch } from './dispatch';
+import type { HandlerContext, PushRecord } from './types';
+
+export const CLOSE_UNAUTHORIZED = 4001;
+export const CLOSE_REPLACED = 4002;
+export const CLOSE_SHUTDOWN = 1001;
+
+const MAX_MESSAGE_BYTES = 1024 * 1024;
+const SHUTDOWN_GRACE_MS = 1000;
+
+export interface GatewayOptions {
+  server: Server;
+  path: string;
+  db: Db;
+  clock: Clock;
+  dispatch: Dispatch;
+  logger: Logger;
+}
+
+interface Session {
+  userId: number;
+  socket: WebSocket;
+  /** Requests of one connection are answered in the order they came. */
+  queue: Promise<void>;
+}
+
+/** The game server's WebSocket side: sign-in by token, one connection per account, pushes. */
+export class Gateway {
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
+  private readonly sessions = new Map<number, Session>();
+  private readonly onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer) =>
+    this.upgrade(request, socket, head);
+
+  constructor(private readonly options: GatewayOptions) {
+    options.server.on('upgrade', this.onUpgrade);
+  }
+
+  /** Sends a push to the player's connection; false when the player is not connected. */
+  push = (userId: number, record: PushRecord): boolean => {
+    const session = this.sessions.get(userId);
+    if (!session || session.socket.readyState !== WebSocket.OPEN) return false;
+    session.socket.send(encodePush(JSON.stringify(record)));
+    return true;
+  };
+
+  /** Says goodbye to every connection, cutting off those that do not answer in time. */
+  async close(): Promise<void> {
+    this.options.server.off('upgrade', this.onUpgrade);
+    this.sessions.clear();
+    const closing = [...this.wss.clients].map(
+      (client) =>
+        new Promise<void>((resolve) => {
+          const cutOff = setTimeout(() => client.terminate(), SHUTDOWN_GRACE_MS);
+          client.once('close', () => {
+            clearTimeout(cutOff);
+            resolve();
+          });
+          client.close(CLOSE_SHUTDOWN, 'server closing');
+        }),
+    );
+    await Promise.all(closing);
+    await new Promise<void>((resolve) => this.wss.close(() => resolve()));
+  }
+
+  private upgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
+    const url = new URL(request.url ?? '/', 'http://localhost');
+    if (url.pathname !== this.options.path) {
+      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    const token = url.searchParams.get('token');
+    const user = token ? storesOf(this.options.db).users.findByTokenHash(hashToken(token)) : undefined;
+    this.wss.handleUpgrade(request, socket, head, (ws) => {
+      if (!user) {
+        ws.close(CLOSE_UNAUTHORIZED, 'unauthorized');
+        return;
+      }
+      this.open(user.id, ws);
+    });
+  }
+
+  private open(userId: number, socket: WebSocket): void {
+    const previous = this.sessions.get(userId);
+    if (previous) this.kick(previous);
+    const session: Session = { userId, socket, queue: Promise.resolve() };
+    this.sessions.set(userId, session);
+    this.options.logger.info(`[game] user ${userId} connected`);
+
+    socket.on('message', (data) => {
+      session.queue = session.queue
+        .then(() => this.serve(session, data))
+        .catch((error: unknown) =>
+          this.options.logger.error(`[game] request of user ${userId} failed`, error),
+        );
+    });
+    socket.on('error', (error) => this.options.logger.error(`[game] socket of user ${userId}`, error));
+    socket.on('close', () => {
+      if (this.sessions.get(userId) === session) this.sessions.delete(userId);
+      this.options.logger.info(`[game] user ${userId} disconnected`);
+    });
+  }
+
+  /** The account came online elsewhere: tell the old connection why, then close it. */
+  private kick(session: Session): void {
+    this.sessions.delete(session.userId);
+    const notice = fail('账号在其他设备登录', CODE.kicked);
+    if (session.socket.readyState === WebSocket.OPEN) {
+      session.socket.send(encodeReply('', JSON.stringify(notice)));
+    }
+    session.socket.close(CLOSE_REPLACED, 'replaced');
+  }
+
+  private async serve(session: Session, data: RawData): Promise<void> {
+    if (this.sessions.get(session.userId) !== session) return;
+    const ctx: HandlerContext = {
+      userId: session.userId,
+      db: this.options.db,
+      push: this.push,
+      clock: this.options.clock,
+    };
+    const reply = await this.options.dispatch(ctx, toBytes(data));
+    if (reply && session.socket.readyState === WebSocket.OPEN) session.socket.send(reply);
+  }
+}
+
+function toBytes(data: RawData): Uint8Array {
+  if (Array.isArray(data)) return Buffer.concat(data);
+  return data instanceof ArrayBuffer ? new Uint8Array(data) : data;
+}

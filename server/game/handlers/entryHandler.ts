@@ -1,0 +1,73 @@
+import { z } from 'zod';
+import { storesOf } from '../../db/stores';
+import { fail, ok, type Reply } from '../../reply';
+import { GAME_CONFIG } from '../../rules/catalog';
+import { STARTING_MATERIALS } from '../../rules/startingHoldings';
+import { defineRoute, type HandlerContext } from '../types';
+import { toUserInfo } from '../userInfo';
+
+// connector.entryHandler.*: entering the game, and creating the role on the way in.
+
+export const NICKNAME_MAX_LENGTH = 6;
+
+const nicknameSchema = z
+  .string({ error: '请输入你的名称' })
+  .trim()
+  .min(1, { error: '请输入你的名称' })
+  .refine((name) => [...name].length <= NICKNAME_MAX_LENGTH, { error: `名称最多${NICKNAME_MAX_LENGTH}个字` });
+
+const AVATARS = ['1', '2', '3', '4', '5', '6'] as const;
+const AVATAR_ERROR = { error: '请选择角色形象' };
+const avatarSchema = z
+  .union(
+    [
+      z.enum(AVATARS, AVATAR_ERROR),
+      z.int(AVATAR_ERROR).min(1, AVATAR_ERROR).max(AVATARS.length, AVATAR_ERROR),
+    ],
+    AVATAR_ERROR,
+  )
+  .transform(Number);
+
+const roleSchema = z.object(
+  { nickname: nicknameSchema, avatar: avatarSchema },
+  { error: '角色信息格式错误' },
+);
+
+const entrySchema = z.object(
+  {
+    token: z.string({ error: '登录信息无效' }),
+    // Checked only when the account has no role yet; an account with a role enters with it.
+    userInfo: z.unknown().optional(),
+  },
+  { error: '请求格式错误' },
+);
+
+function entry(ctx: HandlerContext, body: z.output<typeof entrySchema>): Reply {
+  const { users } = storesOf(ctx.db);
+  const user = users.findById(ctx.userId);
+  if (!user) return fail('账号不存在');
+  if (user.nickname === null && body.userInfo !== undefined && body.userInfo !== null) {
+    const role = roleSchema.safeParse(body.userInfo);
+    if (!role.success) return fail(role.error.issues[0]?.message ?? '角色信息格式错误');
+    const refusal = createRole(ctx, role.data.nickname, role.data.avatar);
+    if (refusal) return refusal;
+  }
+  const current = users.findById(ctx.userId) ?? user;
+  return ok({ config: GAME_CONFIG, userInfo: toUserInfo(current) });
+}
+
+/** Names the role and fills its warehouse with the starting materials, all or nothing. */
+function createRole(ctx: HandlerContext, nickname: string, avatar: number): Reply | null {
+  const { users, holdings } = storesOf(ctx.db);
+  return ctx.db.transaction((): Reply | null => {
+    if (users.nicknameTaken(nickname)) return fail('该名称已被使用');
+    const now = ctx.clock.now();
+    if (!users.createRole(ctx.userId, nickname, avatar, now)) return fail('角色已存在');
+    for (const grant of STARTING_MATERIALS) holdings.addMaterial(ctx.userId, grant.typeId, grant.num, now);
+    return null;
+  })();
+}
+
+export const entryHandler = {
+  'connector.entryHandler.entry': defineRoute(entrySchema, entry),
+};

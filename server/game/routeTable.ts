@@ -1,0 +1,22 @@
+import { ALL_ROUTES } from '../../src/protocol/routes';
+import { entryHandler } from './handlers/entryHandler';
+import { warehouseHandler } from './handlers/warehouseHandler';
+import type { GameRoute } from './types';
+
+export type RouteLookup =
+  | { kind: 'built'; route: GameRoute }
+  /** A catalog route whose feature this server does not offer yet. */
+  | { kind: 'closed' }
+  | { kind: 'unknown' };
+
+export type RouteTable = ReadonlyMap<string, GameRoute>;
+
+export const GAME_ROUTES: RouteTable = new Map(Object.entries({ ...entryHandler, ...warehouseHandler }));
+
+const catalog = new Set<string>(ALL_ROUTES);
+
+export function lookupRoute(table: RouteTable, route: string): RouteLookup {
+  const built = table.get(route);
+  if (built) return { kind: 'built', route: built };
+  return catalog.has(route) ? { kind: 'closed' } : { kind: 'unknown' };
+}

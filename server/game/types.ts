@@ -1,0 +1,35 @@
+import type { z } from 'zod';
+import type { Clock } from '../clock';
+import type { Db } from '../db/database';
+import type { Reply } from '../reply';
+
+/** A push record: `type`, `data` and, for the game families, `pushRouter`. */
+export type PushRecord = Record<string, unknown>;
+
+/** Sends a push to the player's open connection; false when the player is not connected. */
+export type PushFn = (userId: number, record: PushRecord) => boolean;
+
+export interface HandlerContext {
+  userId: number;
+  db: Db;
+  push: PushFn;
+  clock: Clock;
+}
+
+export type ReplyResult = Reply | Promise<Reply>;
+
+/** One game-server route: the check its request record must pass, and what answers it. */
+export interface GameRoute<S extends z.ZodType = z.ZodType> {
+  schema: S;
+  // Method syntax on purpose: a table holds routes of many schemas, and the dispatcher only
+  // ever hands a handler what its own schema produced.
+  handler(ctx: HandlerContext, body: z.output<S>): ReplyResult;
+}
+
+/** Ties a handler to its schema, so the body's type follows from the schema. */
+export function defineRoute<S extends z.ZodType>(
+  schema: S,
+  handler: (ctx: HandlerContext, body: z.output<S>) => ReplyResult,
+): GameRoute<S> {
+  return { schema, handler };
+}

@@ -1,0 +1,28 @@
+import type { Clock } from './clock';
+
+export interface ServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** A database file (its folder is created) or ":memory:". */
+  db?: string;
+  /** Mounts the test controls under /__dev/. */
+  devApi?: boolean;
+  /** The built client. */
+  staticDir?: string;
+  /** Console lines (SMS codes, connections, handler failures); default true. */
+  log?: boolean;
+  clock?: Clock;
+  /** Runs the production timers of the game rules fast. */
+  fastClock?: boolean;
+  /** Password of the demo accounts seeded into a new database. */
+  demoPassword?: string;
+}
+
+export const DEFAULTS = {
+  port: 8080,
+  host: '127.0.0.1',
+  db: 'data/orvalis.db',
+  staticDir: 'dist',
+  demoPassword: 'orvalis123',
+} as const;

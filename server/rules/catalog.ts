@@ -1,0 +1,83 @@
+// The server configuration handed to every player at entry: the ordered settings list and
+// the item-type catalog. The client reads `conf` by position only, so entries keep their place.
+
+export const CATEGORY = { card: 1, material: 2, equipment: 3 } as const;
+export type Category = (typeof CATEGORY)[keyof typeof CATEGORY];
+
+/** Item kind; the warehouse offers "打开" for card packages. */
+export const KIND = { card: 1, material: 2, equipment: 3, cardPackage: 9 } as const;
+export type Kind = (typeof KIND)[keyof typeof KIND];
+
+export interface ConfEntry {
+  name: string;
+  value: string;
+}
+
+export interface ItemType {
+  id: number;
+  name: string;
+  img: string;
+  types: Category;
+  types_two: number;
+  typeTypes: Kind;
+  is_sell: boolean;
+}
+
+export const CONF: readonly ConfEntry[] = [
+  { name: 'site_name', value: 'Orvalis' },
+  { name: 'customer_qq', value: '800800800' },
+  { name: 'withdraw_min', value: '100' },
+  { name: 'withdraw_fee', value: '0.01' },
+  { name: 'sign_reward', value: '10' },
+  { name: 'give_min', value: '1' },
+  { name: 'market_min_price', value: '0.01' },
+  { name: 'market_max_listings', value: '20' },
+  { name: 'production_slots', value: '5' },
+  { name: 'card_package_daily_limit', value: '10' },
+  // 10: market commission of an ordinary player; 11: of a VIP.
+  { name: 'market_fee', value: '0.05' },
+  { name: 'market_fee_vip', value: '0.03' },
+  { name: 'upgrade_success_rate', value: '0.8' },
+  { name: 'monthly_card_days', value: '30' },
+  { name: 'investment_rate', value: '0.02' },
+  { name: 'lottery_cost', value: '10' },
+  { name: 'chamber_min_members', value: '3' },
+  // 17, 18: share of a direct / indirect friend's airdrop; 19: commission of a card buyer.
+  { name: 'airdrop_share_direct', value: '0.1' },
+  { name: 'airdrop_share_indirect', value: '0.05' },
+  { name: 'market_fee_card_buyer', value: '0.04' },
+];
+
+function itemType(id: number, name: string, types: Category, typeTypes: Kind, isSell: boolean): ItemType {
+  return { id, name, img: `/MetaImg/types/${id}.png`, types, types_two: id, typeTypes, is_sell: isSell };
+}
+
+export const ITEM_TYPES: readonly ItemType[] = [
+  itemType(1, '青铜战士', CATEGORY.card, KIND.card, true),
+  itemType(2, '白银骑士', CATEGORY.card, KIND.card, true),
+  itemType(3, '黄金法师', CATEGORY.card, KIND.card, true),
+  itemType(4, '钻石巨龙', CATEGORY.card, KIND.card, true),
+  itemType(5, '星辰守卫', CATEGORY.card, KIND.card, true),
+  itemType(31, '普通卡包', CATEGORY.card, KIND.cardPackage, true),
+  itemType(32, '稀有卡包', CATEGORY.card, KIND.cardPackage, true),
+  itemType(33, '传说卡包', CATEGORY.card, KIND.cardPackage, false),
+  itemType(11, '元石', CATEGORY.material, KIND.material, true),
+  itemType(12, 'Orva币', CATEGORY.material, KIND.material, false),
+  itemType(13, '积分', CATEGORY.material, KIND.material, false),
+  itemType(14, '能量晶石', CATEGORY.material, KIND.material, true),
+  itemType(15, '升级石', CATEGORY.material, KIND.material, true),
+  itemType(16, '精炼粉尘', CATEGORY.material, KIND.material, true),
+  itemType(28, '余额', CATEGORY.material, KIND.material, false),
+  itemType(21, '铁剑', CATEGORY.equipment, KIND.equipment, true),
+  itemType(22, '皮甲', CATEGORY.equipment, KIND.equipment, true),
+  itemType(23, '疾风靴', CATEGORY.equipment, KIND.equipment, true),
+  itemType(24, '智慧法杖', CATEGORY.equipment, KIND.equipment, true),
+];
+
+const byId = new Map(ITEM_TYPES.map((type) => [type.id, type]));
+
+export function findItemType(id: number): ItemType | undefined {
+  return byId.get(id);
+}
+
+export const GAME_CONFIG = { conf: CONF, types: ITEM_TYPES } as const;

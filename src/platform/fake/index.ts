@@ -1,0 +1,58 @@
+// The platform for tests: everything in memory, every outside event scripted by the test.
+// Timers and the clock are the globals, so `vi.useFakeTimers()` drives them.
+import type { Platform, StoredValue, SystemFacility, SystemInfo } from '../types';
+import { createGlobalClock, createGlobalTimers } from '../web/timers';
+import { FakeFeedback } from './feedback';
+import { FakeHttp } from './http';
+import { FakeNavigation } from './navigation';
+import { FakeSocketFactory } from './socket';
+import { createFakeStorage, type FakeStorage } from './storage';
+
+export { FakeConnection, FakeSocketFactory } from './socket';
+export { FakeFeedback, type FakeModal, type FakeActionSheet } from './feedback';
+export { FakeHttp } from './http';
+export { FakeNavigation, type NavigationCall } from './navigation';
+export type { FakeStorage } from './storage';
+
+export interface FakeSystem extends SystemFacility {
+  info: SystemInfo;
+}
+
+export interface FakePlatform extends Platform {
+  storage: FakeStorage;
+  socket: FakeSocketFactory;
+  http: FakeHttp;
+  feedback: FakeFeedback;
+  system: FakeSystem;
+  navigation: FakeNavigation;
+}
+
+export interface FakePlatformOptions {
+  /** Keys stored before the client starts. */
+  storage?: Record<string, StoredValue>;
+  system?: Partial<SystemInfo>;
+}
+
+export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
+  const system: FakeSystem = {
+    info: {
+      os: 'android',
+      windowWidth: 375,
+      windowHeight: 812,
+      pixelRatio: 2,
+      statusBarHeight: 24,
+      ...options.system,
+    },
+    getSystemInfo: () => ({ ...system.info }),
+  };
+  return {
+    storage: createFakeStorage(options.storage),
+    socket: new FakeSocketFactory(),
+    http: new FakeHttp(),
+    feedback: new FakeFeedback(),
+    system,
+    navigation: new FakeNavigation(),
+    timers: createGlobalTimers(),
+    clock: createGlobalClock(),
+  };
+}

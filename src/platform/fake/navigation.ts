@@ -1,0 +1,23 @@
+import type { NavigationFacility } from '../types';
+
+export interface NavigationCall {
+  kind: 'redirectTo' | 'switchTab';
+  url: string;
+}
+
+/** Records every navigation request. */
+export class FakeNavigation implements NavigationFacility {
+  readonly calls: NavigationCall[] = [];
+
+  redirectTo(url: string): void {
+    this.calls.push({ kind: 'redirectTo', url });
+  }
+
+  switchTab(url: string): void {
+    this.calls.push({ kind: 'switchTab', url });
+  }
+
+  get last(): NavigationCall | undefined {
+    return this.calls.at(-1);
+  }
+}

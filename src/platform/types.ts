@@ -1,0 +1,150 @@
+// The platform layer: one interface per facility the app uses, bundled as `Platform`.
+// Screens and services receive these; only the implementations under platform/ touch
+// window, localStorage, WebSocket or fetch.
+
+/** A stored value: text, boolean, number, null, or a record or list (held as JSON). */
+export type StoredValue = string | number | boolean | null | object;
+
+/** Persistent key-value store. Every call is synchronous. */
+export interface StorageFacility {
+  /** The stored value, or the empty text when the key is absent. */
+  get(key: string): StoredValue;
+  set(key: string, value: StoredValue): void;
+  remove(key: string): void;
+  /** Removes every key. */
+  clear(): void;
+}
+
+export interface SocketErrorEvent {
+  message: string;
+}
+
+export interface SocketCloseEvent {
+  code: number;
+  reason: string;
+}
+
+export interface SocketConnectOptions {
+  /** Milliseconds to wait for the open before the connect fails. */
+  timeout: number;
+}
+
+/**
+ * One WebSocket connection. Each `on*` call installs the single handler of that event,
+ * replacing an earlier one. Events arrive after `connect` has returned.
+ */
+export interface SocketConnection {
+  /** Sends one binary message; exactly one of the two callbacks runs. */
+  send(data: Uint8Array, onOk: () => void, onFail: (error: SocketErrorEvent) => void): void;
+  close(): void;
+  /** The connect request was accepted (the connection is being set up). */
+  onAccepted(handler: () => void): void;
+  /** The connect request was refused. */
+  onRefused(handler: (error: SocketErrorEvent) => void): void;
+  onOpen(handler: () => void): void;
+  onMessage(handler: (data: ArrayBuffer | Uint8Array) => void): void;
+  onError(handler: (event: SocketErrorEvent) => void): void;
+  onClose(handler: (event: SocketCloseEvent) => void): void;
+}
+
+export interface SocketFacility {
+  connect(url: string, options: SocketConnectOptions): SocketConnection;
+}
+
+export interface HttpRequest {
+  url: string;
+  /** "POST" unless given. */
+  method?: string;
+  /** Sent as JSON text. */
+  data?: unknown;
+  header?: Record<string, string>;
+  /** Milliseconds before the request is abandoned; 60000 unless given. */
+  timeout?: number;
+}
+
+export interface HttpFacility {
+  /**
+   * Resolves with the parsed answer body (the raw text when it is not JSON) whatever the
+   * HTTP status; rejects only when no answer came (no network, time-out).
+   */
+  request(request: HttpRequest): Promise<unknown>;
+}
+
+export interface ModalOptions {
+  title: string;
+  content: string;
+  showCancel?: boolean;
+  cancelText?: string;
+  confirmText?: string;
+  confirmColor?: string;
+}
+
+export interface ModalResult {
+  confirm: boolean;
+  cancel: boolean;
+}
+
+export interface LoadingOptions {
+  title: string;
+  /** Blocks all input while the overlay is up. */
+  mask?: boolean;
+}
+
+export interface ActionSheetOptions {
+  title?: string;
+}
+
+export interface FeedbackFacility {
+  toast(text: string): void;
+  modal(options: ModalOptions): Promise<ModalResult>;
+  showLoading(options: LoadingOptions): void;
+  hideLoading(): void;
+  /** Resolves with the index of the chosen item, or null when the sheet is dismissed. */
+  actionSheet(items: readonly string[], options?: ActionSheetOptions): Promise<number | null>;
+}
+
+export type OperatingSystem = 'android' | 'ios' | 'web';
+
+export interface SystemInfo {
+  os: OperatingSystem;
+  windowWidth: number;
+  windowHeight: number;
+  pixelRatio: number;
+  /** Pixels; 0 when the platform cannot tell. */
+  statusBarHeight: number;
+}
+
+export interface SystemFacility {
+  getSystemInfo(): SystemInfo;
+}
+
+/** The navigation the session services need: replacing the page and switching tabs. */
+export interface NavigationFacility {
+  /** Replaces the current page. */
+  redirectTo(url: string): void;
+  /** Switches to a tab page. */
+  switchTab(url: string): void;
+}
+
+export type TimerHandle = ReturnType<typeof setTimeout>;
+
+export interface TimerFacility {
+  setTimeout(callback: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
+}
+
+export interface ClockFacility {
+  /** Milliseconds since the epoch. */
+  now(): number;
+}
+
+export interface Platform {
+  storage: StorageFacility;
+  socket: SocketFacility;
+  http: HttpFacility;
+  feedback: FeedbackFacility;
+  system: SystemFacility;
+  navigation: NavigationFacility;
+  timers: TimerFacility;
+  clock: ClockFacility;
+}

@@ -1,0 +1,26 @@
+import type { Platform } from '../types';
+import { createWebFeedback } from './feedback';
+import { createWebHttp } from './http';
+import { createForwardingNavigation, type ForwardingNavigation } from './navigation';
+import { createWebSocketFactory } from './socket';
+import { createWebStorage } from './storage';
+import { createWebSystem } from './system';
+import { createGlobalClock, createGlobalTimers } from './timers';
+
+export interface WebPlatform extends Platform {
+  navigation: ForwardingNavigation;
+}
+
+/** The platform of a browser. */
+export function createWebPlatform(): WebPlatform {
+  return {
+    storage: createWebStorage(),
+    socket: createWebSocketFactory(),
+    http: createWebHttp(),
+    feedback: createWebFeedback(),
+    system: createWebSystem(),
+    navigation: createForwardingNavigation(),
+    timers: createGlobalTimers(),
+    clock: createGlobalClock(),
+  };
+}

@@ -1,0 +1,105 @@
+import { decodeRequest, encodePush, encodeReply } from '../protocol/frame';
+import { ROUTES, type OperationName } from '../protocol/routes';
+import type { FakeConnection, FakeSocketFactory } from '../platform/fake';
+import type { Push, Reply } from '../utils/types';
+
+export interface ReceivedRequest {
+  route: string;
+  /** The body parsed as JSON, or the raw text when it is not JSON. */
+  body: unknown;
+  text: string;
+}
+
+export type Answer = Reply | ((body: unknown, request: ReceivedRequest) => Reply | undefined);
+
+/**
+ * A scripted game server on the fake socket. It takes each new connection (opening it on the
+ * next microtask, or failing it while refusing), decodes every request, answers by route from
+ * its table on the next microtask, and sends pushes and raw frames on request.
+ */
+export class FakeGameServer {
+  readonly requests: ReceivedRequest[] = [];
+  /** The connection the server serves: the newest one. */
+  connection: FakeConnection | null = null;
+  private answers = new Map<string, Answer>();
+  private refusing = false;
+
+  constructor(socket: FakeSocketFactory) {
+    socket.onConnect((connection) => this.attach(connection));
+  }
+
+  /** Answers every later request on a route (or an operation's route). An answer function returning undefined sends nothing. */
+  answer(routeOrOperation: string, answer: Answer): this {
+    this.answers.set(this.routeOf(routeOrOperation), answer);
+    return this;
+  }
+
+  /** Stops answering a route. */
+  silence(routeOrOperation: string): this {
+    this.answers.delete(this.routeOf(routeOrOperation));
+    return this;
+  }
+
+  /** The requests received on a route (or an operation's route), oldest first. */
+  requestsOn(routeOrOperation: string): ReceivedRequest[] {
+    const route = this.routeOf(routeOrOperation);
+    return this.requests.filter((r) => r.route === route);
+  }
+
+  /** Sends a push on the served connection. */
+  push(record: Push | Record<string, unknown>): void {
+    this.sendRaw(encodePush(JSON.stringify(record)));
+  }
+
+  /** Sends a reply frame that answers no request, for example a kick code. */
+  reply(route: string, record: Reply): void {
+    this.sendRaw(encodeReply(route, JSON.stringify(record)));
+  }
+
+  sendRaw(frame: Uint8Array): void {
+    this.served().deliver(frame);
+  }
+
+  /** Loses the served connection (error, then close), as a network loss does. */
+  drop(): void {
+    this.served().lose();
+  }
+
+  /** While on, every new connection fails instead of opening. */
+  refuse(on = true): void {
+    this.refusing = on;
+  }
+
+  private served(): FakeConnection {
+    if (!this.connection) throw new Error('no connection to the fake game server');
+    return this.connection;
+  }
+
+  private routeOf(routeOrOperation: string): string {
+    return (ROUTES as Record<string, string>)[routeOrOperation as OperationName] ?? routeOrOperation;
+  }
+
+  private attach(connection: FakeConnection): void {
+    this.connection = connection;
+    connection.onSent = (frame) => this.receive(connection, frame);
+    queueMicrotask(() => (this.refusing ? connection.fail() : connection.establish()));
+  }
+
+  private receive(connection: FakeConnection, frame: Uint8Array): void {
+    const decoded = decodeRequest(frame);
+    if (!decoded) return;
+    let body: unknown = decoded.body;
+    try {
+      body = JSON.parse(decoded.body);
+    } catch {
+      // Kept as text: the test sees exactly what was sent.
+    }
+    const request: ReceivedRequest = { route: decoded.route, body, text: decoded.body };
+    this.requests.push(request);
+    const answer = this.answers.get(decoded.route);
+    if (answer === undefined) return;
+    const reply = typeof answer === 'function' ? answer(body, request) : answer;
+    if (reply === undefined) return;
+    queueMicrotask(() => connection.deliver(encodeReply(decoded.route, JSON.stringify(reply))));
+  }
+}
