@@ -1,0 +1,17 @@
+// @vitest-environment happy-dom
+import { describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import CubeLoading from './CubeLoading.vue';
+
+// Node cannot load Vant's CSS side-effect modules; styles play no part in these tests.
+vi.mock('vant/es/overlay/style', () => ({}));
+
+describe('cube-loading', () => {
+  it('covers the screen with an overlay holding a six-faced cube, whatever the pattern', () => {
+    const w = mount(CubeLoading, { props: { pattern: 'cube4sides' } });
+    const overlay = w.get('.van-overlay');
+    expect(overlay.attributes('style')).not.toContain('display: none');
+    expect(overlay.attributes('pattern')).toBeUndefined();
+    expect(w.findAll('.cube-loading__face')).toHaveLength(6);
+  });
+});

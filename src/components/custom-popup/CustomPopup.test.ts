@@ -1,0 +1,40 @@
+// @vitest-environment happy-dom
+import { describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { Popup } from 'vant';
+import CustomPopup from './CustomPopup.vue';
+
+// Node cannot load Vant's CSS side-effect modules; styles play no part in these tests.
+vi.mock('vant/es/popup/style', () => ({}));
+
+describe('custom-popup', () => {
+  it('shows the title 提示 when no tips are given, with the screen content', () => {
+    const w = mount(CustomPopup, {
+      props: { show: true },
+      slots: { default: '<p class="content">内容</p>' },
+    });
+    expect(w.get('.custom-popup__title').text()).toBe('提示');
+    expect(w.find('.content').exists()).toBe(true);
+    expect(w.get('.custom-popup__close').attributes('src')).toBe('/static/login/close.png');
+  });
+
+  it('shows the given title and sizes the box by height in layout units', () => {
+    const w = mount(CustomPopup, { props: { show: true, tips: '规则', height: '560' } });
+    expect(w.get('.custom-popup__title').text()).toBe('规则');
+    expect(w.get('.custom-popup').attributes('style')).toContain('--custom-popup-height: 560');
+  });
+
+  it('emits close from the icon but never hides itself, not even on a tap outside', async () => {
+    const w = mount(CustomPopup, { props: { show: true } });
+    await w.get('.custom-popup__close').trigger('click');
+    await w.get('.van-overlay').trigger('click');
+    expect(w.emitted('close')).toHaveLength(1);
+    expect(w.get('.van-popup').attributes('style')).not.toContain('display: none');
+    expect(w.findComponent(Popup).emitted('update:show')).toBeUndefined();
+  });
+
+  it('draws nothing while show is false', () => {
+    const w = mount(CustomPopup, { props: { show: false } });
+    expect(w.find('.custom-popup').exists()).toBe(false);
+  });
+});

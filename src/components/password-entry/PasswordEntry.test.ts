@@ -1,0 +1,100 @@
+// @vitest-environment happy-dom
+import { describe, expect, it, vi } from 'vitest';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { NumberKeyboard } from 'vant';
+import PasswordEntry from './PasswordEntry.vue';
+
+// Node cannot load Vant's CSS side-effect modules; styles play no part in these tests.
+vi.mock('vant/es/password-input/style', () => ({}));
+vi.mock('vant/es/number-keyboard/style', () => ({}));
+
+type EntryWrapper = VueWrapper<InstanceType<typeof PasswordEntry>>;
+
+/** Mounts the entry bound to a value the way a screen's v-model binds it. */
+function mountEntry() {
+  const w: EntryWrapper = mount(PasswordEntry, {
+    props: {
+      modelValue: '',
+      'onUpdate:modelValue': (v: string) => w.setProps({ modelValue: v }),
+    },
+  });
+  return w;
+}
+
+async function press(w: EntryWrapper, keyText: string) {
+  const key = w.findAll('.van-key').find((k) => k.text() === keyText);
+  if (!key) throw new Error(`no key ${keyText}`);
+  await key.trigger('touchstart', { touches: [{ clientX: 0, clientY: 0 }] });
+  await key.trigger('touchend');
+}
+
+async function pressDelete(w: EntryWrapper) {
+  await w.get('.van-key--delete').trigger('touchstart', { touches: [{ clientX: 0, clientY: 0 }] });
+  await w.get('.van-key--delete').trigger('touchend');
+}
+
+const value = (w: EntryWrapper) => w.props('modelValue');
+
+describe('PasswordEntry', () => {
+  it('has ten digit keys and delete, no decimal key, and six masked cells', () => {
+    const w = mountEntry();
+    const labels = w.findAll('.van-key').map((k) => k.text());
+    expect(labels.filter((l) => /^\d$/.test(l)).sort()).toEqual([
+      '0',
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+      '6',
+      '7',
+      '8',
+      '9',
+    ]);
+    expect(labels).not.toContain('.');
+    expect(w.findAll('.van-password-input__item')).toHaveLength(6);
+  });
+
+  it('completes exactly once on the sixth digit; a seventh key is ignored', async () => {
+    const w = mountEntry();
+    for (const d of '12345') await press(w, d);
+    expect(w.emitted('complete')).toBeUndefined();
+    await press(w, '6');
+    expect(value(w)).toBe('123456');
+    expect(w.emitted('complete')).toEqual([['123456']]);
+    await press(w, '7');
+    expect(value(w)).toBe('123456');
+    expect(w.emitted('complete')).toHaveLength(1);
+  });
+
+  it('deletes the last digit and completes again after refilling', async () => {
+    const w = mountEntry();
+    for (const d of '123456') await press(w, d);
+    await pressDelete(w);
+    expect(value(w)).toBe('12345');
+    await press(w, '0');
+    expect(w.emitted('complete')).toEqual([['123456'], ['123450']]);
+  });
+
+  it('completes again after the screen clears the digits', async () => {
+    const w = mountEntry();
+    for (const d of '111111') await press(w, d);
+    await w.setProps({ modelValue: '' });
+    for (const d of '222222') await press(w, d);
+    expect(w.emitted('complete')).toEqual([['111111'], ['222222']]);
+  });
+
+  it('completes once even when the sixth key repeats before the screen has updated the value', () => {
+    const w = mount(PasswordEntry, { props: { modelValue: '12345' } });
+    const keypad = w.findComponent(NumberKeyboard);
+    keypad.vm.$emit('update:modelValue', '123456');
+    keypad.vm.$emit('update:modelValue', '123456');
+    expect(w.emitted('complete')).toEqual([['123456']]);
+  });
+
+  it('hides the keypad when show is false', async () => {
+    const w = mountEntry();
+    await w.setProps({ show: false });
+    expect(w.get('.van-number-keyboard').attributes('style')).toContain('display: none');
+  });
+});
