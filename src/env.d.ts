@@ -5,3 +5,6 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>;
   export default component;
 }
+
+// Side-effect module: installs mouse-to-touch emulation when imported.
+declare module '@vant/touch-emulator';

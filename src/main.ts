@@ -7,6 +7,7 @@ import { createClient, provideServices } from './app/services';
 import { launch, systemBack } from './app/shell';
 import { onSystemBack } from './platform/web/backAction';
 import { createWebPlatform } from './platform/web';
+import { browserFireworksHost, fireworksHostKey } from './components/fireworks/fireworksHost';
 
 // Boot order: platform -> services -> app -> launch guard.
 const platform = createWebPlatform();
@@ -21,5 +22,16 @@ const app = createApp(App);
 app.use(services.pinia);
 provideServices(app, services);
 app.provide(NAVIGATOR_KEY, nav);
+// On a desktop the app is a phone-width column: the confetti fills the column, not the window.
+app.provide(fireworksHostKey, {
+  ...browserFireworksHost,
+  windowSize: () => {
+    const root = document.querySelector('.app-root')?.getBoundingClientRect();
+    return root ? { width: root.width, height: root.height } : browserFireworksHost.windowSize();
+  },
+});
 app.mount('#app');
 launch(platform.storage, nav);
+
+// The number keypad and swipes answer touch only; a mouse-only desktop gets them emulated.
+if (!('ontouchstart' in window)) void import('@vant/touch-emulator');
