@@ -13,7 +13,10 @@ import { Maintenance } from './game/maintenance';
 import { GAME_ROUTES } from './game/routeTable';
 import { consoleLogger, silentLogger } from './logger';
 import { DEFAULTS, type ServerOptions } from './options';
+import { LatestRelease } from './web/latestRelease';
+import { registerPage } from './web/registerPage';
 import { staticFiles } from './web/staticFiles';
+import { updateCheck } from './web/updateCheck';
 
 export interface RunningServer {
   /** "http://host:port" */
@@ -24,8 +27,9 @@ export interface RunningServer {
 
 /**
  * Starts the development backend on one port: the account service under /api, the game
- * server's WebSocket at /game, the built client and the image folders, and with `devApi`
- * the test controls under /__dev/. Resolves once connections are accepted.
+ * server's WebSocket at /game, the update check under /update, the registration page, the
+ * built client and the image folders, and with `devApi` the test controls under /__dev/.
+ * Resolves once connections are accepted.
  */
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const host = options.host ?? DEFAULTS.host;
@@ -40,8 +44,17 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     await seedDemoPlayers(db, options.demoPassword ?? DEFAULTS.demoPassword, clock);
     const accounts = new AccountService(db, clock, logger);
     const maintenance = new Maintenance();
+    const release = new LatestRelease();
     const dispatch = createDispatch({ routes: GAME_ROUTES, maintenance: () => maintenance.isOn, logger });
-    const liveGateway = new Gateway({ server: app.server, path: GAME_PATH, db, clock, dispatch, logger });
+    const liveGateway = new Gateway({
+      server: app.server,
+      path: GAME_PATH,
+      db,
+      clock,
+      sms: accounts.sms,
+      dispatch,
+      logger,
+    });
     gateway = liveGateway;
 
     await app.register(accountRoutes, {
@@ -51,9 +64,22 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       port: () => port,
       fallbackHost: () => hostWithPort(host, port),
     });
+    await app.register(updateCheck, {
+      prefix: '/update',
+      release,
+      logger,
+      fallbackHost: () => hostWithPort(host, port),
+    });
     if (options.devApi) {
-      await app.register(devRoutes, { prefix: '/__dev', accounts, gateway: liveGateway, maintenance });
+      await app.register(devRoutes, {
+        prefix: '/__dev',
+        accounts,
+        gateway: liveGateway,
+        maintenance,
+        release,
+      });
     }
+    await registerPage(app);
     await staticFiles(app, resolve(options.staticDir ?? DEFAULTS.staticDir));
 
     await app.listen({ port: options.port ?? DEFAULTS.port, host });

@@ -12,6 +12,8 @@ export const CODE = {
   badRequest: 2,
   /** The client leaves the game on this code: the account came online elsewhere. */
   kicked: 4,
+  /** The client sends the player to set a transaction password on this code. */
+  noTransactionPassword: 52,
   /** The client leaves the game on this code: the server is under maintenance. */
   maintenance: 54,
   internal: 500,

@@ -45,6 +45,26 @@ describe('openDatabase', () => {
     second.close();
   });
 
+  it('brings a database of an earlier version up to date, keeping its accounts', () => {
+    const file = tempFile();
+    const old = openDatabase(file, MIGRATIONS.slice(0, 1));
+    old
+      .prepare(
+        "INSERT INTO users (mobile, password_hash, invite_code, created_at) VALUES ('13900000000', 'x', 100100, 0)",
+      )
+      .run();
+    old.close();
+
+    const db = openDatabase(file);
+    expect(storesOf(db).users.findByMobile('13900000000')).toMatchObject({
+      invite_code: 100100,
+      id_card: null,
+      tran_pwd_hash: null,
+      tran_pwd_wrong_count: 0,
+    });
+    db.close();
+  });
+
   it('refuses a database written by a newer server', () => {
     const file = tempFile();
     openDatabase(file).close();

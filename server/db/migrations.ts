@@ -36,4 +36,15 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX holdings_by_user_type ON holdings (user_id, type_id);
     `,
   },
+  {
+    version: 2,
+    sql: `
+      ALTER TABLE users ADD COLUMN real_name TEXT;
+      ALTER TABLE users ADD COLUMN id_card TEXT;
+      CREATE UNIQUE INDEX users_by_id_card ON users (id_card);
+      ALTER TABLE users ADD COLUMN tran_pwd_hash TEXT;
+      ALTER TABLE users ADD COLUMN tran_pwd_wrong_count INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE users ADD COLUMN tran_pwd_locked_until INTEGER;
+    `,
+  },
 ];

@@ -15,6 +15,13 @@ export interface UserRow {
   buy_card_num: number;
   created_at: number;
   role_created_at: number | null;
+  /** The verified legal name and full ID-card number; both null until verified. */
+  real_name: string | null;
+  id_card: string | null;
+  /** The transaction password's hash, null while none is set. */
+  tran_pwd_hash: string | null;
+  tran_pwd_wrong_count: number;
+  tran_pwd_locked_until: number | null;
 }
 
 export interface NewUser {
@@ -38,12 +45,14 @@ export class UserStore {
   private readonly byTokenHash;
   private readonly byInviteCode;
   private readonly byNickname;
+  private readonly byIdCard;
   private readonly insert;
   private readonly updateToken;
   private readonly updatePassword;
   private readonly bumpWrongPasswords;
   private readonly clearWrongPasswords;
   private readonly updateRole;
+  private readonly updateRealName;
 
   constructor(private readonly db: Db) {
     this.byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
@@ -51,6 +60,7 @@ export class UserStore {
     this.byTokenHash = db.prepare<[string], UserRow>('SELECT * FROM users WHERE token_hash = ?');
     this.byInviteCode = db.prepare<[number], UserRow>('SELECT * FROM users WHERE invite_code = ?');
     this.byNickname = db.prepare<[string], UserRow>('SELECT * FROM users WHERE nickname = ?');
+    this.byIdCard = db.prepare<[string], UserRow>('SELECT * FROM users WHERE id_card = ?');
     this.insert = db.prepare<[string, string, string | null, number, number | null, number]>(
       `INSERT INTO users (mobile, password_hash, token_hash, invite_code, inviter_id, created_at)
        VALUES (?, ?, ?, ?, ?, ?)`,
@@ -66,6 +76,9 @@ export class UserStore {
     this.clearWrongPasswords = db.prepare<[number]>('UPDATE users SET wrong_password_count = 0 WHERE id = ?');
     this.updateRole = db.prepare<[string, number, number, number]>(
       'UPDATE users SET nickname = ?, avatar = ?, role_created_at = ? WHERE id = ? AND nickname IS NULL',
+    );
+    this.updateRealName = db.prepare<[string, string, number]>(
+      'UPDATE users SET real_name = ?, id_card = ? WHERE id = ? AND id_card IS NULL',
     );
   }
 
@@ -83,6 +96,10 @@ export class UserStore {
 
   findByInviteCode(inviteCode: number): UserRow | undefined {
     return this.byInviteCode.get(inviteCode);
+  }
+
+  findByIdCard(idCard: string): UserRow | undefined {
+    return this.byIdCard.get(idCard);
   }
 
   nicknameTaken(nickname: string): boolean {
@@ -126,6 +143,11 @@ export class UserStore {
   /** Gives a role-less account its role; false when it already has one. */
   createRole(id: number, nickname: string, avatar: number, now: number): boolean {
     return this.updateRole.run(nickname, avatar, now, id).changes === 1;
+  }
+
+  /** Records the account's real-name verification; false when it already has one. */
+  setRealName(id: number, name: string, idCard: string): boolean {
+    return this.updateRealName.run(name, idCard, id).changes === 1;
   }
 
   private freePublicNumber(): number {

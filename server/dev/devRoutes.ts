@@ -5,6 +5,8 @@ import { MOBILE_PATTERN } from '../account/schemas';
 import type { Gateway } from '../game/gateway';
 import type { Maintenance } from '../game/maintenance';
 import { CODE, fail, ok } from '../reply';
+import type { LatestRelease } from '../web/latestRelease';
+import { versionSchema } from '../web/updateCheck';
 
 // Test controls, mounted only with --dev-api.
 
@@ -12,6 +14,7 @@ export interface DevRoutesOptions {
   accounts: AccountService;
   gateway: Gateway;
   maintenance: Maintenance;
+  release: LatestRelease;
 }
 
 const smsQuery = z.object({ account: z.string().regex(MOBILE_PATTERN) });
@@ -23,9 +26,10 @@ const pushBody = z
     record: z.record(z.string(), z.unknown()),
   })
   .refine((body) => body.userId !== undefined || body.account !== undefined);
+const releaseBody = z.object({ version: versionSchema, note: z.string().max(500).optional() });
 
 export async function devRoutes(scope: FastifyInstance, options: DevRoutesOptions): Promise<void> {
-  const { accounts, gateway, maintenance } = options;
+  const { accounts, gateway, maintenance, release } = options;
 
   /** The code last texted to a number, while it can still be used. */
   scope.get('/sms', async (request, reply) => {
@@ -52,5 +56,13 @@ export async function devRoutes(scope: FastifyInstance, options: DevRoutesOption
       userId !== undefined ? accounts.users.findById(userId) : accounts.users.findByMobile(account ?? '');
     if (!user) return fail('玩家不存在');
     return ok({ userId: user.id, delivered: gateway.push(user.id, record) });
+  });
+
+  /** Announces a release to the update check. */
+  scope.post('/release', async (request) => {
+    const body = releaseBody.safeParse(request.body);
+    if (!body.success) return fail('请求参数错误', CODE.badRequest);
+    release.set(body.data.version, body.data.note);
+    return ok(release.current);
   });
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { z } from 'zod';
 import { decodeFrame, encodeRequest } from '../../src/protocol/frame';
+import { SmsCodes } from '../account/smsCodes';
 import { systemClock } from '../clock';
 import { openDatabase } from '../db/database';
 import type { Logger } from '../logger';
@@ -9,7 +10,13 @@ import { createDispatch } from './dispatch';
 import { defineRoute, type HandlerContext } from './types';
 
 const db = openDatabase(':memory:');
-const ctx: HandlerContext = { userId: 1, db, push: () => false, clock: systemClock };
+const ctx: HandlerContext = {
+  userId: 1,
+  db,
+  push: () => false,
+  clock: systemClock,
+  sms: new SmsCodes(systemClock),
+};
 
 function dispatcher(handler: () => unknown) {
   const logger: Logger = { info: vi.fn(), error: vi.fn() };

@@ -134,7 +134,7 @@ describe('routes', () => {
   it('answers every catalog route not built yet with a well-formed refusal', async () => {
     const { client } = await player();
     const closed = ALL_ROUTES.filter((route) => !GAME_ROUTES.has(route));
-    expect(closed.length).toBe(ALL_ROUTES.length - 2);
+    expect(closed.length).toBe(ALL_ROUTES.length - 5);
     const replies = await Promise.all(closed.map((route) => client.request(route, {})));
     expect(new Set(replies.map((reply) => JSON.stringify(reply)))).toEqual(
       new Set([JSON.stringify({ code: 1, msg: '功能暂未开放' })]),

@@ -2,6 +2,7 @@ import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 import { encodePush, encodeReply } from '../../src/protocol/frame';
+import type { SmsCodes } from '../account/smsCodes';
 import { hashToken } from '../account/tokens';
 import type { Clock } from '../clock';
 import type { Db } from '../db/database';
@@ -23,6 +24,7 @@ export interface GatewayOptions {
   path: string;
   db: Db;
   clock: Clock;
+  sms: SmsCodes;
   dispatch: Dispatch;
   logger: Logger;
 }
@@ -127,6 +129,7 @@ export class Gateway {
       db: this.options.db,
       push: this.push,
       clock: this.options.clock,
+      sms: this.options.sms,
     };
     const reply = await this.options.dispatch(ctx, toBytes(data));
     if (reply && session.socket.readyState === WebSocket.OPEN) session.socket.send(reply);

@@ -1,5 +1,6 @@
 import { ALL_ROUTES } from '../../src/protocol/routes';
 import { entryHandler } from './handlers/entryHandler';
+import { userHandler } from './handlers/userHandler';
 import { warehouseHandler } from './handlers/warehouseHandler';
 import type { GameRoute } from './types';
 
@@ -11,7 +12,9 @@ export type RouteLookup =
 
 export type RouteTable = ReadonlyMap<string, GameRoute>;
 
-export const GAME_ROUTES: RouteTable = new Map(Object.entries({ ...entryHandler, ...warehouseHandler }));
+export const GAME_ROUTES: RouteTable = new Map(
+  Object.entries({ ...entryHandler, ...warehouseHandler, ...userHandler }),
+);
 
 const catalog = new Set<string>(ALL_ROUTES);
 

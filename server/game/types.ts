@@ -1,4 +1,5 @@
 import type { z } from 'zod';
+import type { SmsCodes } from '../account/smsCodes';
 import type { Clock } from '../clock';
 import type { Db } from '../db/database';
 import type { Reply } from '../reply';
@@ -14,6 +15,8 @@ export interface HandlerContext {
   db: Db;
   push: PushFn;
   clock: Clock;
+  /** The account service's SMS codes, which some game requests are authorised by. */
+  sms: SmsCodes;
 }
 
 export type ReplyResult = Reply | Promise<Reply>;

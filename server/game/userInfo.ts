@@ -1,4 +1,6 @@
 import type { UserRow } from '../db/users';
+import { maskIdCard } from '../rules/idCard';
+import type { PushFn } from './types';
 
 /** The user record as the client stores it under "userInfo". */
 export interface UserInfo {
@@ -8,10 +10,14 @@ export interface UserInfo {
   mobilePhone: string;
   inviteCode: number;
   isTranPwd: boolean;
+  /** The ID-card number leaves the server masked only. */
   realMsg: { name: string; id_card: string };
   isVIP: boolean;
   buyCardNum: number;
 }
+
+/** The push that replaces the client's stored user record. */
+export const USER_INFO_PUSH = 305;
 
 /** Avatar shown for an account that has not chosen one yet. */
 const DEFAULT_AVATAR = 1;
@@ -23,10 +29,17 @@ export function toUserInfo(user: UserRow): UserInfo {
     avatar: user.avatar ?? DEFAULT_AVATAR,
     mobilePhone: user.mobile,
     inviteCode: user.invite_code,
-    // Transaction passwords and real-name checks are not kept by the server yet.
-    isTranPwd: false,
-    realMsg: { name: '', id_card: '' },
+    isTranPwd: user.tran_pwd_hash !== null,
+    realMsg:
+      user.id_card === null
+        ? { name: '', id_card: '' }
+        : { name: user.real_name ?? '', id_card: maskIdCard(user.id_card) },
     isVIP: user.is_vip === 1,
     buyCardNum: user.buy_card_num,
   };
+}
+
+/** Sends the player's whole current user record, after a change to it. */
+export function pushUserInfo(push: PushFn, user: UserRow): void {
+  push(user.id, { type: USER_INFO_PUSH, data: toUserInfo(user) });
 }

@@ -1,0 +1,93 @@
+import { z } from 'zod';
+import { hashPassword } from '../../account/passwords';
+import { storesOf } from '../../db/stores';
+import { fail, ok, type Reply } from '../../reply';
+import { CUSTOMER_CONTACTS } from '../../rules/customerService';
+import { ID_CARD_PATTERN, normalizeIdCard } from '../../rules/idCard';
+import { TRANSACTION_PASSWORD_PATTERN } from '../../rules/transactionPassword';
+import { defineRoute, type HandlerContext } from '../types';
+import { pushUserInfo } from '../userInfo';
+
+// hall.userHandler.*: the player's account: real-name check, transaction password, support.
+
+export const REAL_NAME_MAX_LENGTH = 30;
+
+const NAME_MISSING = { error: '请输入你的真实姓名' };
+const ID_CARD_MISSING = { error: '请输入你的身份证号' };
+const PASSWORD_FORMAT = { error: '交易密码必须是6位数字' };
+
+const realNameSchema = z.object(
+  {
+    name: z
+      .string(NAME_MISSING)
+      .trim()
+      .min(1, NAME_MISSING)
+      .refine((name) => [...name].length <= REAL_NAME_MAX_LENGTH, {
+        error: `姓名最多${REAL_NAME_MAX_LENGTH}个字`,
+      }),
+    idcard: z
+      .string(ID_CARD_MISSING)
+      .transform(normalizeIdCard)
+      .pipe(z.string().min(1, ID_CARD_MISSING).regex(ID_CARD_PATTERN, { error: '身份证号格式错误' })),
+  },
+  { error: '请求格式错误' },
+);
+
+const setTransactionPasswordSchema = z.object(
+  {
+    smsCode: z.string({ error: '请输入验证码' }).min(1, { error: '请输入验证码' }),
+    password: z.string(PASSWORD_FORMAT).regex(TRANSACTION_PASSWORD_PATTERN, PASSWORD_FORMAT),
+  },
+  { error: '请求格式错误' },
+);
+
+const customerSchema = z.object({}, { error: '请求格式错误' });
+
+/** Verifies the account once with a legal name and an ID-card number no other account has used. */
+function realName(ctx: HandlerContext, body: z.output<typeof realNameSchema>): Reply {
+  const { users } = storesOf(ctx.db);
+  const refusal = ctx.db.transaction((): Reply | null => {
+    const user = users.findById(ctx.userId);
+    if (!user) return fail('账号不存在');
+    if (user.id_card !== null) return fail('已完成实名认证');
+    if (users.findByIdCard(body.idcard)) return fail('该身份证号已被其他账号认证');
+    users.setRealName(ctx.userId, body.name, body.idcard);
+    return null;
+  })();
+  if (refusal) return refusal;
+  const verified = users.findById(ctx.userId);
+  if (verified) pushUserInfo(ctx.push, verified);
+  return ok('认证成功');
+}
+
+/** Sets or replaces the transaction password, authorised by a code texted to the account's own number. */
+async function setTransactionPassword(
+  ctx: HandlerContext,
+  body: z.output<typeof setTransactionPasswordSchema>,
+): Promise<Reply> {
+  const { users, transactionPasswords } = storesOf(ctx.db);
+  const user = users.findById(ctx.userId);
+  if (!user) return fail('账号不存在');
+  if (!ctx.sms.matches(user.mobile, body.smsCode)) return fail('验证码错误或已过期');
+  const hash = await hashPassword(body.password);
+  // The code may have been used by a concurrent request while the password was hashed.
+  if (!ctx.sms.matches(user.mobile, body.smsCode)) return fail('验证码错误或已过期');
+  ctx.sms.consume(user.mobile);
+  transactionPasswords.set(user.id, hash);
+  const updated = users.findById(user.id);
+  if (updated) pushUserInfo(ctx.push, updated);
+  return ok('设置成功');
+}
+
+function customer(): Reply {
+  return ok(CUSTOMER_CONTACTS);
+}
+
+export const userHandler = {
+  'hall.userHandler.realName': defineRoute(realNameSchema, realName),
+  'hall.userHandler.setTransactionPassword': defineRoute(
+    setTransactionPasswordSchema,
+    setTransactionPassword,
+  ),
+  'hall.userHandler.customer': defineRoute(customerSchema, customer),
+};
