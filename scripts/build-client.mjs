@@ -3,6 +3,7 @@
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { execSync } from 'node:child_process';
+import { ensureAssets } from './assets/ensure.mjs';
 
 const MODE = 'devbackend';
 const STAMP = 'dist/.build-mode';
@@ -22,6 +23,8 @@ export function clientIsFresh() {
 }
 
 export function buildClient({ force = false } = {}) {
+  // The shipped pictures are generated into public/, which the build copies.
+  ensureAssets();
   if (!force && clientIsFresh()) return;
   console.log('Building the client...');
   execSync(`npx vite build --mode ${MODE}`, { stdio: 'inherit' });

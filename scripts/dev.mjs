@@ -1,6 +1,9 @@
 // `npm run dev`: the dev backend on BACKEND_PORT plus Vite with hot reload, which forwards
 // the backend's paths to it (vite.config.ts).
 import { spawn } from 'node:child_process';
+import { ensureAssets } from './assets/ensure.mjs';
+
+ensureAssets();
 
 const backendPort = process.env.BACKEND_PORT ?? '8081';
 const env = { ...process.env, BACKEND_PORT: backendPort };

@@ -1,0 +1,29 @@
+// Makes the bytes of one manifest entry in the format its name asks for.
+import { encodeGif } from './encoders/gif';
+import { encodeJpeg } from './encoders/jpeg';
+import { encodeMp3 } from './encoders/mp3';
+import { encodePng } from './encoders/png';
+import { encodeWav } from './encoders/wav';
+import { isSound, type Asset } from './manifest';
+import { formatOf } from './outputs';
+import { FRAME_MS, renderFrames } from './paint';
+import { SAMPLE_RATE, synthesize } from './synth';
+
+export function buildAsset(a: Asset): Buffer {
+  const format = formatOf(a.path);
+  if (isSound(a)) {
+    const samples = synthesize(a.tone);
+    return format === 'mp3' ? encodeMp3(samples, SAMPLE_RATE) : encodeWav(samples, SAMPLE_RATE);
+  }
+  const frames = renderFrames(a, format === 'jpeg').map((r) => r.data);
+  switch (format) {
+    case 'jpeg':
+      return encodeJpeg(a.width, a.height, frames[0]);
+    case 'gif':
+      return encodeGif(a.width, a.height, frames, FRAME_MS);
+    case 'png':
+      return encodePng(a.width, a.height, frames[0]);
+    default:
+      throw new Error(`${a.path}: cannot draw a picture as ${format ?? 'an unknown type'}`);
+  }
+}

@@ -1,0 +1,413 @@
+// Every picture, animation and sound the app and the dev backend's image host serve, one entry
+// per file. `npm run assets` draws a placeholder for each (scripts/assets/generate.ts).
+//
+// Paths are the addresses the files are served at: `/static/...` ships with the app
+// (public/static/), `/MetaImg/...` is the image base URL and `/cardImg/...` the skill-picture
+// folder on the image host (server/assets/). Sizes are in pixels; a layout unit is 1/750 of
+// the screen width, so a full-width picture is 750 pixels wide.
+
+import { ITEM_TYPES, KIND } from '../../server/rules/catalog';
+
+export type Shape =
+  // scenery and panels
+  | 'background'
+  | 'scene'
+  | 'panel'
+  | 'banner'
+  | 'logo'
+  | 'empty'
+  // controls, badges and tiles
+  | 'button'
+  | 'round'
+  | 'tile'
+  | 'tag'
+  | 'tab'
+  | 'card'
+  | 'medal'
+  | 'underline'
+  | 'qr'
+  // small glyph icons
+  | 'arrow-left'
+  | 'arrow-right'
+  | 'chevron'
+  | 'close'
+  | 'back'
+  | 'lock'
+  | 'star'
+  | 'coin'
+  | 'gem'
+  | 'dot'
+  | 'copy'
+  | 'funnel'
+  | 'stamp'
+  | 'warning'
+  | 'spinner'
+  | 'burst'
+  | 'save'
+  | 'gift'
+  // characters
+  | 'figure'
+  | 'head'
+  | 'pet'
+  | 'ghost'
+  | 'boat';
+
+/** How an animated picture (`.gif`) moves over its loop. */
+export type Motion = 'bob' | 'pulse' | 'shake' | 'sail' | 'dash' | 'spin';
+
+export interface PictureAsset {
+  path: string;
+  width: number;
+  height: number;
+  shape: Shape;
+  /** Main colour, `#rrggbb`. */
+  color: string;
+  /** Drawn in the bitmap font: capitals, digits, space and - + ! ? . : / * < >. */
+  label: string;
+  /** Which of a shape's looks: the role (1 to 7), pet, ghost or boat kind, tab state, pointer side, item kind. */
+  variant?: number;
+  /** Animated pictures only. */
+  motion?: Motion;
+}
+
+export type Wave = 'square' | 'triangle' | 'saw';
+
+export interface Tone {
+  /** What the sound is, for people. */
+  description: string;
+  wave: Wave;
+  /** Notes separated by spaces: a name and octave (C4, F#5, Bb3), or `-` for a rest; `*N` lasts N beats. */
+  notes: string;
+  beatMs: number;
+  /** Peak loudness, 0 to 1. */
+  volume: number;
+  /** Slide smoothly from each note to the next instead of stepping. */
+  glide?: boolean;
+  /** A background track that repeats: notes keep their loudness to the end of their beat instead of dying away. */
+  loop?: boolean;
+}
+
+export interface SoundAsset {
+  path: string;
+  tone: Tone;
+}
+
+export type Asset = PictureAsset | SoundAsset;
+
+export const isSound = (a: Asset): a is SoundAsset => 'tone' in a;
+
+type Extra = Pick<PictureAsset, 'variant' | 'motion'>;
+
+function pic(
+  path: string,
+  size: [number, number],
+  shape: Shape,
+  color: string,
+  label: string,
+  extra: Extra = {},
+) {
+  return { path, width: size[0], height: size[1], shape, color, label, ...extra } satisfies PictureAsset;
+}
+
+const range = (from: number, to: number): number[] =>
+  Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+/** A colour on the hue wheel, for families whose members only need to differ. */
+function hue(degrees: number, saturation = 0.65, lightness = 0.5): string {
+  const k = (n: number) => (n + degrees / 30) % 12;
+  const a = saturation * Math.min(lightness, 1 - lightness);
+  const f = (n: number) => lightness - a * Math.max(-1, Math.min(k(n) - 3, 9 - k(n), 1));
+  return `#${[f(0), f(8), f(4)]
+    .map((v) =>
+      Math.round(v * 255)
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('')}`;
+}
+
+const FULL_SCREEN: [number, number] = [750, 1334];
+const ROLE_COLOURS = ['#4361ee', '#9b5de5', '#2a9d8f', '#e63946', '#f4a261', '#00b4d8'];
+const TABS = ['BOX', 'POOL', 'HALL', 'UP', 'LOG'];
+
+const login = [
+  pic('/static/login/login-bg.jpg', FULL_SCREEN, 'background', '#2b4c7e', 'ORVALIS'),
+  pic('/static/login/logo1.png', [400, 140], 'logo', '#f2b134', 'ORVALIS'),
+  pic('/static/login/logo2.png', [560, 220], 'logo', '#ffd166', 'ORVALIS', { variant: 2 }),
+  pic('/static/login/popup-header.png', [600, 140], 'banner', '#3d5a80', '', { variant: 2 }),
+  pic('/static/login/root-text.png', [360, 110], 'button', '#e76f51', 'ENTER'),
+  pic('/static/login/close.png', [56, 56], 'close', '#ffffff', 'X'),
+  pic('/static/login/left.png', [64, 96], 'arrow-left', '#ffd166', '<'),
+  pic('/static/login/right.png', [64, 96], 'arrow-right', '#ffd166', '>'),
+];
+
+const hallEntrances: [string, string, string][] = [
+  ['invest', '#2a9d8f', 'INVEST'],
+  ['choujiang', '#e9c46a', 'DRAW'],
+  ['qq', '#48bcff', 'QQ'],
+  ['market', '#f4a261', 'MARKET'],
+  ['sign-in', '#e76f51', 'SIGN'],
+  ['shanghui', '#8ab17d', 'GUILD'],
+  ['invite', '#b56576', 'INVITE'],
+];
+const hallWideEntrances: [string, string, string][] = [
+  ['game', '#6a4c93', 'GAMES'],
+  ['mall', '#1982c4', 'MALL'],
+  ['pvp', '#8d99ae', 'PVP'],
+  ['pve', '#ff595e', 'PVE'],
+];
+
+const hall = [
+  pic('/static/hall/back.png', [96, 96], 'back', '#264653', 'BACK'),
+  pic('/static/hall/arrow.png', [32, 32], 'chevron', '#cccccc', '>'),
+  ...hallEntrances.map(([name, color, label]) =>
+    pic(`/static/hall/${name}.png`, [140, 140], 'round', color, label),
+  ),
+  ...hallWideEntrances.map(([name, color, label]) =>
+    pic(`/static/hall/${name}.png`, [320, 140], 'button', color, label),
+  ),
+  pic('/static/hall/fuzhi.png', [40, 40], 'copy', '#ffffff', 'COPY'),
+  pic('/static/hall/game-currency.png', [48, 48], 'coin', '#ffca3a', 'G'),
+  pic('/static/hall/mineral.png', [48, 48], 'gem', '#4cc9f0', 'M'),
+  pic('/static/hall/news.png', [64, 32], 'tag', '#ff3b30', 'NEW'),
+  pic('/static/hall/opposite.png', [200, 280], 'card', '#7b2cbf', 'ORVA'),
+  pic('/static/hall/save-icon.png', [56, 56], 'save', '#ffffff', 'SAVE'),
+  pic('/static/hall/su-icon.png', [140, 140], 'stamp', '#d62828', 'DONE'),
+  pic('/static/hall/suo.png', [48, 48], 'lock', '#adb5bd', 'LOCK'),
+  pic('/static/hall/touzi-icon.png', [80, 80], 'round', '#f77f00', '<>'),
+  pic('/static/hall/unread.png', [20, 20], 'dot', '#ff3b30', ''),
+  pic('/static/hall/yueka.png', [690, 420], 'panel', '#9d4edd', 'MONTH CARD'),
+  pic('/static/hall/zeng-icon.png', [64, 64], 'gift', '#ff006e', 'GIFT'),
+];
+
+const chamber = [
+  pic('/static/chamber/icon.png', [32, 32], 'chevron', '#999999', '>'),
+  pic('/static/chamber/qq.png', [48, 48], 'round', '#48bcff', 'QQ'),
+  pic('/static/chamber/wx.png', [48, 48], 'round', '#23cc63', 'WX'),
+];
+
+const laxin = [
+  pic('/static/laxin/laxin-001.png', [690, 300], 'panel', '#ff7608', 'INVITE FRIENDS'),
+  pic('/static/laxin/laxin-002.png', [690, 200], 'panel', '#c1121f', 'REWARDS'),
+  pic('/static/laxin/laxin-004.png', [48, 48], 'round', '#3a86ff', 'IN'),
+  pic('/static/laxin/laxin-005.png', [48, 48], 'round', '#06d6a0', 'SH'),
+];
+
+const log = [pic('/static/log/icon.png', [32, 32], 'funnel', '#ffffff', 'FILTER')];
+
+// Heads 1..6 (small), still figures 01..06 and their animated twins s1..s6 (large).
+const role = [
+  ...range(1, 6).map((n) =>
+    pic(`/static/role/${n}.png`, [120, 120], 'head', ROLE_COLOURS[n - 1], `${n}`, { variant: n }),
+  ),
+  ...range(1, 6).map((n) =>
+    pic(`/static/role/0${n}.png`, [500, 750], 'figure', ROLE_COLOURS[n - 1], `ROLE ${n}`, { variant: n }),
+  ),
+  ...range(1, 6).map((n) =>
+    pic(`/static/role/s${n}.gif`, [500, 750], 'figure', ROLE_COLOURS[n - 1], `ROLE ${n}`, {
+      variant: n,
+      motion: 'bob',
+    }),
+  ),
+];
+
+// The tab bar's pairs: `iconN.png` drawn normally, `iconN-active.png` when its tab is selected.
+const tabbar = TABS.flatMap((label, i) => [
+  pic(`/static/tabbar/icon${i + 1}.png`, [88, 88], 'tab', '#8d99ae', label, { variant: 0 }),
+  pic(`/static/tabbar/icon${i + 1}-active.png`, [88, 88], 'tab', '#ffd166', label, { variant: 1 }),
+]);
+
+const CARD_GAME = '/static/game/card-game';
+const SEAT_LABELS: [string, number, string, string][] = [
+  ['left-prepared', 1, '#2dc653', 'READY'],
+  ['left-noprepared', 1, '#8d99ae', 'WAIT'],
+  ['right-prepared', 2, '#2dc653', 'READY'],
+  ['right-noprepared', 2, '#8d99ae', 'WAIT'],
+];
+const MEDAL_COLOURS = ['#ffd60a', '#ced4da', '#cd7f32', '#4895ef', '#7b2cbf', '#6c757d'];
+
+const cardGame = [
+  pic(`${CARD_GAME}/000.gif`, [80, 80], 'spinner', '#ffd166', 'WAIT', { motion: 'spin' }),
+  pic(`${CARD_GAME}/kill.gif`, [160, 160], 'burst', '#ff4d4d', 'HIT', { motion: 'pulse' }),
+  pic(`${CARD_GAME}/avatar-empty.png`, [120, 120], 'head', '#6c757d', '?', { variant: 0 }),
+  ...range(1, 5).map((n) =>
+    pic(`${CARD_GAME}/buy-card-bg${n}.png`, [130, 180], 'card', hue(n * 72 - 40), `${n}`),
+  ),
+  pic(`${CARD_GAME}/escape.png`, [64, 36], 'tag', '#6c757d', 'FLED'),
+  pic(`${CARD_GAME}/prepare-tip.png`, [300, 80], 'banner', '#2a9d8f', 'PREPARE'),
+  pic(`${CARD_GAME}/fighting-tip.png`, [300, 80], 'banner', '#e63946', 'FIGHT'),
+  pic(`${CARD_GAME}/star.png`, [32, 32], 'star', '#ffd60a', '*'),
+  ...SEAT_LABELS.map(([name, side, color, label]) =>
+    pic(`${CARD_GAME}/${name}.png`, [140, 48], 'tag', color, label, { variant: side }),
+  ),
+  pic(`${CARD_GAME}/low.jpg`, [690, 260], 'panel', '#b87333', 'LOW'),
+  pic(`${CARD_GAME}/intermediate.jpg`, [690, 260], 'panel', '#4895ef', 'MID'),
+  pic(`${CARD_GAME}/senior.jpg`, [690, 260], 'panel', '#9d0208', 'HIGH'),
+  ...range(1, 6).map((n) =>
+    pic(`${CARD_GAME}/number-${n}.png`, [240, 240], 'medal', MEDAL_COLOURS[n - 1], `${n}`),
+  ),
+];
+
+const FLEE = '/static/game/big-flee-game';
+const fleeGame = [
+  pic(`${FLEE}/flee.png`, [750, 1000], 'scene', '#8b5a2b', 'SHIP'),
+  pic(`${FLEE}/glote_1.gif`, [180, 180], 'ghost', '#e0e1dd', 'GHOST', { variant: 1, motion: 'bob' }),
+  pic(`${FLEE}/glote_2.gif`, [180, 180], 'ghost', '#caf0f8', 'RUN', { variant: 2, motion: 'dash' }),
+  pic(`${FLEE}/glote_3.gif`, [200, 260], 'figure', '#343a40', 'KNIFE', { variant: 7, motion: 'bob' }),
+  pic(`${FLEE}/lock.gif`, [90, 90], 'lock', '#ffb703', 'LOCK', { motion: 'shake' }),
+  pic(`${FLEE}/caught1.gif`, [120, 90], 'boat', '#f4a261', 'BOAT', { variant: 1, motion: 'bob' }),
+  pic(`${FLEE}/caught2.gif`, [120, 90], 'boat', '#e76f51', 'SAIL', { variant: 2, motion: 'sail' }),
+  pic(`${FLEE}/danger-icon.png`, [400, 120], 'warning', '#ffbe0b', 'DANGER'),
+  pic(`${FLEE}/fail.png`, [500, 300], 'banner', '#6c757d', 'CAUGHT'),
+  pic(`${FLEE}/success.png`, [500, 300], 'banner', '#ffbe0b', 'ESCAPED'),
+];
+
+const petFight = [
+  pic('/static/pet-fight/pet1.gif', [240, 240], 'pet', '#80ed99', 'PET 1', { variant: 1, motion: 'bob' }),
+  pic('/static/pet-fight/pet2.gif', [240, 240], 'pet', '#ffafcc', 'PET 2', { variant: 2, motion: 'pulse' }),
+  pic('/static/pet-fight/pet3.gif', [240, 240], 'pet', '#a2d2ff', 'PET 3', { variant: 3, motion: 'bob' }),
+  pic('/static/pet-fight/pet4.gif', [300, 300], 'pet', '#ff9f1c', 'BOSS', { variant: 4, motion: 'pulse' }),
+  pic('/static/pet-fight/vs.png', [160, 160], 'burst', '#ff006e', 'VS'),
+];
+
+// Tab backgrounds of the app's own widgets: the selected tab of the text tab strip and of the
+// bottom navigation bar.
+const common = [
+  pic('/static/common/tab-active.png', [180, 80], 'underline', '#ff7e00', ''),
+  pic('/static/common/tab-selected.png', [200, 72], 'button', '#ff7e00', ''),
+];
+
+const sounds: SoundAsset[] = [
+  {
+    path: '/static/music/big-flee-bg.mp3',
+    tone: {
+      description: 'flee game background: a slow minor sea shanty, looping',
+      wave: 'triangle',
+      notes: 'A3 C4 E4 A4 G4 E4 C4 E4 F3 A3 C4 F4 E4 C4 B3 G#3',
+      beatMs: 250,
+      volume: 0.35,
+      loop: true,
+    },
+  },
+  {
+    path: '/static/music/chumo.mp3',
+    tone: {
+      description: 'the ghost strikes: a falling howl',
+      wave: 'saw',
+      notes: 'A5 E5 A4 A3*2',
+      beatMs: 180,
+      volume: 0.45,
+      glide: true,
+    },
+  },
+  {
+    path: '/static/music/daoren.mp3',
+    tone: {
+      description: 'the knife man: a tense staccato pulse, looping',
+      wave: 'square',
+      notes: 'A2 - A2 - C3 - A2 Bb2',
+      beatMs: 200,
+      volume: 0.3,
+      loop: true,
+    },
+  },
+  {
+    path: '/static/music/shengli.wav',
+    tone: {
+      description: 'escaped: a rising major fanfare',
+      wave: 'square',
+      notes: 'C5 E5 G5 C6*3',
+      beatMs: 130,
+      volume: 0.35,
+    },
+  },
+  {
+    path: '/static/music/shibai.wav',
+    tone: {
+      description: 'caught: a falling minor phrase',
+      wave: 'triangle',
+      notes: 'G4 Eb4 C4*3',
+      beatMs: 220,
+      volume: 0.5,
+    },
+  },
+  {
+    path: '/static/music/card.wav',
+    tone: {
+      description: 'card battle background: a brisk march, looping',
+      wave: 'square',
+      notes: 'C4 G4 E4 G4 C4 G4 E4 G4 D4 A4 F4 A4 B3 G4 D4 G4',
+      beatMs: 200,
+      volume: 0.25,
+      loop: true,
+    },
+  },
+];
+
+const BACKGROUNDS: [string, string, string][] = [
+  ['mine-bg.jpg', '#1d3557', 'HALL'],
+  ['create-role-bg.jpg', '#3c096c', 'ORVALIS'],
+  ['formation-bgs.jpg', '#004b23', 'POOL'],
+  ['conflate-bgs.jpg', '#7f4f24', 'UPGRADE'],
+  ['mall-bg.jpg', '#9d0208', 'MALL'],
+  ['shichang-bg.jpg', '#005f73', 'MARKET'],
+  ['game-list-bg.jpg', '#5a189a', 'GAMES'],
+  ['card-bgs.jpg', '#283618', 'CARD HALL'],
+  ['my-role-bg.jpg', '#3a0ca3', 'MY ROLES'],
+  ['card-record-bg.jpg', '#343a40', 'RECORDS'],
+  ['flee-new-bg.png', '#03045e', 'PIRATES'],
+  ['flee.jpg', '#023e8a', 'FLEE LOG'],
+  ['pet-bg.png', '#6a040f', 'BOSS'],
+  ['sign-bgs.jpg', '#bc6c25', 'SIGN IN'],
+  ['investment-bgs.jpg', '#0b525b', 'ORVA'],
+  ['lottery-bg.jpg', '#720026', 'LOTTERY'],
+  ['laxin-bgs.jpg', '#ae2012', 'INVITE'],
+  ['yaoqing-new-bg.jpg', '#14213d', 'JOIN US'],
+  ['kefu.jpg', '#264653', 'SERVICE'],
+];
+
+const imageHost = [
+  ...BACKGROUNDS.map(([name, color, label]) =>
+    pic(`/MetaImg/${name}`, FULL_SCREEN, 'background', color, label),
+  ),
+  pic('/MetaImg/updata-bgs.png', [600, 800], 'panel', '#0077b6', 'UPDATE'),
+  pic('/MetaImg/not-info.png', [300, 300], 'empty', '#adb5bd', 'NO DATA'),
+  pic('/MetaImg/kefu-qr.png', [300, 300], 'qr', '#23cc63', 'KEFU'),
+];
+
+/** The role skills' icons, `skill_<skillType>.png`. */
+const skills = range(1, 6).map((n) =>
+  pic(`/cardImg/skill_${n}.png`, [100, 100], 'round', hue(n * 60), `SK${n}`),
+);
+
+const KIND_LETTERS: Record<number, string> = {
+  [KIND.card]: 'C',
+  [KIND.material]: 'M',
+  [KIND.equipment]: 'E',
+  [KIND.cardPackage]: 'PK',
+};
+
+/** The pictures of the dev backend's item types, at the addresses its catalog gives them. */
+const itemTypes = ITEM_TYPES.map((t) =>
+  pic(t.img, [120, 120], 'tile', hue(t.id * 47, 0.6, 0.45), `${KIND_LETTERS[t.typeTypes]}${t.id}`, {
+    variant: t.typeTypes,
+  }),
+);
+
+export const ASSETS: readonly Asset[] = [
+  ...login,
+  ...hall,
+  ...chamber,
+  ...laxin,
+  ...log,
+  ...role,
+  ...tabbar,
+  ...cardGame,
+  ...fleeGame,
+  ...petFight,
+  ...common,
+  ...sounds,
+  ...imageHost,
+  ...skills,
+  ...itemTypes,
+];
