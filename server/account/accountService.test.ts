@@ -71,7 +71,7 @@ describe('login', () => {
     expect(JSON.stringify(row)).not.toContain('pw-1');
   });
 
-  it('asks for an SMS code after three wrong passwords until a login carries a valid one', async () => {
+  it('asks for an SMS code after three wrong passwords, and a valid code then signs in', async () => {
     const account = freshMobile();
     await registerAccount(server.url, account, 'right');
     const wrong = async () => (await loginReply(server.url, account, 'wrong')).msg;
@@ -85,8 +85,9 @@ describe('login', () => {
     expect((await loginReply(server.url, account, 'right', '000000x')).msg).toBe('验证码错误或已过期|2');
     clock.advance(60_000);
     const code = await requestSmsCode(server.url, account);
-    expect((await loginReply(server.url, account, 'wrong', code)).msg).toBe('密码错误|2');
-    expect((await loginReply(server.url, account, 'right', code)).code).toBe(0);
+    // The form hides the password input meanwhile, so the wrong password typed before is
+    // still sent: the code alone signs the player in.
+    expect((await loginReply(server.url, account, 'wrong', code)).code).toBe(0);
 
     // The code is used up and the run of wrong passwords starts again.
     expect((await fetch(`${server.url}/__dev/sms?account=${account}`)).status).toBe(404);

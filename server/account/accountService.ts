@@ -73,26 +73,18 @@ export class AccountService {
   private async login(request: RegisterRequest, game: GameAddress): Promise<Reply> {
     const user = this.users.findByMobile(request.account);
     if (!user) return fail(`账号不存在${KEEP_PASSWORD}`);
-    const needsCode = user.wrong_password_count >= WRONG_PASSWORDS_BEFORE_SMS;
-    if (needsCode) {
+    // After three wrong passwords in a row the form asks for an SMS code instead of the
+    // password, and a valid code for the number is what signs the player in.
+    if (user.wrong_password_count >= WRONG_PASSWORDS_BEFORE_SMS) {
       if (request.smsCode === '') return fail(`请输入验证码${ASK_FOR_CODE}`);
       if (!this.sms.matches(request.account, request.smsCode)) {
         return fail(`验证码错误或已过期${ASK_FOR_CODE}`);
       }
-    }
-    if (!(await verifyPassword(request.password, user.password_hash))) {
+      this.sms.consume(request.account);
+    } else if (!(await verifyPassword(request.password, user.password_hash))) {
       const wrongInARow = this.users.recordWrongPassword(user.id);
       if (wrongInARow < WRONG_PASSWORDS_BEFORE_SMS) return fail(`密码错误${KEEP_PASSWORD}`);
-      return fail(
-        needsCode ? `密码错误${ASK_FOR_CODE}` : `密码错误次数过多，请使用验证码登录${ASK_FOR_CODE}`,
-      );
-    }
-    if (needsCode) {
-      // The code may have been used by a concurrent request while the password was checked.
-      if (!this.sms.matches(request.account, request.smsCode)) {
-        return fail(`验证码错误或已过期${ASK_FOR_CODE}`);
-      }
-      this.sms.consume(request.account);
+      return fail(`密码错误次数过多，请使用验证码登录${ASK_FOR_CODE}`);
     }
     this.users.clearWrongPasswordCount(user.id);
     return ok(this.issueLogin(user, game));
