@@ -1,0 +1,132 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, testUserInfo, TEST_SERVER } from '../../testing';
+import { mountScreen, type MountScreenOptions } from '../../testing/mountScreen';
+import CreateRole from './create-role.vue';
+
+const PAGE = '/pages/create-role/create-role';
+const created = {
+  code: 0,
+  msg: { config: { conf: [], types: [] }, userInfo: testUserInfo({ nickname: '小明', avatar: '3' }) },
+};
+
+async function openCreateRole(options: MountScreenOptions = { inGame: true }) {
+  const s = await mountScreen(CreateRole, PAGE, options);
+  const { wrapper } = s;
+  const current = () =>
+    wrapper.findAll('.create-role__head').findIndex((h) => h.classes('create-role__head--current'));
+  const nameInput = () => wrapper.get('input[placeholder="请输入名称"]');
+  const confirm = async () => {
+    await wrapper.get('.create-role__confirm').trigger('click');
+    await flushPromises();
+  };
+  const entries = () => s.client.server.requestsOn('entry').map((r) => r.body);
+  return {
+    ...s,
+    current,
+    nameInput,
+    confirm,
+    entries,
+    feedback: s.client.platform.feedback,
+    storage: s.client.platform.storage,
+  };
+}
+
+describe('role creation', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('the arrows wrap around the six figures and the head row follows', async () => {
+    const s = await openCreateRole();
+    expect(s.current()).toBe(0);
+    await s.wrapper.get('.create-role__arrow--left').trigger('click');
+    expect(s.current()).toBe(5);
+    await s.wrapper.get('.create-role__arrow--right').trigger('click');
+    expect(s.current()).toBe(0);
+    await s.wrapper.findAll('.create-role__head')[3].trigger('click');
+    expect(s.current()).toBe(3);
+  });
+
+  it('takes at most six characters as the name', async () => {
+    const s = await openCreateRole();
+    await s.nameInput().setValue('一二三四五六七');
+    expect((s.nameInput().element as HTMLInputElement).value).toBe('一二三四五六');
+  });
+
+  it('asks for a name before creating anything', async () => {
+    const s = await openCreateRole();
+    vi.advanceTimersByTime(2001);
+    await s.confirm();
+    expect(s.feedback.toasts).toEqual(['请输入你的名称']);
+    expect(s.entries()).toEqual([]);
+  });
+
+  it('creates the role with the name and the avatar text, stores the records and opens the hall', async () => {
+    const s = await openCreateRole({ inGame: true, before: ({ server }) => server.answer('entry', created) });
+    await s.wrapper.findAll('.create-role__head')[2].trigger('click');
+    await s.nameInput().setValue('小明');
+    await s.confirm();
+    expect(s.entries()).toEqual([]);
+    vi.advanceTimersByTime(2001);
+    await s.confirm();
+    expect(s.entries()).toEqual([{ token: 'test-token', userInfo: { nickname: '小明', avatar: '3' } }]);
+    expect(s.storage.snapshot()).toMatchObject({
+      config: created.msg.config,
+      userInfo: created.msg.userInfo,
+      isEnterTheGame: true,
+    });
+    expect(s.paths()).toEqual(['/pages/hall/hall']);
+  });
+
+  it('a refused creation shows the message and keeps the figure and the name for another try', async () => {
+    const s = await openCreateRole({
+      inGame: true,
+      before: ({ server }) => server.answer('entry', { code: 1, msg: '名称已被使用' }),
+    });
+    await s.wrapper.get('.create-role__arrow--left').trigger('click');
+    await s.nameInput().setValue('重名');
+    vi.advanceTimersByTime(2001);
+    await s.confirm();
+    expect(s.feedback.toasts).toEqual(['名称已被使用']);
+    expect(s.current()).toBe(5);
+    expect((s.nameInput().element as HTMLInputElement).value).toBe('重名');
+    expect(s.wrapper.get('.create-role__confirm').text()).toBe('确认');
+    expect(s.paths()).toEqual([PAGE]);
+  });
+
+  describe('arriving with a stored account while the link is not started', () => {
+    const stored = {
+      token: 'stored-token',
+      url: { ...TEST_SERVER },
+      userInfo: testUserInfo({ nickname: '' }),
+    };
+
+    it('starts the link from the stored address first, then sends the creation', async () => {
+      const s = await openCreateRole({
+        storage: stored,
+        before: ({ server }) => server.answer('entry', created),
+      });
+      await s.nameInput().setValue('小明');
+      vi.advanceTimersByTime(2001);
+      await s.confirm();
+      expect(s.client.platform.socket.last.url).toBe(`wss://${TEST_SERVER.host}?token=stored-token`);
+      expect(s.entries()).toEqual([{ token: 'stored-token', userInfo: { nickname: '小明', avatar: '1' } }]);
+      expect(s.paths()).toEqual(['/pages/hall/hall']);
+    });
+
+    it.each([
+      { case: 'the connection fails', storage: stored, refuse: true },
+      { case: 'no address is stored', storage: { ...stored, url: '' }, refuse: false },
+    ])('clears the busy state and says the network failed when $case', async ({ storage, refuse }) => {
+      const s = await openCreateRole({ storage, before: ({ server }) => server.refuse(refuse) });
+      await s.nameInput().setValue('小明');
+      vi.advanceTimersByTime(2001);
+      await s.confirm();
+      expect(s.feedback.toasts).toEqual(['网络异常，请稍后再试']);
+      expect(s.wrapper.get('.create-role__confirm').text()).toBe('确认');
+      expect(s.entries()).toEqual([]);
+    });
+  });
+});

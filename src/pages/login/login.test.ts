@@ -1,0 +1,468 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, testUserInfo, TEST_SERVER } from '../../testing';
+import { mountScreen, type MountScreenOptions } from '../../testing/mountScreen';
+import type { StoredValue } from '../../platform/types';
+import Login from './login.vue';
+
+const LOGIN = '/pages/login/login';
+const PHONE = '13800000000';
+const ENTRY_ROUTE = 'connector.entryHandler.entry';
+const entryReply = { code: 0, msg: { config: { conf: [], types: [] }, userInfo: testUserInfo() } };
+const storedSession = (fields: Record<string, StoredValue> = {}) => ({
+  token: 'stored-token',
+  userInfo: testUserInfo(),
+  url: { ...TEST_SERVER },
+  ...fields,
+});
+
+type FormName = 'login' | 'register' | 'forget';
+
+async function openLogin(options: MountScreenOptions = {}, url = LOGIN) {
+  const s = await mountScreen(Login, url, options);
+  const { wrapper } = s;
+  const { http, feedback, storage } = s.client.platform;
+  const form = (name: FormName) => wrapper.get(`.form-${name}`);
+  const shown = (name: FormName) => wrapper.find(`.form-${name}`).exists() && form(name).isVisible();
+  const input = (name: FormName, placeholder: string) =>
+    form(name).find(`input[placeholder="${placeholder}"]`);
+  const type = (name: FormName, placeholder: string, value: string) =>
+    input(name, placeholder).setValue(value);
+  const button = (name: FormName, text: string) => {
+    const found = form(name)
+      .findAll('button')
+      .find((b) => b.text() === text);
+    if (!found) throw new Error(`no button ${text} on the ${name} form`);
+    return found;
+  };
+  const tap = async (name: FormName, text: string) => {
+    await button(name, text).trigger('click');
+    await flushPromises();
+  };
+  const link = async (name: FormName, text: string) => {
+    const found = form(name)
+      .findAll('.form__link, .form__back')
+      .find((l) => l.text() === text);
+    await found?.trigger('click');
+  };
+  const tick = () => wrapper.get('.van-checkbox').trigger('click');
+  const tapEntrance = () => wrapper.get('.login__entrance').trigger('click');
+  const requestsTo = (path: string) => http.requests.filter((r) => r.url.endsWith(path));
+  /** Lets the 2000 ms guard of the form buttons pass. */
+  const passGuard = () => vi.advanceTimersByTime(2001);
+  return {
+    ...s,
+    http,
+    feedback,
+    storage,
+    form,
+    shown,
+    input,
+    type,
+    button,
+    tap,
+    link,
+    tick,
+    tapEntrance,
+    requestsTo,
+    passGuard,
+  };
+}
+
+type Screen = Awaited<ReturnType<typeof openLogin>>;
+
+async function withLoginForm(options: MountScreenOptions = {}): Promise<Screen> {
+  const s = await openLogin(options);
+  await s.tick();
+  await s.tapEntrance();
+  return s;
+}
+
+async function fillLogin(s: Screen, password = 'secret1') {
+  await s.type('login', '请输入账号', PHONE);
+  await s.type('login', '请输入密码', password);
+}
+
+async function withForm(name: 'register' | 'forget'): Promise<Screen> {
+  const s = await withLoginForm();
+  await s.link('login', name === 'register' ? '立即注册' : '忘记密码');
+  return s;
+}
+
+async function fillAccountForm(
+  s: Screen,
+  name: 'register' | 'forget',
+  fields: Partial<Record<string, string>> = {},
+) {
+  const values = {
+    请输入账号: PHONE,
+    请输入密码: 'secret1',
+    请确认密码: 'secret1',
+    请输入验证码: '123456',
+    ...fields,
+  };
+  for (const [placeholder, value] of Object.entries(values)) await s.type(name, placeholder, value ?? '');
+}
+
+describe('login screen', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('without a ticked agreement, a tap on the entrance toasts and shakes the row instead of opening a form', async () => {
+    const s = await openLogin();
+    await s.tapEntrance();
+    expect(s.feedback.toasts).toEqual(['请先阅读并同意用户协议']);
+    expect(s.wrapper.find('.login__agreement--shake').exists()).toBe(true);
+    expect(s.shown('login')).toBe(false);
+    vi.advanceTimersByTime(600);
+    await flushPromises();
+    expect(s.wrapper.find('.login__agreement--shake').exists()).toBe(false);
+    await s.tick();
+    await s.tapEntrance();
+    expect(s.shown('login')).toBe(true);
+  });
+
+  it('after a kick for a login elsewhere explains it and does not offer to enter', async () => {
+    const s = await openLogin({ storage: storedSession() }, `${LOGIN}?id=1`);
+    expect(s.feedback.toasts).toEqual(['账号在其他设备在线，请重新登录']);
+    expect(s.wrapper.get('.login__entrance').text()).toBe('请登录角色');
+    expect(s.wrapper.find('.login__enter').exists()).toBe(false);
+  });
+
+  it('after a kick for maintenance covers the screen with the box until it is tapped', async () => {
+    const s = await openLogin({}, `${LOGIN}?id=2`);
+    const box = s.wrapper.get('.login__maintenance');
+    expect(box.text()).toBe('服务器正在维护中，请稍后再试');
+    await box.trigger('click');
+    expect(s.wrapper.find('.login__maintenance').exists()).toBe(false);
+    await s.tick();
+    await s.tapEntrance();
+    expect(s.shown('login')).toBe(true);
+  });
+
+  it('with a stored session ticks the agreement, shows the stored number and writes isEnterTheGame false', async () => {
+    const s = await openLogin({ storage: storedSession({ isEnterTheGame: true }) });
+    expect(s.wrapper.get('.login__entrance').text()).toBe(PHONE);
+    expect(s.wrapper.find('.login__enter').exists()).toBe(true);
+    expect(s.wrapper.get('.van-checkbox').attributes('aria-checked')).toBe('true');
+    expect(s.storage.get('isEnterTheGame')).toBe(false);
+  });
+
+  describe('login failures steer the form by the character after the bar', () => {
+    it.each([
+      { msg: '密码错误|1', toast: '密码错误', asksCode: false },
+      { msg: '异地登录，请输入验证码|2', toast: '异地登录，请输入验证码', asksCode: true },
+      { msg: '密码错误|', toast: undefined, asksCode: false },
+      { msg: '密码错误', toast: undefined, asksCode: false },
+    ])('$msg', async ({ msg, toast, asksCode }) => {
+      const s = await withLoginForm();
+      s.http.answer('/register', { code: 1, msg });
+      await fillLogin(s);
+      s.passGuard();
+      await s.tap('login', '登录');
+      expect(s.feedback.toasts.at(-1)).toBe(toast);
+      expect(s.input('login', '请输入验证码').exists()).toBe(asksCode);
+      expect(s.input('login', '请输入密码').exists()).toBe(!asksCode);
+      expect(s.button('login', '登录').exists()).toBe(true);
+    });
+
+    it('after a digit 2 the next try sends the typed code with the typed password', async () => {
+      const s = await withLoginForm();
+      s.http.answer('/register', { code: 1, msg: '需要验证码|2' });
+      await fillLogin(s, 'pw-typed');
+      s.passGuard();
+      await s.tap('login', '登录');
+      await s.type('login', '请输入验证码', '654321');
+      s.passGuard();
+      await s.tap('login', '登录');
+      const [first, second] = s.requestsTo('/register').map((r) => r.data);
+      expect(first).toMatchObject({ password: 'pw-typed', smsCode: '' });
+      expect(second).toMatchObject({
+        password: 'pw-typed',
+        smsCode: '654321',
+        loginPlatform: 0,
+        inviteCode: 0,
+      });
+    });
+  });
+
+  it('ignores taps on 登录 closer than 2000 ms, counting the screen creation as the first', async () => {
+    const s = await withLoginForm();
+    s.http.answer('/register', { code: 1, msg: '密码错误' });
+    await fillLogin(s);
+    await s.tap('login', '登录');
+    expect(s.requestsTo('/register')).toHaveLength(0);
+    s.passGuard();
+    await s.tap('login', '登录');
+    vi.advanceTimersByTime(1999);
+    await s.tap('login', '登录');
+    expect(s.requestsTo('/register')).toHaveLength(1);
+    s.passGuard();
+    await s.tap('login', '登录');
+    expect(s.requestsTo('/register')).toHaveLength(2);
+  });
+
+  it('a login of an account with a role stores the session, connects, enters and opens the hall', async () => {
+    const s = await withLoginForm({
+      before: ({ platform, server }) => {
+        platform.http.answer('/register', {
+          code: 0,
+          msg: { token: 'tk-1', serverInfo: TEST_SERVER, roleID: 7 },
+        });
+        server.answer('entry', entryReply);
+      },
+    });
+    await fillLogin(s);
+    s.passGuard();
+    await s.tap('login', '登录');
+    expect(s.requestsTo('/register')[0].data).toEqual({
+      account: PHONE,
+      password: 'secret1',
+      loginPlatform: 0,
+      smsCode: '',
+      inviteCode: 0,
+    });
+    expect(s.client.platform.socket.last.url).toBe(`wss://${TEST_SERVER.host}?token=tk-1`);
+    expect(s.client.server.requestsOn('entry').map((r) => r.body)).toEqual([{ token: 'tk-1' }]);
+    expect(s.storage.snapshot()).toMatchObject({
+      token: 'tk-1',
+      url: { host: TEST_SERVER.host, port: TEST_SERVER.port },
+      config: entryReply.msg.config,
+      userInfo: entryReply.msg.userInfo,
+      isEnterTheGame: true,
+    });
+    expect(s.paths()).toEqual(['/pages/hall/hall']);
+  });
+
+  it('a login of an account without a role goes to role creation once connected, without entry', async () => {
+    const s = await withLoginForm({
+      before: ({ platform }) =>
+        platform.http.answer('/register', {
+          code: 0,
+          msg: { token: 'tk-2', serverInfo: TEST_SERVER, roleID: 0 },
+        }),
+    });
+    await fillLogin(s);
+    s.passGuard();
+    await s.tap('login', '登录');
+    expect(s.client.services.link.isConnecting).toBe(true);
+    expect(s.client.server.requestsOn('entry')).toHaveLength(0);
+    expect(s.paths()).toEqual(['/pages/create-role/create-role']);
+  });
+
+  describe('without an answer from the account service the form leaves its busy state', () => {
+    it.each([
+      {
+        action: 'login',
+        run: async (s: Screen) => {
+          await fillLogin(s);
+          await s.tap('login', '登录');
+        },
+        idle: { form: 'login', text: '登录' } as const,
+      },
+      {
+        action: 'login answered by an error page',
+        answers: { '/register': '<html>502 Bad Gateway</html>' },
+        run: async (s: Screen) => {
+          await fillLogin(s);
+          await s.tap('login', '登录');
+        },
+        idle: { form: 'login', text: '登录' } as const,
+      },
+      {
+        action: 'register',
+        run: async (s: Screen) => {
+          await s.link('login', '立即注册');
+          await fillAccountForm(s, 'register');
+          await s.tap('register', '注册');
+        },
+        idle: { form: 'register', text: '注册' } as const,
+      },
+      {
+        action: 'reset',
+        run: async (s: Screen) => {
+          await s.link('login', '忘记密码');
+          await fillAccountForm(s, 'forget');
+          await s.tap('forget', '重置');
+        },
+        idle: { form: 'forget', text: '重置' } as const,
+      },
+      {
+        action: 'code',
+        run: async (s: Screen) => {
+          await s.link('login', '立即注册');
+          await s.type('register', '请输入账号', PHONE);
+          await s.tap('register', '获取验证码');
+        },
+        idle: { form: 'register', text: '注册' } as const,
+      },
+    ])(
+      '$action',
+      async ({
+        answers,
+        run,
+        idle,
+      }: {
+        answers?: Record<string, unknown>;
+        run: (s: Screen) => Promise<void>;
+        idle: { form: FormName; text: string };
+      }) => {
+        const s = await withLoginForm();
+        Object.entries(answers ?? {}).forEach(([path, answer]) => s.http.answer(path, answer));
+        s.passGuard();
+        await run(s);
+        expect(s.http.requests.length).toBeGreaterThan(1);
+        expect(s.button(idle.form, idle.text).exists()).toBe(true);
+        expect(s.feedback.loading).toBeNull();
+        expect(s.feedback.toasts.at(-1)).toBe('网络异常，请稍后再试');
+      },
+    );
+  });
+
+  describe('registration checks its fields before asking the account service', () => {
+    it.each([
+      {
+        fields: { 请输入账号: '', 请输入密码: '', 请确认密码: '', 请输入验证码: '' },
+        toasts: ['请输入手机号', '请输入密码', '请输入验证码'],
+      },
+      { fields: { 请输入账号: '12800000000' }, toasts: ['请输入正确的账号'] },
+      { fields: { 请确认密码: '' }, toasts: ['密码不一致'] },
+    ])('$toasts', async ({ fields, toasts }) => {
+      const s = await withForm('register');
+      await fillAccountForm(s, 'register', fields);
+      s.passGuard();
+      await s.tap('register', '注册');
+      expect(s.feedback.toasts).toEqual(toasts);
+      expect(s.requestsTo('/register')).toHaveLength(0);
+    });
+  });
+
+  it.each([
+    { invite: '', inviteCode: 0 },
+    { invite: '100234', inviteCode: 100234 },
+    { invite: 'abc', inviteCode: null },
+  ])(
+    'registers with the invitation "$invite" as $inviteCode, then goes to role creation',
+    async ({ invite, inviteCode }) => {
+      const s = await withForm('register');
+      s.http.answer('/register', { code: 0, msg: { token: 'tk-new', serverInfo: TEST_SERVER, roleID: 0 } });
+      await fillAccountForm(s, 'register', { '请输入邀请码(选填)': invite });
+      s.passGuard();
+      await s.tap('register', '注册');
+      expect(s.requestsTo('/register')[0].data).toEqual({
+        account: PHONE,
+        password: 'secret1',
+        loginPlatform: 1,
+        smsCode: '123456',
+        inviteCode,
+      });
+      expect(s.storage.get('token')).toBe('tk-new');
+      expect(s.paths()).toEqual(['/pages/create-role/create-role']);
+    },
+  );
+
+  it('a password reset hides the reset form and keeps the login form up', async () => {
+    const s = await withForm('forget');
+    s.http.answer('/forget_password', { code: 0, msg: 'ok' });
+    await fillAccountForm(s, 'forget');
+    s.passGuard();
+    await s.tap('forget', '重置');
+    expect(s.requestsTo('/forget_password')[0].data).toEqual({
+      account: PHONE,
+      smsCode: '123456',
+      password: 'secret1',
+    });
+    expect(s.feedback.toasts).toEqual(['密码已重置']);
+    expect(s.shown('forget')).toBe(false);
+    expect(s.shown('login')).toBe(true);
+  });
+
+  it('each form counts down its own code button; a second request during the countdown is refused', async () => {
+    const s = await withForm('register');
+    s.http.answer('/send_sms', { code: 0, msg: 'ok' });
+    await s.type('register', '请输入账号', PHONE);
+    await s.tap('register', '获取验证码');
+    expect(s.feedback.loadingHistory.map((l) => l.title)).toEqual(['正在获取验证码']);
+    expect(s.feedback.loading).toBeNull();
+    expect(s.feedback.toasts).toEqual(['验证码已发送']);
+    vi.advanceTimersByTime(1000);
+    await flushPromises();
+    await s.tap('register', '59s重新获取');
+    expect(s.feedback.toasts.at(-1)).toBe('倒计时结束后再发送');
+    expect(s.requestsTo('/send_sms')).toHaveLength(1);
+
+    await s.link('register', '返回登录');
+    await s.link('login', '忘记密码');
+    await s.type('forget', '请输入账号', PHONE);
+    await s.tap('forget', '获取验证码');
+    expect(s.feedback.toasts.at(-1)).toBe('验证码已发送');
+    expect(s.requestsTo('/send_sms')).toHaveLength(2);
+    expect(s.button('forget', '60s重新获取').exists()).toBe(true);
+    expect(s.button('register', '59s重新获取').exists()).toBe(true);
+  });
+
+  describe('the enter action', () => {
+    it('with a stored session starts the link, shows the cube until the entry reply and opens the hall', async () => {
+      const s = await openLogin({ storage: storedSession() });
+      await s.wrapper.get('.login__enter').trigger('click');
+      await flushPromises();
+      expect(s.client.server.requestsOn('entry').map((r) => r.body)).toEqual([{ token: 'stored-token' }]);
+      expect(s.wrapper.find('.cube-loading').exists()).toBe(true);
+      s.client.server.reply(ENTRY_ROUTE, entryReply);
+      await flushPromises();
+      expect(s.wrapper.find('.cube-loading').exists()).toBe(false);
+      expect(s.storage.get('isEnterTheGame')).toBe(true);
+      expect(s.paths()).toEqual(['/pages/hall/hall']);
+    });
+
+    it('clears the cube when the first connection fails', async () => {
+      const s = await openLogin({ storage: storedSession(), before: ({ server }) => server.refuse() });
+      await s.wrapper.get('.login__bg').trigger('click');
+      await flushPromises();
+      expect(s.wrapper.find('.cube-loading').exists()).toBe(false);
+      expect(s.paths()).toEqual([LOGIN]);
+    });
+
+    it('sends an account without a role to role creation, marked inside the game', async () => {
+      const s = await openLogin({ storage: storedSession({ userInfo: testUserInfo({ nickname: '' }) }) });
+      await s.wrapper.get('.login__enter').trigger('click');
+      expect(s.storage.get('isEnterTheGame')).toBe(true);
+      expect(s.paths()).toEqual(['/pages/create-role/create-role']);
+    });
+
+    it('without a stored address says the login has expired and falls back to the login prompt', async () => {
+      const s = await openLogin({ storage: storedSession({ url: '' }) });
+      await s.wrapper.get('.login__enter').trigger('click');
+      expect(s.feedback.toasts).toEqual(['登录已过期']);
+      expect(s.wrapper.get('.login__entrance').text()).toBe('请登录角色');
+      expect(s.wrapper.find('.login__enter').exists()).toBe(false);
+    });
+  });
+
+  it('offers the update the update service reports for the stored nickname', async () => {
+    const s = await openLogin({
+      storage: storedSession(),
+      before: ({ platform }) =>
+        platform.http.answer('/update/check', {
+          code: 0,
+          msg: {
+            update: true,
+            version: '1.26.0',
+            note: '新玩法上线',
+            url: 'https://dl.orvalis.test/app.apk',
+          },
+        }),
+    });
+    expect(s.requestsTo('/update/check')[0]).toMatchObject({
+      url: 'http://orvalis.test/update/check',
+      data: { appid: '__ORVALIS', version: '1.0.0', uid: '测试玩家' },
+    });
+    const prompt = s.wrapper.get('.update-prompt');
+    expect(prompt.text()).toContain('1.26.0');
+    expect(prompt.attributes('style')).toContain('http://orvalis.test/MetaImg/updata-bgs.png');
+    expect(prompt.get('a').attributes()).toMatchObject({
+      href: 'https://dl.orvalis.test/app.apk',
+      target: '_blank',
+    });
+  });
+});
