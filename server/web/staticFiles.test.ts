@@ -19,6 +19,7 @@ beforeAll(async () => {
   writeFileSync(join(clientDir, 'index.html'), '<!doctype html><title>Orvalis</title>');
   mkdirSync(join(clientDir, 'assets'));
   writeFileSync(join(clientDir, 'assets', 'app.js'), 'console.log(1)');
+  writeFileSync(join(clientDir, 'assets', 'big.js'), 'console.log("orvalis");\n'.repeat(200));
   writeFileSync(join(imageFolder, imageName), 'png bytes');
   built = await startTestServer({ staticDir: clientDir, devApi: false });
   unbuilt = await startTestServer({ staticDir: join(clientDir, 'missing') });
@@ -33,6 +34,12 @@ afterAll(async () => {
 const get = (server: RunningServer, path: string) => fetch(`${server.url}${path}`);
 
 describe('the built client', () => {
+  it('sends scripts compressed to a browser that accepts it', async () => {
+    const res = await fetch(`${built.url}/assets/big.js`, { headers: { 'accept-encoding': 'gzip' } });
+    expect(res.headers.get('content-encoding')).toBe('gzip');
+    expect(await res.text()).toBe('console.log("orvalis");\n'.repeat(200));
+  });
+
   it('is served from the static folder', async () => {
     expect(await (await get(built, '/')).text()).toContain('<title>Orvalis</title>');
     expect(await (await get(built, '/assets/app.js')).text()).toBe('console.log(1)');

@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
@@ -12,6 +13,8 @@ export const NOT_BUILT_TEXT = '客户端尚未构建，请先运行 npm run buil
 
 /** The built client at "/", and the image folders beside it. */
 export async function staticFiles(app: FastifyInstance, clientDir: string): Promise<void> {
+  // Scripts, styles and pages go out compressed (gzip or brotli, as the browser accepts).
+  await app.register(fastifyCompress, { threshold: 1024 });
   let decorated = false;
   const serve = async (root: string, prefix: string) => {
     await app.register(fastifyStatic, { root, prefix, decorateReply: !decorated, dotfiles: 'ignore' });
