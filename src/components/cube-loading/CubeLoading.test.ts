@@ -3,8 +3,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import CubeLoading from './CubeLoading.vue';
 
-// Node cannot load Vant's CSS side-effect modules; styles play no part in these tests.
-vi.mock('vant/es/overlay/style', () => ({}));
 
 describe('cube-loading', () => {
   it('covers the screen with an overlay holding a six-faced cube, whatever the pattern', () => {

@@ -4,8 +4,6 @@ import { mount } from '@vue/test-utils';
 import { Popup } from 'vant';
 import CustomPopup from './CustomPopup.vue';
 
-// Node cannot load Vant's CSS side-effect modules; styles play no part in these tests.
-vi.mock('vant/es/popup/style', () => ({}));
 
 describe('custom-popup', () => {
   it('shows the title 提示 when no tips are given, with the screen content', () => {

@@ -5,9 +5,6 @@ import { List, PullRefresh } from 'vant';
 import PagedList from './PagedList.vue';
 import EmptyView from './EmptyView.vue';
 
-// Node cannot load Vant's CSS side-effect modules; styles play no part in these tests.
-vi.mock('vant/es/list/style', () => ({}));
-vi.mock('vant/es/pull-refresh/style', () => ({}));
 
 type Row = { id: number };
 

@@ -4,9 +4,6 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { NumberKeyboard } from 'vant';
 import PasswordEntry from './PasswordEntry.vue';
 
-// Node cannot load Vant's CSS side-effect modules; styles play no part in these tests.
-vi.mock('vant/es/password-input/style', () => ({}));
-vi.mock('vant/es/number-keyboard/style', () => ({}));
 
 type EntryWrapper = VueWrapper<InstanceType<typeof PasswordEntry>>;
 
