@@ -16,7 +16,11 @@ function bodyOf(bytes: number): string {
 
 export function runFrameBench(): string[] {
   const lines: string[] = [];
-  for (const [label, size] of [['64 B', 64], ['1 KiB', 1024], ['64 KiB', 65536]] as const) {
+  for (const [label, size] of [
+    ['64 B', 64],
+    ['1 KiB', 1024],
+    ['64 KiB', 65536],
+  ] as const) {
     const body = bodyOf(size);
     const reply = encodeReply(ROUTE, body);
     const text = ROUTE + body;

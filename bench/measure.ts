@@ -17,11 +17,21 @@ export function opsPerSecond(fn: () => void, ms = 300): number {
 
 /** The median of `rounds` measurements, to damp a noisy machine. */
 export function median(rounds: number, measure: () => number): number {
-  const xs = Array.from({ length: rounds }, measure).sort((a, b) => a - b);
+  return medianOf(Array.from({ length: rounds }, measure));
+}
+
+/** The median of measurements already taken. */
+export function medianOf(values: readonly number[]): number {
+  const xs = [...values].sort((a, b) => a - b);
   return xs[Math.floor(xs.length / 2)];
 }
 
+/** A figure's label, padded so the figures of every bench line up. */
+export function padLabel(label: string): string {
+  return label.padEnd(44);
+}
+
 export function ratioLine(label: string, value: number, baseline: number, unit = 'ops/s'): string {
-  const pad = label.padEnd(44);
+  const pad = padLabel(label);
   return `${pad} ${(value / baseline).toFixed(2)}x baseline   (${Math.round(value)} vs ${Math.round(baseline)} ${unit})`;
 }

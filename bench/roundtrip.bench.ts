@@ -48,7 +48,9 @@ async function echoBaseline(connections: number): Promise<number> {
   const reply = encodeReply(ROUTE, '{"code":0,"msg":{"num":0,"typeImg":""}}');
   wss.on('connection', (ws) => ws.on('message', () => ws.send(reply)));
   const port = (wss.address() as { port: number }).port;
-  const sockets = await Promise.all(Array.from({ length: connections }, () => open(`ws://127.0.0.1:${port}`)));
+  const sockets = await Promise.all(
+    Array.from({ length: connections }, () => open(`ws://127.0.0.1:${port}`)),
+  );
   const rate = await drive(sockets);
   sockets.forEach((s) => s.close());
   await new Promise((r) => wss.close(r));

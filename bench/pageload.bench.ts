@@ -1,0 +1,294 @@
+// The login page (the app's entry) loaded on a slow phone: the bytes it pulls, of script and
+// style and in all, and the time from navigation start until its controls answer a tap. The
+// baseline is a bare static page with the same background picture and one button, loaded over
+// the same throttled link on the same throttled CPU.
+import { execFileSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import { createServer, get, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type CDPSession } from 'playwright-core';
+import { PHONE } from '../e2e/harness';
+import { findChromium } from '../scripts/find-chromium.mjs';
+import { startServer } from '../server/app';
+import { medianOf, padLabel, ratioLine } from './measure';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const DIST = join(ROOT, 'dist');
+const BACKGROUND = '/static/login/login-bg.jpg';
+const ENTRANCE = '.login__entrance';
+const ROUNDS = 3;
+const KB = 1024;
+const BUDGET_KB = 150;
+/** Everything after the build shares this much time; a stuck page fails the bench, not hangs it. */
+const TIME_LIMIT_MS = 60_000;
+/** No request in flight for this long: the page has fetched what it fetches on its own. */
+const QUIET_MS = 500;
+const BUILD_LIMIT_MS = 180_000;
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+const CPU_SLOWDOWN = 4;
+/** A slow mobile link: 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up. */
+const SLOW_MOBILE = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 200_000,
+  uploadThroughput: 93_750,
+  connectionType: 'cellular3g',
+} as const;
+
+const BARE_PAGE = `<!doctype html>
+<html lang="zh-CN">
+  <head>
+    <meta charset="UTF-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <style>
+      html, body { margin: 0; height: 100%; background: #10122b; }
+      img { position: fixed; inset: 0; width: 100%; height: 100%; object-fit: cover; }
+      button { position: fixed; left: 50%; bottom: 120px; transform: translateX(-50%); padding: 8px 30px; font-size: 17px; }
+    </style>
+  </head>
+  <body>
+    <img src="${BACKGROUND}" alt="" />
+    <button type="button">请登录角色</button>
+  </body>
+</html>
+`;
+
+interface Transfer {
+  url: string;
+  type: string;
+  /** The response's content-encoding, '' when it came uncompressed. */
+  encoding: string;
+  /** Bytes over the wire, headers included. */
+  bytes: number;
+}
+
+interface Load {
+  tappableMs: number;
+  responses: Transfer[];
+}
+
+class Deadline {
+  private readonly end = Date.now() + TIME_LIMIT_MS;
+
+  /** Milliseconds left, as a time-out for the next step. */
+  left(): number {
+    const ms = this.end - Date.now();
+    if (ms <= 0) throw new Error(`page-load bench did not finish within ${TIME_LIMIT_MS} ms`);
+    return ms;
+  }
+}
+
+/** The page's network traffic as the browser saw it, one record per finished response. */
+class Traffic {
+  private readonly pending = new Map<string, Omit<Transfer, 'bytes'>>();
+  private readonly inFlight = new Set<string>();
+  private lastActivity = Date.now();
+  readonly responses: Transfer[] = [];
+
+  constructor(cdp: CDPSession) {
+    cdp.on('Network.requestWillBeSent', ({ requestId }) => {
+      this.inFlight.add(requestId);
+      this.lastActivity = Date.now();
+    });
+    cdp.on('Network.responseReceived', ({ requestId, type, response }) => {
+      const encoding = Object.entries(response.headers).find(
+        ([name]) => name.toLowerCase() === 'content-encoding',
+      );
+      this.pending.set(requestId, { url: response.url, type, encoding: encoding?.[1] ?? '' });
+    });
+    cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+      const seen = this.pending.get(requestId);
+      if (seen) this.responses.push({ ...seen, bytes: encodedDataLength });
+      this.settle(requestId);
+    });
+    cdp.on('Network.loadingFailed', ({ requestId }) => this.settle(requestId));
+  }
+
+  /** Resolves once no request has been in flight for QUIET_MS. */
+  async quiet(deadline: Deadline): Promise<void> {
+    while (this.inFlight.size > 0 || Date.now() - this.lastActivity < QUIET_MS) {
+      deadline.left();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+
+  private settle(requestId: string): void {
+    this.pending.delete(requestId);
+    this.inFlight.delete(requestId);
+    this.lastActivity = Date.now();
+  }
+}
+
+/** Loads `url` in a fresh phone context on the slow link and CPU. */
+async function measureLoad(
+  browser: Browser,
+  url: string,
+  control: string,
+  deadline: Deadline,
+): Promise<Load> {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const traffic = new Traffic(cdp);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Network.emulateNetworkConditions', SLOW_MOBILE);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url, { waitUntil: 'commit', timeout: deadline.left() });
+    // Visible, steady, enabled and the topmost thing under the finger; then one frame more to
+    // see that the page answers at all. The time is the page's own, from navigation start.
+    await page.locator(control).tap({ trial: true, timeout: deadline.left() });
+    const tappableMs = await page.evaluate(
+      () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now()))),
+    );
+    await traffic.quiet(deadline);
+    return { tappableMs, responses: traffic.responses };
+  } finally {
+    await context.close();
+  }
+}
+
+const isScriptOrStyle = (r: Transfer) => r.type === 'Script' || r.type === 'Stylesheet';
+const sum = (rs: readonly Transfer[]) => rs.reduce((n, r) => n + r.bytes, 0);
+const kb = (bytes: number) => `${(bytes / KB).toFixed(1)} KB`;
+const fileName = (url: string) => new URL(url).pathname.split('/').pop() ?? url;
+
+/** What the backend sends for `url` to a client that accepts gzip only: encoding and body bytes. */
+function fetchAsGzip(url: string, deadline: Deadline): Promise<{ encoding: string; bytes: number }> {
+  return new Promise((resolve, reject) => {
+    const request = get(
+      url,
+      { headers: { 'accept-encoding': 'gzip' }, timeout: deadline.left() },
+      (response) => {
+        let bytes = 0;
+        response.on('data', (chunk: Buffer) => (bytes += chunk.length));
+        response.on('end', () => resolve({ encoding: response.headers['content-encoding'] ?? '', bytes }));
+        response.on('error', reject);
+      },
+    );
+    request.on('timeout', () => request.destroy(new Error(`no answer for ${url}`)));
+    request.on('error', reject);
+  });
+}
+
+/** Serves the bare page at "/" and the background picture from the built client. */
+async function startBarePage(): Promise<{ url: string; server: Server }> {
+  const picture = readFileSync(join(DIST, BACKGROUND));
+  const server = createServer((request, reply) => {
+    if (request.url === '/')
+      reply.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(BARE_PAGE);
+    else if (request.url === BACKGROUND) reply.writeHead(200, { 'content-type': 'image/jpeg' }).end(picture);
+    else reply.writeHead(404).end();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server };
+}
+
+interface GzipCheck {
+  /** Body bytes of the login page's scripts and styles as the backend sends them gzip-compressed. */
+  bytes: number;
+  /** Those of its scripts and styles that came back without gzip. */
+  plain: string[];
+}
+
+/** Asks the backend for every script and style the login page loaded, accepting gzip only. */
+async function checkGzip(load: Load, deadline: Deadline): Promise<GzipCheck> {
+  const check: GzipCheck = { bytes: 0, plain: [] };
+  for (const { url } of load.responses.filter(isScriptOrStyle)) {
+    const { encoding, bytes } = await fetchAsGzip(url, deadline);
+    check.bytes += bytes;
+    if (encoding !== 'gzip')
+      check.plain.push(`${fileName(url)} (${encoding || 'uncompressed'}, ${kb(bytes)})`);
+  }
+  return check;
+}
+
+function report(login: Load[], bare: Load[], gzip: GzipCheck): string[] {
+  const figure = (loads: Load[], of: (load: Load) => number) => medianOf(loads.map(of));
+  const loginCode = figure(login, (l) => sum(l.responses.filter(isScriptOrStyle)));
+  const bareCode = figure(bare, (l) => sum(l.responses.filter(isScriptOrStyle)));
+  const loginAll = figure(login, (l) => sum(l.responses));
+  const bareAll = figure(bare, (l) => sum(l.responses));
+  const loginMs = figure(login, (l) => l.tappableMs);
+  const bareMs = figure(bare, (l) => l.tappableMs);
+
+  // Every run loads the same files: the last one names them.
+  const code = login[login.length - 1].responses.filter(isScriptOrStyle);
+  const encodings = [...new Set(code.map((r) => r.encoding || 'none'))].join(', ');
+  const scripts = code.filter((r) => r.type === 'Script');
+  const loaded = new Set(scripts.map((r) => fileName(r.url)));
+  const notLoaded = readdirSync(join(DIST, 'assets')).filter((f) => f.endsWith('.js') && !loaded.has(f));
+  // Held against the larger of what the browser got and what a gzip-only client gets.
+  const withinBudget = Math.max(loginCode, gzip.bytes) <= BUDGET_KB * KB;
+
+  return [
+    `${padLabel('login page JS+CSS transferred')} ${kb(loginCode)} (${encodings}, headers included) vs bare page ${kb(bareCode)}`,
+    `${padLabel('login page JS+CSS as gzip')} ${kb(gzip.bytes)} (bodies, ${code.length - gzip.plain.length} of ${code.length} files sent gzip)`,
+    ...(gzip.plain.length > 0 ? [`${padLabel('  sent without gzip')} ${gzip.plain.join(', ')}`] : []),
+    `${padLabel(`login page JS+CSS within ${BUDGET_KB} KB (gzip)`)} ${withinBudget ? 'yes' : 'NO'}`,
+    `${padLabel('login page all bytes transferred')} ${kb(loginAll)} vs bare page ${kb(bareAll)}   (${(loginAll / bareAll).toFixed(2)}x)`,
+    ratioLine('login page time to tappable', loginMs, bareMs, 'ms'),
+    `${padLabel('JS chunks the login page loaded')} ${scripts.map((r) => `${fileName(r.url)} ${kb(r.bytes)}`).join(', ')}`,
+    `${padLabel('JS chunks it did not load')} ${notLoaded.length}: ${notLoaded.join(', ')}`,
+  ];
+}
+
+export async function runPageLoadBench(): Promise<string[]> {
+  // The build script decides itself whether dist/ is stale; its report goes to stderr, so
+  // stdout keeps to the figures.
+  execFileSync(process.execPath, ['scripts/build-client.mjs'], {
+    cwd: ROOT,
+    stdio: ['ignore', process.stderr, process.stderr],
+    timeout: BUILD_LIMIT_MS,
+  });
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: run node scripts/ensure-chromium.mjs');
+
+  const deadline = new Deadline();
+  const backend = await startServer({
+    port: 0,
+    host: '127.0.0.1',
+    db: ':memory:',
+    devApi: true,
+    staticDir: DIST,
+    log: false,
+  });
+  let bare: Awaited<ReturnType<typeof startBarePage>> | undefined;
+  let browser: Browser | undefined;
+  try {
+    bare = await startBarePage();
+    browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, timeout: deadline.left() });
+    const loginLoads: Load[] = [];
+    const bareLoads: Load[] = [];
+    // Interleaved, so a slow patch of the machine falls on both sides.
+    for (let round = 0; round < ROUNDS; round++) {
+      loginLoads.push(await measureLoad(browser, `${backend.url}/`, ENTRANCE, deadline));
+      bareLoads.push(await measureLoad(browser, bare.url, 'button', deadline));
+    }
+    return report(loginLoads, bareLoads, await checkGzip(loginLoads[loginLoads.length - 1], deadline));
+  } finally {
+    await browser?.close();
+    const server = bare?.server;
+    if (server) {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    }
+    await backend.close();
+  }
+}
