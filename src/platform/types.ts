@@ -138,6 +138,18 @@ export interface ClockFacility {
   now(): number;
 }
 
+export interface ClipboardFacility {
+  /** Puts `text` on the system clipboard; rejects when the system refused it. */
+  setText(text: string): Promise<void>;
+}
+
+export interface LinksFacility {
+  /** Opens an external link or an app's deep link (such as "mqqwpa://…"), handed to the system. */
+  openExternal(url: string): void;
+  /** Opens a web address in the system browser. */
+  openBrowser(url: string): void;
+}
+
 export interface Platform {
   storage: StorageFacility;
   socket: SocketFacility;
@@ -147,4 +159,6 @@ export interface Platform {
   navigation: NavigationFacility;
   timers: TimerFacility;
   clock: ClockFacility;
+  clipboard: ClipboardFacility;
+  links: LinksFacility;
 }

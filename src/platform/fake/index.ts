@@ -2,8 +2,10 @@
 // Timers and the clock are the globals, so `vi.useFakeTimers()` drives them.
 import type { Platform, StoredValue, SystemFacility, SystemInfo } from '../types';
 import { createGlobalClock, createGlobalTimers } from '../web/timers';
+import { FakeClipboard } from './clipboard';
 import { FakeFeedback } from './feedback';
 import { FakeHttp } from './http';
+import { FakeLinks } from './links';
 import { FakeNavigation } from './navigation';
 import { FakeSocketFactory } from './socket';
 import { createFakeStorage, type FakeStorage } from './storage';
@@ -11,6 +13,8 @@ import { createFakeStorage, type FakeStorage } from './storage';
 export { FakeConnection, FakeSocketFactory } from './socket';
 export { FakeFeedback, type FakeModal, type FakeActionSheet } from './feedback';
 export { FakeHttp } from './http';
+export { FakeClipboard } from './clipboard';
+export { FakeLinks, type LinkCall } from './links';
 export { FakeNavigation, type NavigationCall } from './navigation';
 export type { FakeStorage } from './storage';
 
@@ -25,6 +29,8 @@ export interface FakePlatform extends Platform {
   feedback: FakeFeedback;
   system: FakeSystem;
   navigation: FakeNavigation;
+  clipboard: FakeClipboard;
+  links: FakeLinks;
 }
 
 export interface FakePlatformOptions {
@@ -54,5 +60,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     navigation: new FakeNavigation(),
     timers: createGlobalTimers(),
     clock: createGlobalClock(),
+    clipboard: new FakeClipboard(),
+    links: new FakeLinks(),
   };
 }

@@ -1,6 +1,8 @@
 import type { Platform } from '../types';
+import { createWebClipboard } from './clipboard';
 import { createWebFeedback } from './feedback';
 import { createWebHttp } from './http';
+import { createWebLinks } from './links';
 import { createForwardingNavigation, type ForwardingNavigation } from './navigation';
 import { createWebSocketFactory } from './socket';
 import { createWebStorage } from './storage';
@@ -22,5 +24,7 @@ export function createWebPlatform(): WebPlatform {
     navigation: createForwardingNavigation(),
     timers: createGlobalTimers(),
     clock: createGlobalClock(),
+    clipboard: createWebClipboard(),
+    links: createWebLinks(),
   };
 }

@@ -1,0 +1,69 @@
+// @vitest-environment happy-dom
+import { describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '../../testing';
+import { mountScreen } from '../../testing/mountScreen';
+import type { Reply } from '../../utils/types';
+import Call from './call.vue';
+
+const CONTACTS = [
+  { types: 0, name: '微信客服', number: 'orvalis_kf', img: '/MetaImg/kefu-qr.png' },
+  { types: 1, name: '客服电话', number: 4008001234 },
+];
+
+async function openCall(reply?: Reply) {
+  const s = await mountScreen(Call, '/pages/call/call', {
+    inGame: true,
+    before: ({ server }) => {
+      if (reply) server.answer('customer', reply);
+    },
+  });
+  const { clipboard, feedback } = s.client.platform;
+  const contacts = () => s.wrapper.findAll('.call__contact');
+  const copy = async (index: number) => {
+    await contacts()[index].get('.call__copy').trigger('click');
+    await flushPromises();
+  };
+  return { ...s, clipboard, feedback, contacts, copy };
+}
+
+describe('customer service screen', () => {
+  it('asks for the contacts on load and shows the loading cube until they arrive', async () => {
+    const s = await openCall();
+    expect(s.client.server.requestsOn('customer').map((r) => r.body)).toEqual([{}]);
+    expect(s.wrapper.find('.cube-loading').exists()).toBe(true);
+    s.client.server.reply('hall.userHandler.customer', { code: 0, msg: CONTACTS });
+    await flushPromises();
+    expect(s.wrapper.find('.cube-loading').exists()).toBe(false);
+    expect(s.contacts()).toHaveLength(2);
+  });
+
+  it('shows the QR picture only for types 0; other contacts show only their copy line', async () => {
+    const s = await openCall({ code: 0, msg: CONTACTS });
+    const [qr, plain] = s.contacts();
+    expect(qr.get('.call__caption').text()).toBe('微信客服二维码');
+    expect(qr.get('.call__qr').attributes('src')).toBe('/MetaImg/kefu-qr.png');
+    expect(qr.get('.call__line').text()).toBe('微信客服：orvalis_kf复制');
+    expect(plain.find('.call__caption').exists()).toBe(false);
+    expect(plain.find('.call__qr').exists()).toBe(false);
+    expect(plain.get('.call__line').text()).toBe('客服电话：4008001234复制');
+  });
+
+  it('copies a numeric number as its decimal text, and says when copying failed', async () => {
+    const s = await openCall({ code: 0, msg: CONTACTS });
+    await s.copy(1);
+    expect(s.clipboard.texts).toEqual(['4008001234']);
+    expect(s.feedback.toasts).toEqual(['复制成功']);
+    s.clipboard.failing = true;
+    await s.copy(0);
+    expect(s.feedback.toasts).toEqual(['复制成功', '复制失败']);
+  });
+
+  it('shows nothing below the header after a refusal, and the back control goes back', async () => {
+    const s = await openCall({ code: 1, msg: '服务繁忙' });
+    expect(s.wrapper.find('.cube-loading').exists()).toBe(false);
+    expect(s.contacts()).toHaveLength(0);
+    const back = vi.spyOn(s.nav, 'navigateBack');
+    await s.wrapper.get('.bn-back').trigger('click');
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+});

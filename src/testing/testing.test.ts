@@ -1,0 +1,42 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createTestClient, flushPromises } from '.';
+
+describe('test harness', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('enters the game over the fake server and records requests with parsed bodies', async () => {
+    const { services, server, platform, enterGame } = createTestClient({ storage: { token: 'tk 1' } });
+    await enterGame();
+    expect(platform.socket.last.url).toBe('wss://127.0.0.1:8080/game?token=tk%201');
+    services.api.signInfo({ a: 1 });
+    expect(server.requestsOn('signInfo')).toEqual([
+      { route: 'hall.userHandler.signInfo', body: { a: 1 }, text: '{"a":1}' },
+    ]);
+  });
+
+  it('sends pushes to the event bus, and a dropped connection is reconnected', async () => {
+    vi.useFakeTimers();
+    const { services, server, platform, enterGame } = createTestClient();
+    await enterGame();
+    const pushes = vi.fn();
+    services.EventBusA.on('ServerMessage', pushes);
+    server.push({ type: 307, data: [] });
+    expect(pushes).toHaveBeenCalledWith({ type: 307, data: [] });
+    server.drop();
+    expect(platform.feedback.loading?.title).toBe('重连中');
+    vi.advanceTimersByTime(3000);
+    await flushPromises();
+    expect(services.link.isConnecting).toBe(true);
+    expect(platform.socket.connections).toHaveLength(2);
+  });
+
+  it('can refuse connections', async () => {
+    const { services, server } = createTestClient();
+    server.refuse();
+    const onFail = vi.fn();
+    services.link.init({ host: 'h' }, () => undefined, onFail);
+    await flushPromises();
+    expect(onFail).toHaveBeenCalledTimes(1);
+    expect(services.link.isConnecting).toBe(false);
+  });
+});
