@@ -12,6 +12,9 @@ const SHOTS = 'test-results/screens';
 
 export interface Harness {
   baseUrl: string;
+  /** Stops the backend (the browser stays); `startBackend` brings it back on the same port. */
+  stopBackend(): Promise<void>;
+  startBackend(): Promise<void>;
   browser: Browser;
   newPlayer(): Promise<{ context: BrowserContext; page: Page }>;
   shot(page: Page, name: string): Promise<void>;
@@ -19,25 +22,42 @@ export interface Harness {
 }
 
 export async function startHarness(options: { db?: string; port?: number } = {}): Promise<Harness> {
-  const server = await startServer({
-    port: options.port ?? 0,
-    host: '127.0.0.1',
-    db: options.db ?? ':memory:',
-    devApi: true,
-    staticDir: 'dist',
-    log: false,
-  });
+  const serve = (port: number) =>
+    startServer({
+      port,
+      host: '127.0.0.1',
+      db: options.db ?? ':memory:',
+      devApi: true,
+      staticDir: 'dist',
+      log: false,
+    });
+  let server: Awaited<ReturnType<typeof startServer>> | null = await serve(options.port ?? 0);
+  const port = server.port;
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: run node scripts/ensure-chromium.mjs');
   const browser = await chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   mkdirSync(SHOTS, { recursive: true });
   const contexts: BrowserContext[] = [];
   return {
     baseUrl: server.url,
     browser,
+    async stopBackend() {
+      await server?.close();
+      server = null;
+    },
+    async startBackend() {
+      server ??= await serve(port);
+    },
     async newPlayer() {
       const context = await browser.newContext({
         viewport: PHONE,
@@ -55,7 +75,7 @@ export async function startHarness(options: { db?: string; port?: number } = {})
     async close() {
       await Promise.all(contexts.map((c) => c.close()));
       await browser.close();
-      await server.close();
+      await server?.close();
     },
   };
 }

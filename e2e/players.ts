@@ -1,0 +1,102 @@
+// What a player does again and again in the browser flows, written once.
+import type { Page } from 'playwright-core';
+import { loginAccount } from '../server/testing/accountClient';
+import { connectGame, type GameClient } from '../server/testing/gameClient';
+import { newPlayer, freshMobile, type TestPlayer } from '../server/testing/players';
+import { ROUTES } from '../src/protocol/routes';
+
+export { freshMobile };
+
+/** The harness starts the backend with the default demo password. */
+const DEMO_PASSWORD = process.env.ORVALIS_DEMO_PASSWORD ?? 'orvalis123';
+
+let idSerial = 0;
+
+/** An 18-character ID number that no other flow of this process uses. */
+export function freshIdCard(): string {
+  idSerial += 1;
+  return `11010119900101${String(idSerial).padStart(3, '0')}X`;
+}
+
+export async function readSms(baseUrl: string, account: string): Promise<string> {
+  const res = await fetch(`${baseUrl}/__dev/sms?account=${account}`);
+  const body = (await res.json()) as { code: string };
+  return body.code;
+}
+
+/**
+ * A player with a role and a real-name record, made over the API. Registering sent an SMS
+ * code, so another code for this number can only be had a minute later: flows that need one
+ * use a demo account (`demoPlayer`).
+ */
+export async function seededPlayer(baseUrl: string, nickname: string): Promise<TestPlayer> {
+  const player = await newPlayer(baseUrl, { nickname, avatar: '3', password: 'secret-1' });
+  await verify(player.client);
+  await player.client.close();
+  return player;
+}
+
+async function verify(client: GameClient): Promise<void> {
+  const reply = await client.request(ROUTES.realName, { name: '李四', idcard: freshIdCard() });
+  if (reply.code !== 0) throw new Error(`real-name check failed: ${JSON.stringify(reply)}`);
+}
+
+/** One of the seeded demo accounts (no SMS code sent yet), verified over the API. */
+export async function demoPlayer(baseUrl: string, account: '13800000000' | '13800000001') {
+  const password = DEMO_PASSWORD;
+  const { token } = await loginAccount(baseUrl, account, password);
+  const client = await connectGame(baseUrl, token);
+  await client.request(ROUTES.entry, { token });
+  await verify(client);
+  await client.close();
+  return { account, password };
+}
+
+// Guarded buttons ignore taps closer than 2000 ms to the previous one, and a screen's
+// creation counts as the first tap: a flow waits out the interval from when a screen appeared.
+const GUARD_MS = 2100;
+const shownAt = new WeakMap<Page, number>();
+
+/** Notes that a new screen has just appeared on `page`. */
+export function screenShown(page: Page): void {
+  shownAt.set(page, Date.now());
+}
+
+/** Waits until a guarded button of the screen shown last will take a tap. */
+export async function guardPassed(page: Page): Promise<void> {
+  const left = (shownAt.get(page) ?? 0) + GUARD_MS - Date.now();
+  if (left > 0) await page.waitForTimeout(left);
+}
+
+/** Opens the app on the login page. */
+export async function openApp(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl);
+  await page.locator('.login').waitFor();
+  screenShown(page);
+}
+
+export async function tickAgreement(page: Page): Promise<void> {
+  await page.locator('.login__agreement .van-checkbox').click();
+}
+
+/** From the login page's front: tick the agreement and open the login form. */
+export async function openLoginForm(page: Page): Promise<void> {
+  await tickAgreement(page);
+  await page.locator('.login__entrance').click();
+  await page.locator('.form-login').getByPlaceholder('请输入账号').waitFor();
+}
+
+/** Logs in with a password from the login page's front; resolves once the request is answered. */
+export async function logIn(page: Page, account: string, password: string): Promise<void> {
+  await openLoginForm(page);
+  const form = page.locator('.form-login');
+  await form.getByPlaceholder('请输入账号').fill(account);
+  await form.getByPlaceholder('请输入密码').fill(password);
+  await guardPassed(page);
+  await form.getByRole('button', { name: '登录' }).click();
+}
+
+/** Waits until the hall is the page on top. */
+export async function inHall(page: Page): Promise<void> {
+  await page.locator('.tabbar').filter({ visible: true }).waitFor();
+}
