@@ -1,0 +1,75 @@
+// Opening a card package: the request, the overlay with the fireworks, and the cards turning
+// face up a moment later. Closing the overlay counts one package fewer and reloads the list.
+import type { TimerHandle } from '../../platform/types';
+import { isRecord } from '../../utils/types';
+import { replyText } from '../login/entryRecords';
+import type { OpeningResult } from './holdings';
+import type { ScreenDeps } from './screenDeps';
+
+const OPEN_INTERVAL_MS = 2000;
+/** How long after the result the cards turn over. */
+export const TURN_DELAY_MS = 1000;
+
+export function useOpening({ state, api, feedback, timers, tapGuard, reloadList }: ScreenDeps) {
+  const openTap = tapGuard(OPEN_INTERVAL_MS);
+  let turnTimer: TimerHandle | null = null;
+  let released = false;
+
+  function stopTurnTimer() {
+    if (turnTimer !== null) timers.clearTimeout(turnTimer);
+    turnTimer = null;
+  }
+
+  /** The detail popup's "打开". */
+  function openPackage() {
+    if (!openTap() || state.openLoading) return;
+    const detail = state.msg;
+    if (!detail) return;
+    if (!(Number(detail.num) > 0)) {
+      feedback.toast('数量不足');
+      return;
+    }
+    state.openLoading = true;
+    api.warehouseOpenCardPackage<OpeningResult>({ id: detail.wid }, (reply) => {
+      state.openLoading = false;
+      if (reply.code !== 0 || !isRecord(reply.msg)) {
+        feedback.toast(replyText(reply));
+        return;
+      }
+      // A result arriving after the screen closed shows nothing and starts no timer.
+      if (released) return;
+      const result = reply.msg as OpeningResult;
+      state.obtainMsg = {
+        cardPackage: Array.isArray(result.cardPackage) ? result.cardPackage : [],
+        donate: result.donate,
+      };
+      state.isReady = true;
+      stopTurnTimer();
+      turnTimer = timers.setTimeout(() => {
+        turnTimer = null;
+        state.fanShow = true;
+      }, TURN_DELAY_MS);
+    });
+  }
+
+  /** A tap anywhere on the opening overlay. */
+  function closeOpening() {
+    stopTurnTimer();
+    state.obtainMsg = null;
+    state.isReady = false;
+    state.fanShow = false;
+    if (state.msg) state.msg.num = Number(state.msg.num) - 1;
+    reloadList();
+  }
+
+  /** Stops the turn timer and takes the overlay and its fireworks away for good. */
+  function release() {
+    released = true;
+    stopTurnTimer();
+    state.obtainMsg = null;
+    state.isReady = false;
+    state.fanShow = false;
+  }
+
+  return { openPackage, closeOpening, release };
+}

@@ -1,0 +1,92 @@
+// Selling a holding: the sell dialog with its price and quantity rules, the commission shown,
+// and the listing sent on "确定".
+import { replyText } from '../login/entryRecords';
+import { heldCount, MATERIAL_SEGMENT } from './holdings';
+import { commissionOf, priceEdit, quantityEdit, SELL_TEXT, sellRefusal } from './sellRules';
+import type { ScreenDeps } from './screenDeps';
+
+const SELL_INTERVAL_MS = 1000;
+
+export function useSell({ state, api, feedback, tapGuard, reloadList }: ScreenDeps) {
+  const openTap = tapGuard(SELL_INTERVAL_MS);
+  const confirmTap = tapGuard(SELL_INTERVAL_MS);
+
+  function resetSale() {
+    state.price = null;
+    state.num = 1;
+    state.totalPrice = 0;
+    state.commissionNum = 0;
+  }
+
+  function updateCommission() {
+    state.commissionNum = commissionOf(state.totalPrice, state.commission);
+  }
+
+  /** The detail popup's "出售". */
+  function openSell() {
+    if (!openTap()) return;
+    state.detailShow = false;
+    resetSale();
+    state.sellShow = true;
+  }
+
+  function closeSell() {
+    state.sellShow = false;
+  }
+
+  function editPrice(text: string) {
+    state.price = text;
+    const edit = priceEdit(text, state.num);
+    if (edit.kind === 'rounded') {
+      state.price = edit.price;
+      feedback.toast(SELL_TEXT.tooManyDecimals);
+    } else if (edit.kind === 'total') {
+      state.totalPrice = edit.totalPrice;
+      updateCommission();
+    }
+  }
+
+  /** Quantity edits; only materials are sold in quantities. */
+  function editQuantity(text: string) {
+    if (state.curNow !== MATERIAL_SEGMENT || !state.msg) return;
+    state.num = text;
+    const edit = quantityEdit(text, heldCount(state.msg.num), state.price);
+    if (edit.kind === 'refused') {
+      feedback.toast(edit.toast);
+    } else if (edit.kind === 'total') {
+      state.totalPrice = edit.totalPrice;
+      updateCommission();
+    }
+  }
+
+  /** The sell dialog's "确定". */
+  function confirmSell() {
+    if (!confirmTap()) return;
+    const detail = state.msg;
+    if (!detail) return;
+    const refusal = sellRefusal(state.price, state.num, heldCount(detail.num));
+    if (refusal) {
+      feedback.toast(refusal);
+      return;
+    }
+    const record = {
+      id: detail.wid,
+      types: detail.typeType,
+      typeID: detail.typeID,
+      num: Number(state.num),
+      price: Number(state.price),
+    };
+    api.marketSell(record, (reply) => {
+      if (reply.code !== 0) {
+        feedback.toast(replyText(reply));
+        return;
+      }
+      state.sellShow = false;
+      feedback.toast('出售成功');
+      resetSale();
+      reloadList();
+    });
+  }
+
+  return { openSell, closeSell, editPrice, editQuantity, confirmSell };
+}
