@@ -1,0 +1,312 @@
+// The production pool: the player's slots, one shown at a time; loading and unloading cards and
+// equipment, starting a run, collecting and unlocking; a live countdown to the end of the shown
+// slot's run. While the screen is shown every server push reloads the pool.
+import { computed, reactive, toRaw, useTemplateRef } from 'vue';
+import type { SwipeInstance } from 'vant';
+import { onPageHide, onPageShow, onPageUnload } from '../../app/lifecycle';
+import { useServices } from '../../app/services';
+import type { TimerHandle } from '../../platform/types';
+import { createTapGuard } from '../../utils/tapGuard';
+import { isRecord, type Reply } from '../../utils/types';
+import { replyText } from '../login/entryRecords';
+import {
+  POSITION,
+  warehouseFilterFor,
+  type Holding,
+  type PoolReply,
+  type Position,
+  type ProductionSlot,
+  type WarehouseLists,
+} from './production';
+
+const BUTTON_INTERVAL_MS = 500;
+const CONFIRM_INTERVAL_MS = 2000;
+const TICK_MS = 1000;
+
+export function useFormation() {
+  const { platform, api, store, EventBusA, utils } = useServices();
+  const { feedback, timers, clock } = platform;
+  const now = () => clock.now();
+
+  const state = reactive({
+    /** The slots. */
+    tabsList: [] as ProductionSlot[],
+    /** Index of the shown slot. */
+    current: 0,
+    /** The player's mineral count, shown in the header. */
+    mineral: 0,
+    /** The loading cube stands in for the pool. */
+    Loading: true,
+    /** The pending tick of the running countdown. */
+    timer: null as TimerHandle | null,
+    /** The countdown text; 0 when nothing is counting. */
+    SeasonCountdown: 0 as string | number,
+    /** The load dialog is up. */
+    freightShow: false,
+    /** The position being loaded. */
+    str: null as Position | null,
+    /** Holdings offered for loading. */
+    freightList: [] as Holding[],
+    /** Index of the chosen holding. */
+    checkIndex: null as number | null,
+    /** The load dialog waits for its list. */
+    zhuangLoading: false,
+  });
+
+  const swipe = useTemplateRef<SwipeInstance>('swipe');
+  const background = `${store.ImageUrl}formation-bgs.jpg`;
+  const startTap = createTapGuard(BUTTON_INTERVAL_MS, now);
+  const receiveTap = createTapGuard(BUTTON_INTERVAL_MS, now);
+  const unlockTap = createTapGuard(BUTTON_INTERVAL_MS, now);
+  const confirmTap = createTapGuard(CONFIRM_INTERVAL_MS, now);
+  // The countdown runs, and pushes are heard, only while the screen is shown.
+  let shown = false;
+
+  function shownSlot(): ProductionSlot | undefined {
+    return state.tabsList[state.current];
+  }
+  const slot = computed(shownSlot);
+
+  function refuse(reply: Reply): void {
+    feedback.toast(replyText(reply));
+  }
+
+  function stopCountdown() {
+    if (state.timer !== null) timers.clearTimeout(toRaw(state.timer));
+    state.timer = null;
+  }
+
+  /** Counts down to the shown slot's end; the text is display only and reaching 0 sends nothing. */
+  function restartCountdown() {
+    stopCountdown();
+    state.SeasonCountdown = 0;
+    const slot = shownSlot();
+    if (!shown || !slot) return;
+    let left = Number(slot.endTime) - Math.floor(now() / 1000) - 1;
+    if (!(left > 0)) return;
+    const tick = () => {
+      left -= 1;
+      if (left <= 0) {
+        state.SeasonCountdown = 0;
+        state.timer = null;
+        return;
+      }
+      state.SeasonCountdown = utils.getTimeTo(left);
+      state.timer = timers.setTimeout(tick, TICK_MS);
+    };
+    state.timer = timers.setTimeout(tick, TICK_MS);
+  }
+
+  function productionList() {
+    api.productionList<PoolReply>({}, (reply) => {
+      state.Loading = false;
+      if (reply.code !== 0) {
+        refuse(reply);
+        return;
+      }
+      const msg = (isRecord(reply.msg) ? reply.msg : {}) as Partial<PoolReply>;
+      state.mineral = msg.mineral ?? 0;
+      state.tabsList = Array.isArray(msg.production) ? msg.production : [];
+      // A shorter list keeps the last slot in view rather than showing none.
+      if (state.current >= state.tabsList.length) state.current = Math.max(0, state.tabsList.length - 1);
+      restartCountdown();
+    });
+  }
+
+  function handleServerMessage() {
+    productionList();
+  }
+
+  /** Shows the slot at `index`, from a tab or an arrow. */
+  function select(index: number) {
+    if (index === state.current) return;
+    state.current = index;
+    swipe.value?.swipeTo(index);
+    restartCountdown();
+  }
+
+  /** The carousel was swiped to `index`. */
+  function onSwipe(index: number) {
+    if (index === state.current) return;
+    state.current = index;
+    restartCountdown();
+  }
+
+  function clickTab(tab: { index: number }) {
+    select(tab.index);
+  }
+
+  function previous() {
+    const count = state.tabsList.length;
+    if (count > 0) select((state.current + count - 1) % count);
+  }
+
+  function next() {
+    const count = state.tabsList.length;
+    if (count > 0) select((state.current + 1) % count);
+  }
+
+  function isRunning(slot: ProductionSlot): boolean {
+    return Number(slot.status) !== 0;
+  }
+
+  /** A tap on an empty position: offers the warehouse's cards or equipment. */
+  function openLoad(position: Position) {
+    const slot = shownSlot();
+    if (!slot) return;
+    if (isRunning(slot)) {
+      feedback.toast('当前不可装载');
+      return;
+    }
+    state.str = position;
+    state.freightShow = true;
+    state.zhuangLoading = true;
+    api.warehouseList<WarehouseLists>({ typeThree: warehouseFilterFor(position) }, (reply) => {
+      if (reply.code !== 0 || !isRecord(reply.msg)) return;
+      const list = position === POSITION.card ? reply.msg.cardData : reply.msg.equipData;
+      state.freightList = Array.isArray(list) ? list : [];
+      state.zhuangLoading = false;
+    });
+  }
+
+  function closeLoad() {
+    state.freightShow = false;
+    state.checkIndex = null;
+  }
+
+  function choose(index: number) {
+    state.checkIndex = index;
+  }
+
+  /** "确定" in the load dialog: installs the chosen holding. */
+  function confirmLoad() {
+    if (!confirmTap()) return;
+    const slot = shownSlot();
+    const position = state.str;
+    if (!slot || position === null) return;
+    const holding = state.checkIndex === null ? undefined : state.freightList[state.checkIndex];
+    if (!holding) {
+      feedback.toast(position === POSITION.card ? '请选择卡牌' : '请选择装备');
+      return;
+    }
+    const record = { id: slot.id, wid: holding.wid, types: position };
+    api.productionInstallOfDisassembly(record, (reply) => {
+      if (reply.code !== 0) {
+        refuse(reply);
+        return;
+      }
+      productionList();
+      feedback.toast('装载成功');
+      closeLoad();
+    });
+  }
+
+  /** A tap on an installed card or piece of equipment: takes it out at once. */
+  function unload(position: Position) {
+    const slot = shownSlot();
+    if (!slot) return;
+    if (isRunning(slot)) {
+      feedback.toast('当前不可拆卸');
+      return;
+    }
+    api.productionInstallOfDisassembly({ id: slot.id, wid: 0, types: position }, (reply) => {
+      if (reply.code !== 0) {
+        refuse(reply);
+        return;
+      }
+      productionList();
+      feedback.toast('已拆卸');
+    });
+  }
+
+  /** "开始". */
+  function start() {
+    if (!startTap()) return;
+    const slot = shownSlot();
+    if (!slot) return;
+    if (!slot.cardTypeDescImg) {
+      feedback.toast('请选择卡牌');
+      return;
+    }
+    api.productionStart<ProductionSlot>({ id: slot.id }, (reply) => {
+      if (reply.code !== 0) {
+        refuse(reply);
+        return;
+      }
+      // The reply is the slot as it now runs; it replaces the slot the request was sent for.
+      const index = state.tabsList.findIndex((s) => s.id === slot.id);
+      if (index >= 0 && isRecord(reply.msg)) state.tabsList[index] = reply.msg as ProductionSlot;
+      restartCountdown();
+    });
+  }
+
+  /** "领取(...)". */
+  function receive() {
+    if (!receiveTap()) return;
+    const slot = shownSlot();
+    if (!slot) return;
+    if (!(Number(slot.receive) > 0)) {
+      feedback.toast('暂无可领');
+      return;
+    }
+    api.productionReceive({ id: slot.id }, (reply) => {
+      if (reply.code !== 0) {
+        refuse(reply);
+        return;
+      }
+      feedback.toast('领取成功');
+      slot.receive = 0;
+      productionList();
+    });
+  }
+
+  /** "解锁": the mineral count is brought up to date by the next reload, not here. */
+  function unlock() {
+    if (!unlockTap()) return;
+    const slot = shownSlot();
+    if (!slot) return;
+    state.Loading = true;
+    api.productionOpen({ id: slot.id }, (reply) => {
+      state.Loading = false;
+      if (reply.code !== 0) {
+        refuse(reply);
+        return;
+      }
+      slot.isHave = true;
+      feedback.toast('解锁成功');
+    });
+  }
+
+  function leave() {
+    shown = false;
+    stopCountdown();
+    EventBusA.off('ServerMessage', handleServerMessage);
+  }
+
+  onPageShow(() => {
+    shown = true;
+    EventBusA.on('ServerMessage', handleServerMessage);
+    productionList();
+  });
+  onPageHide(leave);
+  onPageUnload(leave);
+
+  return {
+    state,
+    slot,
+    isRunning,
+    background,
+    clickTab,
+    onSwipe,
+    previous,
+    next,
+    openLoad,
+    closeLoad,
+    choose,
+    confirmLoad,
+    unload,
+    start,
+    receive,
+    unlock,
+  };
+}
