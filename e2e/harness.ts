@@ -70,7 +70,8 @@ export async function startHarness(options: { db?: string; port?: number } = {})
       return { context, page: await context.newPage() };
     },
     async shot(page, name) {
-      await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+      // Finite animations (popups fading in, bars growing) are finished first.
+      await page.screenshot({ path: join(SHOTS, `${name}.png`), animations: 'disabled' });
     },
     async close() {
       await Promise.all(contexts.map((c) => c.close()));
