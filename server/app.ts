@@ -3,16 +3,18 @@ import { resolve } from 'node:path';
 import Fastify from 'fastify';
 import { accountRoutes, GAME_PATH } from './account/accountRoutes';
 import { AccountService } from './account/accountService';
-import { systemClock } from './clock';
+import { AdjustableClock, systemClock } from './clock';
 import { openDatabase } from './db/database';
 import { seedDemoPlayers } from './db/seed';
 import { devRoutes } from './dev/devRoutes';
 import { createDispatch } from './game/dispatch';
 import { Gateway } from './game/gateway';
 import { Maintenance } from './game/maintenance';
+import { ProductionRuns } from './game/productionRuns';
 import { GAME_ROUTES } from './game/routeTable';
 import { consoleLogger, silentLogger } from './logger';
 import { DEFAULTS, type ServerOptions } from './options';
+import { PRODUCTION } from './rules/economy';
 import { LatestRelease } from './web/latestRelease';
 import { registerPage } from './web/registerPage';
 import { staticFiles } from './web/staticFiles';
@@ -34,10 +36,13 @@ export interface RunningServer {
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const host = options.host ?? DEFAULTS.host;
   const clock = options.clock ?? systemClock;
+  // The game side runs on its own clock, which the dev controls can move ahead.
+  const gameClock = new AdjustableClock(clock);
   const logger = options.log === false ? silentLogger : consoleLogger;
   const db = openDatabase(options.db ?? DEFAULTS.db);
   const app = Fastify({ logger: false });
   let gateway: Gateway | undefined;
+  let production: ProductionRuns | undefined;
   let port = 0;
 
   try {
@@ -46,16 +51,26 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const maintenance = new Maintenance();
     const release = new LatestRelease();
     const dispatch = createDispatch({ routes: GAME_ROUTES, maintenance: () => maintenance.isOn, logger });
+    const runs = new ProductionRuns({
+      db,
+      clock: gameClock,
+      push: (userId, record) => gateway?.push(userId, record) ?? false,
+      logger,
+      runMs: options.fastClock ? PRODUCTION.fastRunMs : PRODUCTION.runMs,
+    });
+    production = runs;
     const liveGateway = new Gateway({
       server: app.server,
       path: GAME_PATH,
       db,
-      clock,
+      clock: gameClock,
       sms: accounts.sms,
       dispatch,
       logger,
+      production: runs,
     });
     gateway = liveGateway;
+    runs.resume();
 
     await app.register(accountRoutes, {
       prefix: '/api',
@@ -77,6 +92,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         gateway: liveGateway,
         maintenance,
         release,
+        clock: gameClock,
+        production: runs,
       });
     }
     await registerPage(app);
@@ -86,6 +103,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     port = (app.server.address() as AddressInfo).port;
   } catch (error) {
     await gateway?.close();
+    production?.close();
     await app.close();
     db.close();
     throw error;
@@ -94,6 +112,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   let closing: Promise<void> | undefined;
   const stop = async () => {
     await gateway?.close();
+    production?.close();
     await app.close();
     db.close();
   };

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { UNIT_SCALE } from '../rules/economy';
 import { ManualClock } from '../testing/manualClock';
 import { openDatabase, schemaVersion } from './database';
 import { MIGRATIONS } from './migrations';
@@ -41,11 +42,11 @@ describe('openDatabase', () => {
     const { users, holdings } = storesOf(second);
     expect(users.findByMobile(DEMO_PLAYERS[0].mobile)).toMatchObject({ id: demoId, nickname: '演示玩家' });
     expect(second.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: DEMO_PLAYERS.length });
-    expect(holdings.count(demoId, 11)).toBe(1000);
+    expect(holdings.units(demoId, 11)).toBe(5000 * UNIT_SCALE);
     second.close();
   });
 
-  it('brings a database of an earlier version up to date, keeping its accounts', () => {
+  it('brings a database of an earlier version up to date, keeping its accounts and materials', () => {
     const file = tempFile();
     const old = openDatabase(file, MIGRATIONS.slice(0, 1));
     old
@@ -53,15 +54,23 @@ describe('openDatabase', () => {
         "INSERT INTO users (mobile, password_hash, invite_code, created_at) VALUES ('13900000000', 'x', 100100, 0)",
       )
       .run();
+    const material = old.prepare(
+      'INSERT INTO holdings (user_id, type_id, num, created_at, updated_at) VALUES (1, ?, ?, 0, 0)',
+    );
+    material.run(11, 700);
+    material.run(11, 300);
+    material.run(12, 5);
     old.close();
 
     const db = openDatabase(file);
-    expect(storesOf(db).users.findByMobile('13900000000')).toMatchObject({
+    const { users, holdings } = storesOf(db);
+    expect(users.findByMobile('13900000000')).toMatchObject({
       invite_code: 100100,
       id_card: null,
       tran_pwd_hash: null,
       tran_pwd_wrong_count: 0,
     });
+    expect([holdings.units(1, 11), holdings.units(1, 12)]).toEqual([1000 * UNIT_SCALE, 5 * UNIT_SCALE]);
     db.close();
   });
 
@@ -75,7 +84,7 @@ describe('openDatabase', () => {
 });
 
 describe('holdings', () => {
-  it('never lets a quantity below zero and refuses grants that are not materials', () => {
+  it('never lets a quantity below zero', () => {
     const db = openDatabase(':memory:');
     const { users, holdings } = storesOf(db);
     const id = users.create({
@@ -85,13 +94,13 @@ describe('holdings', () => {
       inviterId: null,
       now: 0,
     });
-    holdings.addMaterial(id, 11, 5, 0);
-    holdings.addMaterial(id, 11, 7, 0);
-    expect(holdings.count(id, 11)).toBe(12);
-    expect(() => holdings.addMaterial(id, 11, -20, 0)).toThrow();
-    expect(() => holdings.addMaterial(id, 1, 1, 0)).toThrow(/not a material/);
+    holdings.addUnits(id, 11, 5, 0);
+    holdings.addUnits(id, 11, 7, 0);
+    expect(holdings.units(id, 11)).toBe(12);
+    expect(holdings.takeUnits(id, 11, 13, 0)).toBe(false);
+    expect(() => holdings.addUnits(id, 11, -20, 0)).toThrow();
     expect(() => db.prepare('UPDATE holdings SET num = -1').run()).toThrow(/CHECK/);
-    expect(holdings.count(id, 11)).toBe(12);
+    expect(holdings.units(id, 11)).toBe(12);
     db.close();
   });
 });

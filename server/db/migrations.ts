@@ -47,4 +47,78 @@ export const MIGRATIONS: readonly Migration[] = [
       ALTER TABLE users ADD COLUMN tran_pwd_locked_until INTEGER;
     `,
   },
+  {
+    // The economy: counted holdings move to ten-thousandths of a unit (every holding so far is
+    // a material, merged into one row per player and type); cards and equipment become holdings
+    // of their own; market listings hold what is for sale; production slots; the activity log.
+    version: 3,
+    sql: `
+      CREATE TABLE holdings_v3 (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        type_id INTEGER NOT NULL,
+        is_piece INTEGER NOT NULL DEFAULT 0 CHECK (is_piece IN (0, 1)),
+        num INTEGER NOT NULL CHECK (num >= 0),
+        level INTEGER NOT NULL DEFAULT 0 CHECK (level >= 0),
+        total_output INTEGER NOT NULL DEFAULT 0 CHECK (total_output >= 0),
+        sy_output INTEGER NOT NULL DEFAULT 0 CHECK (sy_output >= 0 AND sy_output <= total_output),
+        output_rate INTEGER NOT NULL DEFAULT 0 CHECK (output_rate >= 0),
+        increase_pct INTEGER NOT NULL DEFAULT 0 CHECK (increase_pct >= 0),
+        is_new INTEGER NOT NULL DEFAULT 0 CHECK (is_new IN (0, 1)),
+        created_at INTEGER NOT NULL,
+        updated_at INTEGER NOT NULL
+      );
+      INSERT INTO holdings_v3 (id, user_id, type_id, num, created_at, updated_at)
+        SELECT MIN(id), user_id, type_id, SUM(num) * 10000, MIN(created_at), MAX(updated_at)
+        FROM holdings GROUP BY user_id, type_id;
+      DROP TABLE holdings;
+      ALTER TABLE holdings_v3 RENAME TO holdings;
+      CREATE UNIQUE INDEX holdings_stock ON holdings (user_id, type_id) WHERE is_piece = 0;
+      CREATE INDEX holdings_by_user_type ON holdings (user_id, type_id);
+
+      CREATE TABLE market_listings (
+        id INTEGER PRIMARY KEY,
+        seller_id INTEGER NOT NULL REFERENCES users(id),
+        type_id INTEGER NOT NULL,
+        holding_id INTEGER REFERENCES holdings(id) ON DELETE SET NULL,
+        type_level INTEGER NOT NULL DEFAULT 0,
+        num INTEGER NOT NULL CHECK (num > 0),
+        sy_num INTEGER NOT NULL CHECK (sy_num >= 0),
+        sales_num INTEGER NOT NULL DEFAULT 0 CHECK (sales_num >= 0),
+        price_cents INTEGER NOT NULL CHECK (price_cents > 0),
+        sell_type_id INTEGER NOT NULL,
+        fee_rate_units INTEGER NOT NULL CHECK (fee_rate_units >= 0),
+        status INTEGER NOT NULL DEFAULT 0,
+        created_at INTEGER NOT NULL,
+        closed_at INTEGER,
+        CHECK (sy_num + sales_num <= num)
+      );
+      CREATE INDEX market_listings_by_seller ON market_listings (seller_id, status);
+      CREATE INDEX market_listings_by_holding ON market_listings (holding_id);
+
+      CREATE TABLE production_slots (
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        slot INTEGER NOT NULL,
+        card_wid INTEGER REFERENCES holdings(id),
+        equip_one_wid INTEGER REFERENCES holdings(id),
+        equip_two_wid INTEGER REFERENCES holdings(id),
+        running INTEGER NOT NULL DEFAULT 0 CHECK (running IN (0, 1)),
+        end_at INTEGER,
+        output INTEGER NOT NULL DEFAULT 0 CHECK (output >= 0),
+        receive INTEGER NOT NULL DEFAULT 0 CHECK (receive >= 0),
+        PRIMARY KEY (user_id, slot)
+      );
+      CREATE INDEX production_slots_running ON production_slots (running);
+
+      CREATE TABLE activity_log (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        kind INTEGER NOT NULL,
+        type_id INTEGER NOT NULL DEFAULT 0,
+        record TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX activity_log_page ON activity_log (user_id, kind, type_id, id);
+    `,
+  },
 ];

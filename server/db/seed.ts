@@ -1,6 +1,7 @@
 import { hashPassword } from '../account/passwords';
 import type { Clock } from '../clock';
-import { STARTING_MATERIALS, type MaterialGrant } from '../rules/startingHoldings';
+import { DEMO_EXTRA_HOLDINGS, STARTING_HOLDINGS } from '../rules/economy';
+import { grantAll } from '../rules/grants';
 import type { Db } from './database';
 import { storesOf } from './stores';
 
@@ -17,12 +18,10 @@ export const DEMO_PLAYERS: readonly DemoPlayer[] = [
   { mobile: '13800000001', nickname: '演示玩家二', avatar: 2, inviteCode: 100002 },
 ];
 
-/** The demo players also hold a balance, so selling and buying can be tried at once. */
-const DEMO_EXTRA: readonly MaterialGrant[] = [{ typeId: 28, num: 1000 }];
-
 /** Adds the demo players a database lacks; existing accounts are left as they are. */
 export async function seedDemoPlayers(db: Db, password: string, clock: Clock): Promise<void> {
-  const { users, holdings } = storesOf(db);
+  const stores = storesOf(db);
+  const { users } = stores;
   for (const demo of DEMO_PLAYERS) {
     if (users.findByMobile(demo.mobile)) continue;
     const passwordHash = await hashPassword(password);
@@ -38,8 +37,8 @@ export async function seedDemoPlayers(db: Db, password: string, clock: Clock): P
         now,
       });
       users.createRole(id, demo.nickname, demo.avatar, now);
-      for (const grant of [...STARTING_MATERIALS, ...DEMO_EXTRA])
-        holdings.addMaterial(id, grant.typeId, grant.num, now);
+      // More of everything than a new role, a card at its highest level among it.
+      grantAll(stores, id, [...STARTING_HOLDINGS, ...DEMO_EXTRA_HOLDINGS], now, Math.random);
     })();
   }
 }

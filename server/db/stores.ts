@@ -1,11 +1,17 @@
+import { ActivityLogStore } from './activityLog';
 import type { Db } from './database';
 import { HoldingStore } from './holdings';
+import { ListingStore } from './listings';
+import { SlotStore } from './productionSlots';
 import { TransactionPasswordStore } from './transactionPasswords';
 import { UserStore } from './users';
 
 export interface Stores {
   users: UserStore;
   holdings: HoldingStore;
+  listings: ListingStore;
+  slots: SlotStore;
+  activityLog: ActivityLogStore;
   transactionPasswords: TransactionPasswordStore;
 }
 
@@ -18,6 +24,9 @@ export function storesOf(db: Db): Stores {
     stores = {
       users: new UserStore(db),
       holdings: new HoldingStore(db),
+      listings: new ListingStore(db),
+      slots: new SlotStore(db),
+      activityLog: new ActivityLogStore(db),
       transactionPasswords: new TransactionPasswordStore(db),
     };
     cache.set(db, stores);

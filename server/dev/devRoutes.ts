@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AccountService } from '../account/accountService';
+import type { AdjustableClock } from '../clock';
 import { MOBILE_PATTERN } from '../account/schemas';
 import type { Gateway } from '../game/gateway';
 import type { Maintenance } from '../game/maintenance';
+import type { ProductionRuns } from '../game/productionRuns';
 import { CODE, fail, ok } from '../reply';
 import type { LatestRelease } from '../web/latestRelease';
 import { versionSchema } from '../web/updateCheck';
@@ -15,7 +17,12 @@ export interface DevRoutesOptions {
   gateway: Gateway;
   maintenance: Maintenance;
   release: LatestRelease;
+  clock: AdjustableClock;
+  production: ProductionRuns;
 }
+
+/** The longest single advance of the game clock: thirty days. */
+const MAX_ADVANCE_MS = 30 * 24 * 3600_000;
 
 const smsQuery = z.object({ account: z.string().regex(MOBILE_PATTERN) });
 const maintenanceBody = z.object({ on: z.boolean() });
@@ -26,10 +33,11 @@ const pushBody = z
     record: z.record(z.string(), z.unknown()),
   })
   .refine((body) => body.userId !== undefined || body.account !== undefined);
+const clockBody = z.object({ advanceMs: z.int().min(0).max(MAX_ADVANCE_MS) });
 const releaseBody = z.object({ version: versionSchema, note: z.string().max(500).optional() });
 
 export async function devRoutes(scope: FastifyInstance, options: DevRoutesOptions): Promise<void> {
-  const { accounts, gateway, maintenance, release } = options;
+  const { accounts, gateway, maintenance, release, clock, production } = options;
 
   /** The code last texted to a number, while it can still be used. */
   scope.get('/sms', async (request, reply) => {
@@ -56,6 +64,17 @@ export async function devRoutes(scope: FastifyInstance, options: DevRoutesOption
       userId !== undefined ? accounts.users.findById(userId) : accounts.users.findByMobile(account ?? '');
     if (!user) return fail('玩家不存在');
     return ok({ userId: user.id, delivered: gateway.push(user.id, record) });
+  });
+
+  scope.get('/clock', async () => ok({ now: clock.now() }));
+
+  /** Moves the game clock ahead; production runs that end meanwhile are settled and pushed at once. */
+  scope.post('/clock', async (request) => {
+    const body = clockBody.safeParse(request.body);
+    if (!body.success) return fail('请求参数错误', CODE.badRequest);
+    clock.advance(body.data.advanceMs);
+    production.clockMoved();
+    return ok({ now: clock.now() });
   });
 
   /** Announces a release to the update check. */

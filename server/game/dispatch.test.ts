@@ -4,9 +4,10 @@ import { decodeFrame, encodeRequest } from '../../src/protocol/frame';
 import { SmsCodes } from '../account/smsCodes';
 import { systemClock } from '../clock';
 import { openDatabase } from '../db/database';
-import type { Logger } from '../logger';
+import { silentLogger, type Logger } from '../logger';
 import { ok, type Reply } from '../reply';
 import { createDispatch } from './dispatch';
+import { ProductionRuns } from './productionRuns';
 import { defineRoute, type HandlerContext } from './types';
 
 const db = openDatabase(':memory:');
@@ -16,6 +17,13 @@ const ctx: HandlerContext = {
   push: () => false,
   clock: systemClock,
   sms: new SmsCodes(systemClock),
+  production: new ProductionRuns({
+    db,
+    clock: systemClock,
+    push: () => false,
+    logger: silentLogger,
+    runMs: 1,
+  }),
 };
 
 function dispatcher(handler: () => unknown) {

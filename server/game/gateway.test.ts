@@ -134,7 +134,8 @@ describe('routes', () => {
   it('answers every catalog route not built yet with a well-formed refusal', async () => {
     const { client } = await player();
     const closed = ALL_ROUTES.filter((route) => !GAME_ROUTES.has(route));
-    expect(closed.length).toBe(ALL_ROUTES.length - 5);
+    // Every built route is a catalog route.
+    expect(closed.length).toBe(ALL_ROUTES.length - GAME_ROUTES.size);
     const replies = await Promise.all(closed.map((route) => client.request(route, {})));
     expect(new Set(replies.map((reply) => JSON.stringify(reply)))).toEqual(
       new Set([JSON.stringify({ code: 1, msg: '功能暂未开放' })]),

@@ -10,6 +10,7 @@ import { storesOf } from '../db/stores';
 import type { Logger } from '../logger';
 import { CODE, fail } from '../reply';
 import type { Dispatch } from './dispatch';
+import type { ProductionRuns } from './productionRuns';
 import type { HandlerContext, PushRecord } from './types';
 
 export const CLOSE_UNAUTHORIZED = 4001;
@@ -27,6 +28,7 @@ export interface GatewayOptions {
   sms: SmsCodes;
   dispatch: Dispatch;
   logger: Logger;
+  production: ProductionRuns;
 }
 
 interface Session {
@@ -130,7 +132,10 @@ export class Gateway {
       push: this.push,
       clock: this.options.clock,
       sms: this.options.sms,
+      production: this.options.production,
     };
+    // Runs that ended while no timer could see them are settled before the player looks.
+    this.options.production.settleDue(session.userId);
     const reply = await this.options.dispatch(ctx, toBytes(data));
     if (reply && session.socket.readyState === WebSocket.OPEN) session.socket.send(reply);
   }

@@ -1,5 +1,8 @@
 import { ALL_ROUTES } from '../../src/protocol/routes';
 import { entryHandler } from './handlers/entryHandler';
+import { marketHandler } from './handlers/marketHandler';
+import { newsHandler } from './handlers/newsHandler';
+import { productionHandler } from './handlers/productionHandler';
 import { userHandler } from './handlers/userHandler';
 import { warehouseHandler } from './handlers/warehouseHandler';
 import type { GameRoute } from './types';
@@ -13,7 +16,14 @@ export type RouteLookup =
 export type RouteTable = ReadonlyMap<string, GameRoute>;
 
 export const GAME_ROUTES: RouteTable = new Map(
-  Object.entries({ ...entryHandler, ...warehouseHandler, ...userHandler }),
+  Object.entries({
+    ...entryHandler,
+    ...warehouseHandler,
+    ...userHandler,
+    ...marketHandler,
+    ...productionHandler,
+    ...newsHandler,
+  }),
 );
 
 const catalog = new Set<string>(ALL_ROUTES);

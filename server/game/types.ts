@@ -3,6 +3,7 @@ import type { SmsCodes } from '../account/smsCodes';
 import type { Clock } from '../clock';
 import type { Db } from '../db/database';
 import type { Reply } from '../reply';
+import type { ProductionRuns } from './productionRuns';
 
 /** A push record: `type`, `data` and, for the game families, `pushRouter`. */
 export type PushRecord = Record<string, unknown>;
@@ -17,6 +18,8 @@ export interface HandlerContext {
   clock: Clock;
   /** The account service's SMS codes, which some game requests are authorised by. */
   sms: SmsCodes;
+  /** The timers of the running production runs. */
+  production: ProductionRuns;
 }
 
 export type ReplyResult = Reply | Promise<Reply>;

@@ -1,3 +1,5 @@
+import { MARKET, PRODUCTION, tradeRule } from './economy';
+
 // The server configuration handed to every player at entry: the ordered settings list and
 // the item-type catalog. The client reads `conf` by position only, so entries keep their place.
 
@@ -30,13 +32,13 @@ export const CONF: readonly ConfEntry[] = [
   { name: 'withdraw_fee', value: '0.01' },
   { name: 'sign_reward', value: '10' },
   { name: 'give_min', value: '1' },
-  { name: 'market_min_price', value: '0.01' },
-  { name: 'market_max_listings', value: '20' },
-  { name: 'production_slots', value: '5' },
+  { name: 'market_min_price', value: String(MARKET.minPrice) },
+  { name: 'market_max_listings', value: String(MARKET.maxActiveListings) },
+  { name: 'production_slots', value: String(PRODUCTION.slots.length) },
   { name: 'card_package_daily_limit', value: '10' },
   // 10: market commission of an ordinary player; 11: of a VIP.
-  { name: 'market_fee', value: '0.05' },
-  { name: 'market_fee_vip', value: '0.03' },
+  { name: 'market_fee', value: String(MARKET.commission.ordinary) },
+  { name: 'market_fee_vip', value: String(MARKET.commission.vip) },
   { name: 'upgrade_success_rate', value: '0.8' },
   { name: 'monthly_card_days', value: '30' },
   { name: 'investment_rate', value: '0.02' },
@@ -45,33 +47,35 @@ export const CONF: readonly ConfEntry[] = [
   // 17, 18: share of a direct / indirect friend's airdrop; 19: commission of a card buyer.
   { name: 'airdrop_share_direct', value: '0.1' },
   { name: 'airdrop_share_indirect', value: '0.05' },
-  { name: 'market_fee_card_buyer', value: '0.04' },
+  { name: 'market_fee_card_buyer', value: String(MARKET.commission.cardBuyer) },
 ];
 
-function itemType(id: number, name: string, types: Category, typeTypes: Kind, isSell: boolean): ItemType {
-  return { id, name, img: `/MetaImg/types/${id}.png`, types, types_two: id, typeTypes, is_sell: isSell };
+/** A type is a market filter exactly when it may be put up for sale. */
+function itemType(id: number, name: string, types: Category, typeTypes: Kind): ItemType {
+  const img = `/MetaImg/types/${id}.png`;
+  return { id, name, img, types, types_two: id, typeTypes, is_sell: tradeRule(id).sell };
 }
 
 export const ITEM_TYPES: readonly ItemType[] = [
-  itemType(1, '青铜战士', CATEGORY.card, KIND.card, true),
-  itemType(2, '白银骑士', CATEGORY.card, KIND.card, true),
-  itemType(3, '黄金法师', CATEGORY.card, KIND.card, true),
-  itemType(4, '钻石巨龙', CATEGORY.card, KIND.card, true),
-  itemType(5, '星辰守卫', CATEGORY.card, KIND.card, true),
-  itemType(31, '普通卡包', CATEGORY.card, KIND.cardPackage, true),
-  itemType(32, '稀有卡包', CATEGORY.card, KIND.cardPackage, true),
-  itemType(33, '传说卡包', CATEGORY.card, KIND.cardPackage, false),
-  itemType(11, '元石', CATEGORY.material, KIND.material, true),
-  itemType(12, 'Orva币', CATEGORY.material, KIND.material, false),
-  itemType(13, '积分', CATEGORY.material, KIND.material, false),
-  itemType(14, '能量晶石', CATEGORY.material, KIND.material, true),
-  itemType(15, '升级石', CATEGORY.material, KIND.material, true),
-  itemType(16, '精炼粉尘', CATEGORY.material, KIND.material, true),
-  itemType(28, '余额', CATEGORY.material, KIND.material, false),
-  itemType(21, '铁剑', CATEGORY.equipment, KIND.equipment, true),
-  itemType(22, '皮甲', CATEGORY.equipment, KIND.equipment, true),
-  itemType(23, '疾风靴', CATEGORY.equipment, KIND.equipment, true),
-  itemType(24, '智慧法杖', CATEGORY.equipment, KIND.equipment, true),
+  itemType(1, '青铜战士', CATEGORY.card, KIND.card),
+  itemType(2, '白银骑士', CATEGORY.card, KIND.card),
+  itemType(3, '黄金法师', CATEGORY.card, KIND.card),
+  itemType(4, '钻石巨龙', CATEGORY.card, KIND.card),
+  itemType(5, '星辰守卫', CATEGORY.card, KIND.card),
+  itemType(31, '普通卡包', CATEGORY.card, KIND.cardPackage),
+  itemType(32, '稀有卡包', CATEGORY.card, KIND.cardPackage),
+  itemType(33, '传说卡包', CATEGORY.card, KIND.cardPackage),
+  itemType(11, '元石', CATEGORY.material, KIND.material),
+  itemType(12, 'Orva币', CATEGORY.material, KIND.material),
+  itemType(13, '积分', CATEGORY.material, KIND.material),
+  itemType(14, '能量晶石', CATEGORY.material, KIND.material),
+  itemType(15, '升级石', CATEGORY.material, KIND.material),
+  itemType(16, '精炼粉尘', CATEGORY.material, KIND.material),
+  itemType(28, '余额', CATEGORY.material, KIND.material),
+  itemType(21, '铁剑', CATEGORY.equipment, KIND.equipment),
+  itemType(22, '皮甲', CATEGORY.equipment, KIND.equipment),
+  itemType(23, '疾风靴', CATEGORY.equipment, KIND.equipment),
+  itemType(24, '智慧法杖', CATEGORY.equipment, KIND.equipment),
 ];
 
 const byId = new Map(ITEM_TYPES.map((type) => [type.id, type]));

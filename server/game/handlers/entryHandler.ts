@@ -2,7 +2,8 @@ import { z } from 'zod';
 import { storesOf } from '../../db/stores';
 import { fail, ok, type Reply } from '../../reply';
 import { GAME_CONFIG } from '../../rules/catalog';
-import { STARTING_MATERIALS } from '../../rules/startingHoldings';
+import { STARTING_HOLDINGS } from '../../rules/economy';
+import { grantAll } from '../../rules/grants';
 import { defineRoute, type HandlerContext } from '../types';
 import { toUserInfo } from '../userInfo';
 
@@ -56,14 +57,14 @@ function entry(ctx: HandlerContext, body: z.output<typeof entrySchema>): Reply {
   return ok({ config: GAME_CONFIG, userInfo: toUserInfo(current) });
 }
 
-/** Names the role and fills its warehouse with the starting materials, all or nothing. */
+/** Names the role and fills its warehouse with the starting holdings, all or nothing. */
 function createRole(ctx: HandlerContext, nickname: string, avatar: number): Reply | null {
-  const { users, holdings } = storesOf(ctx.db);
+  const stores = storesOf(ctx.db);
   return ctx.db.transaction((): Reply | null => {
-    if (users.nicknameTaken(nickname)) return fail('该名称已被使用');
+    if (stores.users.nicknameTaken(nickname)) return fail('该名称已被使用');
     const now = ctx.clock.now();
-    if (!users.createRole(ctx.userId, nickname, avatar, now)) return fail('角色已存在');
-    for (const grant of STARTING_MATERIALS) holdings.addMaterial(ctx.userId, grant.typeId, grant.num, now);
+    if (!stores.users.createRole(ctx.userId, nickname, avatar, now)) return fail('角色已存在');
+    grantAll(stores, ctx.userId, STARTING_HOLDINGS, now, Math.random);
     return null;
   })();
 }

@@ -3,8 +3,10 @@ import { hashPassword } from '../../account/passwords';
 import { storesOf } from '../../db/stores';
 import { fail, ok, type Reply } from '../../reply';
 import { CUSTOMER_CONTACTS } from '../../rules/customerService';
+import { checkRecipient } from '../../rules/gifts';
 import { ID_CARD_PATTERN, normalizeIdCard } from '../../rules/idCard';
 import { TRANSACTION_PASSWORD_PATTERN } from '../../rules/transactionPassword';
+import { fields, request } from '../fields';
 import { defineRoute, type HandlerContext } from '../types';
 import { pushUserInfo } from '../userInfo';
 
@@ -42,6 +44,7 @@ const setTransactionPasswordSchema = z.object(
 );
 
 const customerSchema = z.object({}, { error: '请求格式错误' });
+const checkUserSchema = request({ id: fields.publicNumber });
 
 /** Verifies the account once with a legal name and an ID-card number no other account has used. */
 function realName(ctx: HandlerContext, body: z.output<typeof realNameSchema>): Reply {
@@ -83,6 +86,11 @@ function customer(): Reply {
   return ok(CUSTOMER_CONTACTS);
 }
 
+/** The nickname of the player with this public number, to confirm the recipient of a gift. */
+function checkUser(ctx: HandlerContext, body: z.output<typeof checkUserSchema>): Reply {
+  return checkRecipient(storesOf(ctx.db), ctx.userId, body.id);
+}
+
 export const userHandler = {
   'hall.userHandler.realName': defineRoute(realNameSchema, realName),
   'hall.userHandler.setTransactionPassword': defineRoute(
@@ -90,4 +98,5 @@ export const userHandler = {
     setTransactionPassword,
   ),
   'hall.userHandler.customer': defineRoute(customerSchema, customer),
+  'hall.userHandler.checkUser': defineRoute(checkUserSchema, checkUser),
 };

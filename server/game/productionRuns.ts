@@ -1,0 +1,89 @@
+import type { Clock } from '../clock';
+import type { Db } from '../db/database';
+import { storesOf } from '../db/stores';
+import type { Logger } from '../logger';
+import { settleDueRuns } from '../rules/production';
+import type { PushFn } from './types';
+
+/** The push that tells a player a production run has finished. */
+export const RUN_FINISHED_PUSH = 303;
+
+/** The longest delay a timer takes; a later end is waited for in steps. */
+const MAX_TIMER_MS = 2 ** 31 - 1;
+
+export interface ProductionRunsOptions {
+  db: Db;
+  clock: Clock;
+  push: PushFn;
+  logger: Logger;
+  /** Length of a run. */
+  runMs: number;
+}
+
+/**
+ * Ends production runs on time: one timer per running slot settles the run when the game clock
+ * says it is over and tells the player, if connected, by push 303. A run that ended while no
+ * timer could see it (the server was down, the clock jumped) is settled by `settleDue`.
+ */
+export class ProductionRuns {
+  readonly runMs: number;
+  private readonly waiting = new Map<string, ReturnType<typeof setTimeout>>();
+
+  constructor(private readonly options: ProductionRunsOptions) {
+    this.runMs = options.runMs;
+  }
+
+  /** Waits for every run the database has running (at start). */
+  resume(): void {
+    for (const run of storesOf(this.options.db).slots.allRunning()) {
+      this.schedule(run.user_id, run.slot, run.end_at);
+    }
+  }
+
+  /** Waits for the end of a run that has just started. */
+  schedule(userId: number, slot: number, endAt: number): void {
+    const key = `${userId}:${slot}`;
+    const previous = this.waiting.get(key);
+    if (previous !== undefined) clearTimeout(previous);
+    const delay = Math.min(MAX_TIMER_MS, Math.max(0, endAt - this.options.clock.now()));
+    const timer = setTimeout(() => {
+      this.waiting.delete(key);
+      this.settleDue(userId);
+      const still = storesOf(this.options.db).slots.find(userId, slot);
+      if (still?.running && still.end_at !== null) this.schedule(userId, slot, still.end_at);
+    }, delay);
+    this.waiting.set(key, timer);
+  }
+
+  /** Settles the player's runs that have ended and tells the player of each. */
+  settleDue(userId: number): void {
+    let settled;
+    try {
+      settled = settleDueRuns(this.options.db, userId, this.options.clock.now());
+    } catch (error) {
+      this.options.logger.error(`[production] settling the runs of user ${userId} failed`, error);
+      return;
+    }
+    for (const run of settled) {
+      const key = `${userId}:${run.slot}`;
+      const timer = this.waiting.get(key);
+      if (timer !== undefined) clearTimeout(timer);
+      this.waiting.delete(key);
+      this.options.push(userId, { type: RUN_FINISHED_PUSH, data: { cardTypeName: run.cardTypeName } });
+    }
+  }
+
+  /** The game clock jumped: settle what has ended and wait anew for the rest. */
+  clockMoved(): void {
+    this.close();
+    const running = storesOf(this.options.db).slots.allRunning();
+    for (const userId of new Set(running.map((run) => run.user_id))) this.settleDue(userId);
+    this.resume();
+  }
+
+  /** Stops every timer. */
+  close(): void {
+    for (const timer of this.waiting.values()) clearTimeout(timer);
+    this.waiting.clear();
+  }
+}

@@ -1,0 +1,60 @@
+import type { HoldingRow } from '../db/holdings';
+import type { Stores } from '../db/stores';
+import { CATEGORY, ITEM_TYPES } from './catalog';
+import { holdingRecord, inCategory, shownInList, type HoldingRecord } from './holdingView';
+
+// What the warehouse lists, and finding a holding the player owns.
+
+export interface ListQuery {
+  category: number;
+  /** One item type, or 0 for every type of the category. */
+  typeId: number;
+  /** Also list the pieces installed in production slots. */
+  withInstalled: boolean;
+}
+
+export interface WarehouseList {
+  materialData: HoldingRecord[];
+  cardData: HoldingRecord[];
+  equipData: HoldingRecord[];
+}
+
+const catalogOrder = new Map(ITEM_TYPES.map((type, index) => [type.id, index]));
+
+/** Catalog order of the types, then the higher level first, then the older holding. */
+function byCatalog(a: HoldingRow, b: HoldingRow): number {
+  const order = (catalogOrder.get(a.type_id) ?? 0) - (catalogOrder.get(b.type_id) ?? 0);
+  return order || b.level - a.level || a.id - b.id;
+}
+
+/** The holdings of one category; the other two arrays stay empty. */
+export function warehouseList(stores: Stores, userId: number, query: ListQuery): WarehouseList {
+  const { holdings } = stores;
+  const rows = [
+    ...holdings.stocks(userId).filter(shownInList),
+    ...holdings.pieces(userId, query.withInstalled),
+  ];
+  const chosen = rows
+    .filter((row) => inCategory(row, query.category))
+    .filter((row) => query.typeId === 0 || row.type_id === query.typeId)
+    .sort(byCatalog)
+    .map(holdingRecord);
+  return {
+    materialData: query.category === CATEGORY.material ? chosen : [],
+    cardData: query.category === CATEGORY.card ? chosen : [],
+    equipData: query.category === CATEGORY.equipment ? chosen : [],
+  };
+}
+
+/** The holding, when it is the player's and (when given) of the category. */
+export function ownedHolding(
+  stores: Stores,
+  userId: number,
+  wid: number,
+  category?: number,
+): HoldingRow | undefined {
+  const row = stores.holdings.find(wid);
+  if (!row || row.user_id !== userId) return undefined;
+  if (category !== undefined && !inCategory(row, category)) return undefined;
+  return row;
+}
