@@ -1,13 +1,16 @@
-import { defineConfig } from 'vitest/config';
-import vue from '@vitejs/plugin-vue';
+import { defineConfig, mergeConfig } from 'vitest/config';
+import viteConfig from './vite.config.ts';
 
-export default defineConfig({
-  plugins: [vue()],
-  test: {
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
-    environment: 'node',
-    pool: 'forks',
-    // Vant's per-component style entries import CSS; let Vite handle them like the app's own.
-    server: { deps: { inline: ['vant'] } },
-  },
-});
+// The app's own build settings (Vue plugin, layout-unit step), plus the test runner's.
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    test: {
+      include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+      environment: 'node',
+      pool: 'forks',
+      // Vant's per-component style entries import CSS; let Vite handle them like the app's own.
+      server: { deps: { inline: ['vant'] } },
+    },
+  }),
+);
