@@ -1,0 +1,59 @@
+// The market screen's state record, with its initial values.
+import type { FilterGroup } from './filterGroups';
+import type { Listing } from './listing';
+
+export interface MarketState {
+  /** The chosen group's id, 0 for all. */
+  types: number;
+  /** The chosen entry's `types_two`, 0 for all. */
+  typeTwo: number;
+  /** The chosen group's position. */
+  checkIndex: number | null;
+  /** The chosen entry's position in its group. */
+  checkItemIndex: number | null;
+  /** The filter groups, built at load. */
+  groups: FilterGroup[];
+  /** The listings shown. */
+  dataList: Listing[];
+  /** The loading cube is shown instead of the list. */
+  Loading: boolean;
+  /** The listing being bought. */
+  msg: Listing | null;
+  /** Quantity to buy. */
+  num: number;
+  /** Total of the purchase: the listing's own, the unit price, or fixed to two decimals. */
+  totalPrice: number | string;
+  /** The filter panel. */
+  show: boolean;
+  /** The buy dialog. */
+  sellShow: boolean;
+  /** The set-password prompt. */
+  goPass: boolean;
+  /** The password sheet. */
+  passwordShow: boolean;
+  /** Digits typed into the password sheet. */
+  value: string;
+  /** The player has a transaction password. */
+  isTranPwd: boolean;
+}
+
+export function initialState(): MarketState {
+  return {
+    types: 0,
+    typeTwo: 0,
+    checkIndex: null,
+    checkItemIndex: null,
+    groups: [],
+    dataList: [],
+    Loading: true,
+    msg: null,
+    num: 1,
+    totalPrice: 0,
+    show: false,
+    sellShow: false,
+    goPass: false,
+    passwordShow: false,
+    value: '',
+    isTranPwd: false,
+  };
+}

@@ -1,0 +1,126 @@
+// The market: the listings of all players page by page, filtered by category and item type,
+// and buying from one of them. A purchase is reported by push 404, which the screen listens
+// for from its creation until it closes.
+import { reactive, useTemplateRef } from 'vue';
+import { onPageLoad, onPageUnload } from '../../app/lifecycle';
+import { useNavigator } from '../../app/navigation';
+import { useServices } from '../../app/services';
+import { FIRST_PAGE } from '../../components/paged-list/paging';
+import { readGameConfig, readUserInfo, type ItemType } from '../../utils/storageKeys';
+import { createTapGuard } from '../../utils/tapGuard';
+import { isRecord, type Push } from '../../utils/types';
+import { filterGroups, type FilterGroup } from './filterGroups';
+import type { Listing } from './listing';
+import { initialState } from './marketState';
+import { requestPage } from './requestPage';
+import { useMarketBuy } from './useMarketBuy';
+
+/** The push that reports the outcome of a purchase. */
+export const PURCHASE_RESULT_PUSH = 404;
+/** The material whose count the header shows. */
+const HEADER_MATERIAL = 11;
+
+/** The paged list's handle (its `ref` is "list"). */
+interface ListHandle {
+  reload(): Promise<void>;
+}
+
+export function useWantToBuy() {
+  const { platform, api, store, EventBusA } = useServices();
+  const { storage, feedback, clock } = platform;
+  const nav = useNavigator();
+
+  const state = reactive(initialState());
+  const list = useTemplateRef<ListHandle>('list');
+
+  const buy = useMarketBuy({
+    state,
+    api,
+    feedback,
+    tapGuard: (intervalMs) => createTapGuard(intervalMs, () => clock.now()),
+    nav,
+  });
+
+  function reloadList() {
+    void list.value?.reload();
+  }
+
+  /** The paged list's query: one page of the listings the filter lets through. */
+  async function queryList(pageNo: number, pageSize: number): Promise<Listing[]> {
+    const record = { types: state.types, typeTwo: state.typeTwo, page: pageNo, pageSize };
+    const page = await requestPage<Listing>(api.marketList, record, feedback);
+    state.Loading = false;
+    state.dataList = pageNo === FIRST_PAGE ? page : [...state.dataList, ...page];
+    return page;
+  }
+
+  function openFilter() {
+    state.show = true;
+  }
+
+  function closeFilter() {
+    state.show = false;
+  }
+
+  /** A group chip: chooses the group and drops the entry choice. */
+  function checkGroup(group: FilterGroup, index: number) {
+    state.checkIndex = index;
+    state.types = group.id;
+    state.checkItemIndex = null;
+    state.typeTwo = 0;
+  }
+
+  function checkItem(entry: ItemType, index: number) {
+    state.checkItemIndex = index;
+    state.typeTwo = entry.types_two;
+  }
+
+  /** "重置": clears both choices; the panel stays and nothing reloads. */
+  function resetFilter() {
+    state.types = 0;
+    state.typeTwo = 0;
+    state.checkIndex = null;
+    state.checkItemIndex = null;
+  }
+
+  /** "确定". */
+  function confirmFilter() {
+    reloadList();
+    state.show = false;
+  }
+
+  function handleServerMessage(push: Push) {
+    if (push.type !== PURCHASE_RESULT_PUSH) return;
+    const data = isRecord(push.data) ? push.data : {};
+    if (data.code === 0) {
+      feedback.toast('购买成功');
+      reloadList();
+      store.getMaterial(HEADER_MATERIAL);
+      return;
+    }
+    if (data.msg !== undefined && data.msg !== null && data.msg !== '') feedback.toast(String(data.msg));
+  }
+
+  EventBusA.on('ServerMessage', handleServerMessage);
+  onPageUnload(() => EventBusA.off('ServerMessage', handleServerMessage));
+
+  onPageLoad(() => {
+    state.groups = filterGroups(readGameConfig(storage));
+    state.isTranPwd = readUserInfo(storage)?.isTranPwd === true;
+  });
+
+  return {
+    state,
+    imageBaseUrl: store.ImageUrl,
+    queryList,
+    openFilter,
+    closeFilter,
+    checkGroup,
+    checkItem,
+    resetFilter,
+    confirmFilter,
+    ...buy,
+  };
+}
+
+export type MarketScreen = ReturnType<typeof useWantToBuy>;

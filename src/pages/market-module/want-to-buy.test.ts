@@ -1,0 +1,383 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '../../testing';
+import { mountScreen } from '../../testing/mountScreen';
+import type { ItemType, UserInfo } from '../../utils/storageKeys';
+import type { Reply } from '../../utils/types';
+import type { Listing } from './listing';
+import WantToBuy from './want-to-buy.vue';
+
+const PAGE = '/pages/market-module/want-to-buy';
+
+const itemType = (id: number, types: number, name: string, types_two: number, is_sell = true): ItemType => ({
+  id,
+  types,
+  name,
+  img: `http://img.test/${id}.png`,
+  types_two,
+  is_sell,
+});
+const CONFIG = {
+  conf: [],
+  types: [
+    itemType(11, 2, '元石', 21),
+    itemType(31, 1, '火卡', 11),
+    itemType(12, 2, '晶石', 22),
+    itemType(13, 2, '积分', 23, false),
+    itemType(32, 1, '水卡', 12),
+  ],
+};
+
+const listing = (fields: Partial<Listing> = {}): Listing => ({
+  oid: 70,
+  typeImg: 'http://img.test/stone.png',
+  typeName: '元石',
+  typeType: 2,
+  TypeLevel: 0,
+  sellTypeID: 0,
+  sellTypeName: '',
+  price: 2.5,
+  syNum: 5,
+  totalPrice: 12.5,
+  sellTime: '2024-05-01 10:00:00',
+  ...fields,
+});
+
+interface Options {
+  userInfo?: Partial<UserInfo>;
+  rows?: Listing[];
+}
+
+async function openMarket({ userInfo, rows = [listing()] }: Options = {}) {
+  const s = await mountScreen(WantToBuy, PAGE, {
+    inGame: { userInfo, config: CONFIG },
+    before: ({ server }) => {
+      server.answer('marketList', { code: 0, msg: { list: rows } });
+      server.answer('warehouseMaterial', { code: 0, msg: { num: 500, typeImg: 'http://img.test/11.png' } });
+    },
+  });
+  const { wrapper, client } = s;
+  const { server } = client;
+  const { feedback } = client.platform;
+  const tap = async (selector: string, index = 0) => {
+    await wrapper.findAll(selector)[index].trigger('click');
+    await flushPromises();
+  };
+  /** Lets every button's minimum tap interval pass. */
+  const passGuards = () => vi.advanceTimersByTime(1001);
+  const shown = (selector: string) => wrapper.find(selector).exists() && wrapper.get(selector).isVisible();
+  const texts = (selector: string) => wrapper.findAll(selector).map((w) => w.text());
+  const quantity = () => wrapper.get<HTMLInputElement>('input[placeholder="请输入数量"]');
+  const typeQuantity = async (value: string) => {
+    await quantity().setValue(value);
+    await flushPromises();
+  };
+  const listRequests = () => server.requestsOn('marketList').map((r) => r.body);
+  const openBuy = async (index = 0) => tap('.listing__buy', index);
+  const confirm = async () => {
+    passGuards();
+    await tap('.buy__confirm');
+  };
+  const press = async (digits: string) => {
+    for (const digit of digits) {
+      const key = wrapper.findAll('.van-key').find((k) => k.text() === digit);
+      if (!key) throw new Error(`no key ${digit}`);
+      await key.trigger('touchstart', { touches: [{ clientX: 0, clientY: 0 }] });
+      await key.trigger('touchend');
+    }
+    await flushPromises();
+  };
+  const cells = () =>
+    wrapper
+      .findAll('.van-password-input__item i')
+      .filter((dot) => dot.attributes('style')?.includes('visible;')).length;
+  const push = async (data: unknown, type = 404) => {
+    server.push({ type, data });
+    await flushPromises();
+  };
+  return {
+    ...s,
+    server,
+    feedback,
+    tap,
+    passGuards,
+    shown,
+    texts,
+    quantity,
+    typeQuantity,
+    listRequests,
+    openBuy,
+    confirm,
+    press,
+    cells,
+    push,
+  };
+}
+
+type Screen = Awaited<ReturnType<typeof openMarket>>;
+
+describe('market screen', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  describe('list', () => {
+    it('shows the loading cube until the first page, then the listings priced in money or in an item', async () => {
+      const s = await mountScreen(WantToBuy, PAGE, { inGame: { config: CONFIG } });
+      expect(s.wrapper.find('.cube-loading').exists()).toBe(true);
+      expect(s.client.server.requestsOn('marketList').map((r) => r.body)).toEqual([
+        { types: 0, typeTwo: 0, page: 1, pageSize: 10 },
+      ]);
+      const rows = [
+        listing(),
+        listing({
+          oid: 71,
+          typeType: 1,
+          typeName: '火卡',
+          TypeLevel: 3,
+          sellTypeID: 11,
+          sellTypeName: '元石',
+          price: 8,
+        }),
+      ];
+      s.client.server.reply('hall.marketHandler.marketList', { code: 0, msg: { list: rows } });
+      await flushPromises();
+      expect(s.wrapper.find('.cube-loading').exists()).toBe(false);
+      expect(s.wrapper.findAll('.listing').map((r) => r.text())).toEqual([
+        '元石单价：￥2.5数量：5出售时间：2024-05-01 10:00:00购买',
+        '火卡LV：3单价：8元石数量：5出售时间：2024-05-01 10:00:00购买',
+      ]);
+    });
+
+    it.each<[string, Reply]>([
+      ['a refusal is toasted', { code: 1, msg: '服务繁忙' }],
+      ['a null list is an empty page', { code: 0, msg: { list: null } }],
+    ])('%s and the list stays empty', async (_case, reply) => {
+      const s = await mountScreen(WantToBuy, PAGE, {
+        inGame: { config: CONFIG },
+        before: ({ server }) => server.answer('marketList', reply),
+      });
+      expect(s.client.platform.feedback.toasts).toEqual(reply.code === 0 ? [] : ['服务繁忙']);
+      expect(s.wrapper.findAll('.listing')).toHaveLength(0);
+      expect(s.wrapper.find('.empty-view').exists()).toBe(true);
+    });
+  });
+
+  describe('filter', () => {
+    it('offers three groups, each with its own types for sale in stored order', async () => {
+      const s = await openMarket();
+      await s.tap('.market__filter');
+      expect(s.shown('.market-filter')).toBe(true);
+      expect(s.texts('.market-filter__group')).toEqual(['卡牌', '材料', '装备']);
+      expect(s.wrapper.find('.market-filter__grid').exists()).toBe(false);
+      const entriesOf = async (group: number) => {
+        await s.tap('.market-filter__group', group);
+        return s.texts('.market-filter__name');
+      };
+      expect([await entriesOf(0), await entriesOf(1), await entriesOf(2)]).toEqual([
+        ['火卡', '水卡'],
+        ['元石', '晶石'],
+        [],
+      ]);
+    });
+
+    it.each([
+      ['a group alone', [1], null, { types: 2, typeTwo: 0 }],
+      ['an entry of a group', [0], 1, { types: 1, typeTwo: 12 }],
+      ['another group after an entry (the entry is dropped)', [0, 1], null, { types: 2, typeTwo: 0 }],
+    ])('"确定" with %s reloads from the first page and closes', async (_case, groups, entry, sent) => {
+      const s = await openMarket();
+      await s.tap('.market__filter');
+      await s.tap('.market-filter__group', groups[0]);
+      if (entry !== null) await s.tap('.market-filter__entry', entry);
+      for (const group of groups.slice(1)) await s.tap('.market-filter__group', group);
+      expect(s.texts('.market-filter__group--checked')).toEqual([['卡牌', '材料'][groups.at(-1) ?? 0]]);
+      expect(s.wrapper.findAll('.market-filter__entry--checked')).toHaveLength(entry === null ? 0 : 1);
+      await s.tap('.market-filter__confirm');
+      expect(s.listRequests().at(-1)).toEqual({ ...sent, page: 1, pageSize: 10 });
+      expect(s.shown('.market-filter')).toBe(false);
+    });
+
+    it('"重置" clears both choices without reloading or closing', async () => {
+      const s = await openMarket();
+      await s.tap('.market__filter');
+      await s.tap('.market-filter__group', 0);
+      await s.tap('.market-filter__entry', 0);
+      await s.tap('.market-filter__reset');
+      expect(s.wrapper.findAll('.market-filter__group--checked')).toHaveLength(0);
+      expect(s.wrapper.find('.market-filter__grid').exists()).toBe(false);
+      expect(s.shown('.market-filter')).toBe(true);
+      expect(s.listRequests()).toHaveLength(1);
+      await s.tap('.market-filter__confirm');
+      expect(s.listRequests().at(-1)).toEqual({ types: 0, typeTwo: 0, page: 1, pageSize: 10 });
+    });
+  });
+
+  describe('buy dialog', () => {
+    it('opens with the whole remaining quantity and the listing total', async () => {
+      const s = await openMarket();
+      await s.openBuy();
+      expect(s.shown('.buy')).toBe(true);
+      expect([s.quantity().element.value, s.wrapper.get('.buy__total').text()]).toEqual(['5', '￥12.5']);
+      expect(s.wrapper.get('.buy__item').text()).toBe('元石￥2.5');
+    });
+
+    it.each([
+      ['7 is above the 5 left', ['7'], '5', '￥12.5', ['数量不得超过5']],
+      ['0 is below one', ['0'], '1', '￥2.5', ['最低数量为1']],
+      ['a cleared input counts as one', [''], '1', '￥2.5', []],
+      ['3 at 2.5 costs 7.50', ['3'], '3', '￥7.50', []],
+      ['clearing after 3 gives the unit price as is', ['3', ''], '1', '￥2.5', []],
+      ['0 while one is already chosen', ['', '0'], '1', '￥2.5', ['最低数量为1']],
+    ])('quantity: %s', async (_case, typed, shownQuantity, total, toasts) => {
+      const s = await openMarket();
+      await s.openBuy();
+      for (const value of typed) await s.typeQuantity(value);
+      expect(s.quantity().element.value).toBe(shownQuantity);
+      expect(s.wrapper.get('.buy__total').text()).toBe(total);
+      expect(s.feedback.toasts).toEqual(toasts);
+    });
+
+    it('writes totals in the item a listing is priced in', async () => {
+      const s = await openMarket({ rows: [listing({ sellTypeID: 11, sellTypeName: '元石' })] });
+      await s.openBuy();
+      await s.typeQuantity('3');
+      expect([s.wrapper.get('.buy__item').text(), s.wrapper.get('.buy__total').text()]).toEqual([
+        '元石2.5元石',
+        '7.50元石',
+      ]);
+    });
+
+    it('sends a player without a transaction password to the prompt; "前往设置" replaces the screen', async () => {
+      const s = await openMarket({ userInfo: { isTranPwd: false } });
+      await s.openBuy();
+      await s.confirm();
+      expect(s.shown('.buy')).toBe(false);
+      expect(s.shown('.go-pass')).toBe(true);
+      expect(s.shown('.password-sheet')).toBe(false);
+      expect(s.server.requestsOn('marketBuy')).toEqual([]);
+      s.passGuards();
+      await s.tap('.go-pass__confirm');
+      expect(s.paths()).toEqual(['/pages/set-password/set-password']);
+    });
+
+    it('ignores "确认购买" within 1000 ms of the screen opening', async () => {
+      const s = await openMarket();
+      await s.openBuy();
+      await s.tap('.buy__confirm');
+      expect(s.shown('.buy')).toBe(true);
+      expect(s.shown('.password-sheet')).toBe(false);
+    });
+  });
+
+  describe('password sheet', () => {
+    const toSheet = async (s: Screen) => {
+      await s.openBuy();
+      await s.typeQuantity('3');
+      await s.confirm();
+    };
+
+    it('shows what is bought and sends the purchase once, on the sixth digit', async () => {
+      const s = await openMarket();
+      await toSheet(s);
+      expect(s.shown('.password-sheet')).toBe(true);
+      expect(s.texts('.buy-sheet__row')).toEqual(['购买3', '交易货币￥7.50']);
+      await s.press('12345');
+      expect(s.server.requestsOn('marketBuy')).toEqual([]);
+      await s.press('678');
+      expect(s.server.requestsOn('marketBuy').map((r) => r.body)).toEqual([
+        { id: 70, num: 3, pwd: '123456' },
+      ]);
+      expect(s.feedback.loading?.title).toBe('支付中');
+      expect(s.cells()).toBe(6);
+    });
+
+    it.each<[string, Reply, { sheet: boolean; prompt: boolean; toasts: string[] }]>([
+      [
+        'success closes the sheet without a word',
+        { code: 0, msg: {} },
+        { sheet: false, prompt: false, toasts: [] },
+      ],
+      [
+        'code 52 opens the set-password prompt',
+        { code: 52, msg: '请先设置交易密码' },
+        { sheet: false, prompt: true, toasts: [] },
+      ],
+      [
+        'a wrong password is toasted and may be typed again',
+        { code: 1, msg: '交易密码错误' },
+        { sheet: true, prompt: false, toasts: ['交易密码错误'] },
+      ],
+    ])('reply: %s', async (_case, reply, expected) => {
+      const s = await openMarket();
+      s.server.answer('marketBuy', reply);
+      await toSheet(s);
+      await s.press('123456');
+      expect(s.feedback.loading).toBeNull();
+      expect(s.cells()).toBe(0);
+      expect({
+        sheet: s.shown('.password-sheet'),
+        prompt: s.shown('.go-pass'),
+        toasts: s.feedback.toasts,
+      }).toEqual(expected);
+      // The reply reports nothing and reloads nothing: that is the push's part.
+      expect(s.listRequests()).toHaveLength(1);
+      if (expected.sheet) {
+        await s.press('654321');
+        expect(s.server.requestsOn('marketBuy').map((r) => (r.body as { pwd: string }).pwd)).toEqual([
+          '123456',
+          '654321',
+        ]);
+      }
+    });
+
+    it('"忘记密码" closes the sheet, drops the digits and opens the prompt', async () => {
+      const s = await openMarket();
+      await toSheet(s);
+      await s.press('12');
+      await s.tap('.password-sheet__forget');
+      expect([s.shown('.password-sheet'), s.shown('.go-pass'), s.cells()]).toEqual([false, true, 0]);
+    });
+  });
+
+  describe('purchase result push', () => {
+    it.each([
+      ['code 0 toasts "购买成功", reloads and refreshes the header count', { code: 0 }, ['购买成功'], 2, 1],
+      ['another code toasts its text and reloads nothing', { code: 3, msg: '库存不足' }, ['库存不足'], 1, 0],
+    ])('%s', async (_case, data, toasts, lists, materials) => {
+      const s = await openMarket();
+      await s.push(data);
+      expect(s.feedback.toasts).toEqual(toasts);
+      expect(s.listRequests()).toHaveLength(lists);
+      expect(s.listRequests().at(-1)).toEqual({ types: 0, typeTwo: 0, page: 1, pageSize: 10 });
+      expect(s.server.requestsOn('warehouseMaterial').map((r) => r.body)).toEqual(
+        materials ? [{ typeID: 11 }] : [],
+      );
+    });
+
+    it('ignores other pushes, and stops listening once the screen closes', async () => {
+      const s = await openMarket();
+      const bus = s.client.services.EventBusA;
+      await s.push({ code: 0 }, 301);
+      expect(s.feedback.toasts).toEqual([]);
+      const listening = bus.count('ServerMessage');
+      s.nav.reLaunch('/pages/hall/hall');
+      await flushPromises();
+      expect(bus.count('ServerMessage')).toBe(listening - 1);
+      await s.push({ code: 0 });
+      expect(s.feedback.toasts).toEqual([]);
+    });
+  });
+
+  describe('market navigation', () => {
+    it.each([
+      ['a tab replaces the screen', '.bn-tab', 2, '/pages/market-module/sell-record'],
+      ['back switches to the hall', '.bn-back', 0, '/pages/hall/hall'],
+    ])('marks "市场"; %s', async (_case, selector, index, path) => {
+      const s = await openMarket();
+      expect(s.texts('.bn-tab')).toEqual(['市场', '购买记录', '我的售卖']);
+      expect(s.texts('.bn-tab.selected')).toEqual(['市场']);
+      await s.tap(selector, index);
+      expect(s.paths()).toEqual([path]);
+    });
+  });
+});
