@@ -150,6 +150,53 @@ export interface LinksFacility {
   openBrowser(url: string): void;
 }
 
+/** A payment provider of the platform's payment service. */
+export type PaymentProvider = 'alipay';
+
+export interface PaymentRequest {
+  provider: PaymentProvider;
+  /** The order string the provider takes (for a browser, the payment page's address). */
+  orderInfo: string;
+}
+
+export interface PaymentFacility {
+  /** Hands an order to the provider; resolves once paid, rejects on a failure or a cancellation. */
+  requestPayment(request: PaymentRequest): Promise<void>;
+}
+
+/** A payment channel of the in-app purchase service ("appleiap" for the App Store). */
+export interface IapChannel {
+  id: string;
+  description?: string;
+}
+
+/** A product as the channel describes it. */
+export interface IapProduct {
+  productid: string;
+  title: string;
+  description: string;
+  price: string;
+}
+
+export interface IapPaymentRequest {
+  productid: string;
+  quantity: number;
+}
+
+/** What a channel gives back for a completed purchase, for the server to verify. */
+export interface IapReceipt {
+  productid: string;
+  transactionIdentifier: string;
+  transactionReceipt: string;
+}
+
+/** The in-app purchase service. Every call rejects when the channel fails or the player cancels. */
+export interface IapFacility {
+  getChannels(): Promise<IapChannel[]>;
+  getProducts(channel: IapChannel, productIds: readonly string[]): Promise<IapProduct[]>;
+  requestPayment(channel: IapChannel, request: IapPaymentRequest): Promise<IapReceipt>;
+}
+
 export interface Platform {
   storage: StorageFacility;
   socket: SocketFacility;
@@ -161,4 +208,6 @@ export interface Platform {
   clock: ClockFacility;
   clipboard: ClipboardFacility;
   links: LinksFacility;
+  payment: PaymentFacility;
+  iap: IapFacility;
 }

@@ -5,8 +5,10 @@ import { createGlobalClock, createGlobalTimers } from '../web/timers';
 import { FakeClipboard } from './clipboard';
 import { FakeFeedback } from './feedback';
 import { FakeHttp } from './http';
+import { FakeIap } from './iap';
 import { FakeLinks } from './links';
 import { FakeNavigation } from './navigation';
+import { FakePayment } from './payment';
 import { FakeSocketFactory } from './socket';
 import { createFakeStorage, type FakeStorage } from './storage';
 
@@ -16,6 +18,8 @@ export { FakeHttp } from './http';
 export { FakeClipboard } from './clipboard';
 export { FakeLinks, type LinkCall } from './links';
 export { FakeNavigation, type NavigationCall } from './navigation';
+export { FakePayment } from './payment';
+export { FakeIap, type FakeIapCall, type IapCallKind } from './iap';
 export type { FakeStorage } from './storage';
 
 export interface FakeSystem extends SystemFacility {
@@ -31,6 +35,8 @@ export interface FakePlatform extends Platform {
   navigation: FakeNavigation;
   clipboard: FakeClipboard;
   links: FakeLinks;
+  payment: FakePayment;
+  iap: FakeIap;
 }
 
 export interface FakePlatformOptions {
@@ -62,5 +68,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     clock: createGlobalClock(),
     clipboard: new FakeClipboard(),
     links: new FakeLinks(),
+    payment: new FakePayment(),
+    iap: new FakeIap(),
   };
 }

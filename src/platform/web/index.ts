@@ -2,8 +2,10 @@ import type { Platform } from '../types';
 import { createWebClipboard } from './clipboard';
 import { createWebFeedback } from './feedback';
 import { createWebHttp } from './http';
+import { createWebIap } from './iap';
 import { createWebLinks } from './links';
 import { createForwardingNavigation, type ForwardingNavigation } from './navigation';
+import { createWebPayment } from './payment';
 import { createWebSocketFactory } from './socket';
 import { createWebStorage } from './storage';
 import { createWebSystem } from './system';
@@ -26,5 +28,7 @@ export function createWebPlatform(): WebPlatform {
     clock: createGlobalClock(),
     clipboard: createWebClipboard(),
     links: createWebLinks(),
+    payment: createWebPayment(),
+    iap: createWebIap(),
   };
 }
