@@ -48,10 +48,13 @@ export interface SettledRun {
 const slotRule = (slot: number): ProductionSlotRule | undefined =>
   PRODUCTION.slots.find((rule) => rule.slot === slot);
 
-/** A run's output: the rate raised by the equipment's boosts, at most what the card has left. */
+/**
+ * A run's output: the rate raised by the equipment's boosts (kept to hundredths, so a +5 %
+ * piece adds something to a small rate too), at most what the card has left.
+ */
 export function runOutput(card: HoldingRow, equipment: readonly HoldingRow[]): number {
   const percent = 100 + equipment.reduce((sum, piece) => sum + piece.increase_pct, 0);
-  return Math.min(card.sy_output, Math.floor((card.output_rate * percent) / 100));
+  return Math.min(card.sy_output, Math.floor(card.output_rate * percent) / 100);
 }
 
 function piece(stores: Stores, wid: number | null): HoldingRow | undefined {

@@ -1,6 +1,6 @@
 import type { HoldingRow } from '../db/holdings';
 import type { Stores } from '../db/stores';
-import { CATEGORY, ITEM_TYPES } from './catalog';
+import { CATEGORY, ITEM_TYPES, KIND } from './catalog';
 import { holdingRecord, inCategory, shownInList, type HoldingRecord } from './holdingView';
 
 // What the warehouse lists, and finding a holding the player owns.
@@ -11,7 +11,11 @@ export interface ListQuery {
   typeId: number;
   /** Also list the pieces installed in production slots. */
   withInstalled: boolean;
+  /** Card packages are listed with the cards in the warehouse, not in the pickers that install or consume cards. */
+  withPackages: boolean;
 }
+
+const packageTypes = new Set(ITEM_TYPES.filter((type) => type.typeTypes === KIND.cardPackage).map((type) => type.id));
 
 export interface WarehouseList {
   materialData: HoldingRecord[];
@@ -31,7 +35,7 @@ function byCatalog(a: HoldingRow, b: HoldingRow): number {
 export function warehouseList(stores: Stores, userId: number, query: ListQuery): WarehouseList {
   const { holdings } = stores;
   const rows = [
-    ...holdings.stocks(userId).filter(shownInList),
+    ...holdings.stocks(userId).filter((row) => shownInList(row) && (query.withPackages || !packageTypes.has(row.type_id))),
     ...holdings.pieces(userId, query.withInstalled),
   ];
   const chosen = rows

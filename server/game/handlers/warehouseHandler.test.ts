@@ -114,8 +114,11 @@ describe('warehouseList', () => {
     const msg = reply.msg as Record<string, Holding[]>;
     expect(msg.equipData.map((piece) => piece.typeID)).toEqual([22]);
     expect([msg.materialData, msg.cardData]).toEqual([[], []]);
+    // The pickers of the pool and the upgrade name no type: they get the cards, not the package.
     const withoutFilter = await client.request(ROUTES.warehouseList, { typeThree: 1, isProduction: true });
-    expect((withoutFilter.msg as Record<string, Holding[]>).cardData).toHaveLength(3);
+    expect((withoutFilter.msg as Record<string, Holding[]>).cardData.map((c) => c.typeTypes)).toEqual([1, 1]);
+    const segment = await client.request(ROUTES.warehouseList, { types: 0, typeThree: 1 });
+    expect((segment.msg as Record<string, Holding[]>).cardData).toHaveLength(3);
   });
 
   it.each([

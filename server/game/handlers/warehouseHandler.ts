@@ -48,7 +48,13 @@ function warehouseMaterial(ctx: HandlerContext, body: z.output<typeof materialSc
 function list(ctx: HandlerContext, body: z.output<typeof listSchema>): Reply {
   const typeId = body.types ?? 0;
   if (typeId !== 0 && !findItemType(typeId)) return fail('物品类型不存在');
-  const query = { category: body.typeThree, typeId, withInstalled: body.isProduction === true };
+  // The warehouse names a type (0 for all); the pool's and the upgrade's card pickers do not.
+  const query = {
+    category: body.typeThree,
+    typeId,
+    withInstalled: body.isProduction === true,
+    withPackages: body.types !== undefined,
+  };
   return ok(warehouseList(storesOf(ctx.db), ctx.userId, query));
 }
 
