@@ -1,6 +1,6 @@
 // What a player does again and again in the browser flows, written once.
-import type { Page } from 'playwright-core';
-import { loginAccount } from '../server/testing/accountClient';
+import type { Locator, Page } from 'playwright-core';
+import { loginAccount, requestSmsCode } from '../server/testing/accountClient';
 import { connectGame, type GameClient } from '../server/testing/gameClient';
 import { newPlayer, freshMobile, type TestPlayer } from '../server/testing/players';
 import { ROUTES } from '../src/protocol/routes';
@@ -99,4 +99,41 @@ export async function logIn(page: Page, account: string, password: string): Prom
 /** Waits until the hall is the page on top. */
 export async function inHall(page: Page): Promise<void> {
   await page.locator('.tabbar').filter({ visible: true }).waitFor();
+}
+
+/** Switches to a tab page by its label in the tab bar of the page on top. */
+export async function openTab(page: Page, label: '仓库' | '产池' | '大厅' | '升级' | '日志'): Promise<void> {
+  await page.locator('.tabbar').filter({ visible: true }).getByRole('button', { name: label }).click();
+}
+
+/**
+ * Taps a guarded button once the interval of the last guarded tap (or the screen's creation)
+ * has passed, and counts this tap as the last one.
+ */
+export async function guardedTap(page: Page, target: Locator): Promise<void> {
+  await guardPassed(page);
+  await target.click();
+  screenShown(page);
+}
+
+/** Sets a player's transaction password over the API, with a fresh SMS code to the number. */
+export async function setTransactionPassword(
+  baseUrl: string,
+  player: { account: string; password: string },
+  transactionPassword: string,
+): Promise<void> {
+  const { token } = await loginAccount(baseUrl, player.account, player.password);
+  const client = await connectGame(baseUrl, token);
+  try {
+    await client.request(ROUTES.entry, { token });
+    const smsCode = await requestSmsCode(baseUrl, player.account);
+    const reply = await client.request(ROUTES.setTransactionPassword, {
+      smsCode,
+      password: transactionPassword,
+    });
+    if (reply.code !== 0)
+      throw new Error(`setting the transaction password failed: ${JSON.stringify(reply)}`);
+  } finally {
+    await client.close();
+  }
 }
