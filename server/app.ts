@@ -6,16 +6,21 @@ import { AccountService } from './account/accountService';
 import { AdjustableClock, systemClock } from './clock';
 import { openDatabase } from './db/database';
 import { seedDemoPlayers } from './db/seed';
+import { seedMallStock, seedMarketListings } from './db/shopSeed';
 import { devRoutes } from './dev/devRoutes';
 import { createDispatch } from './game/dispatch';
 import { Gateway } from './game/gateway';
 import { Maintenance } from './game/maintenance';
+import { MallNotices } from './game/mallNotices';
 import { ProductionRuns } from './game/productionRuns';
 import { GAME_ROUTES } from './game/routeTable';
+import type { PushFn } from './game/types';
 import { consoleLogger, silentLogger } from './logger';
 import { DEFAULTS, type ServerOptions } from './options';
 import { PRODUCTION } from './rules/economy';
+import { MALL } from './rules/mall';
 import { LatestRelease } from './web/latestRelease';
+import { payPage } from './web/payPage';
 import { registerPage } from './web/registerPage';
 import { staticFiles } from './web/staticFiles';
 import { updateCheck } from './web/updateCheck';
@@ -43,10 +48,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const app = Fastify({ logger: false });
   let gateway: Gateway | undefined;
   let production: ProductionRuns | undefined;
+  let mall: MallNotices | undefined;
   let port = 0;
+  const push: PushFn = (userId, record) => gateway?.push(userId, record) ?? false;
 
   try {
     await seedDemoPlayers(db, options.demoPassword ?? DEFAULTS.demoPassword, clock);
+    seedMallStock(db);
+    seedMarketListings(db, clock);
     const accounts = new AccountService(db, clock, logger);
     const maintenance = new Maintenance();
     const release = new LatestRelease();
@@ -54,11 +63,20 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const runs = new ProductionRuns({
       db,
       clock: gameClock,
-      push: (userId, record) => gateway?.push(userId, record) ?? false,
+      push,
       logger,
       runMs: options.fastClock ? PRODUCTION.fastRunMs : PRODUCTION.runMs,
     });
     production = runs;
+    const liveMall = new MallNotices({
+      db,
+      push,
+      pushAll: (record) => gateway?.pushAll(record),
+      logger,
+      deferredOrderEvery: options.deferredOrderEvery ?? MALL.deferredOrderEvery,
+      deferredOrderDelayMs: MALL.deferredOrderDelayMs,
+    });
+    mall = liveMall;
     const liveGateway = new Gateway({
       server: app.server,
       path: GAME_PATH,
@@ -68,6 +86,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       dispatch,
       logger,
       production: runs,
+      mall: liveMall,
+      fallbackHost: () => hostWithPort(host, port),
     });
     gateway = liveGateway;
     runs.resume();
@@ -94,9 +114,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         release,
         clock: gameClock,
         production: runs,
+        mall: liveMall,
       });
     }
     await registerPage(app);
+    await payPage(app, { db, clock: gameClock, push, mall: liveMall });
     await staticFiles(app, resolve(options.staticDir ?? DEFAULTS.staticDir));
 
     await app.listen({ port: options.port ?? DEFAULTS.port, host });
@@ -104,6 +126,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   } catch (error) {
     await gateway?.close();
     production?.close();
+    mall?.close();
     await app.close();
     db.close();
     throw error;
@@ -113,6 +136,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const stop = async () => {
     await gateway?.close();
     production?.close();
+    mall?.close();
     await app.close();
     db.close();
   };

@@ -17,6 +17,8 @@ export interface ServerOptions {
   fastClock?: boolean;
   /** Password of the demo accounts seeded into a new database. */
   demoPassword?: string;
+  /** Every so many money orders of the mall is answered without its number, sent by push 302 (0: none). */
+  deferredOrderEvery?: number;
 }
 
 export const DEFAULTS = {

@@ -1,7 +1,7 @@
 import type { Db } from './database';
 
-/** Listing states the escrow knows; a listing bought up is closed by the market's purchases. */
-export const LISTING_STATUS = { onSale: 0, withdrawn: 1 } as const;
+/** Listing states: on sale, taken back by the seller, or bought up. */
+export const LISTING_STATUS = { onSale: 0, withdrawn: 1, soldOut: 2 } as const;
 
 /**
  * A market listing: what a player put up, held in escrow until it is bought or withdrawn.
@@ -38,11 +38,23 @@ export interface NewListing {
   now: number;
 }
 
+export interface OnSaleQuery {
+  /** The player looking, whose own listings are left out. */
+  viewerId: number;
+  /** Only these item types; null for every type. */
+  typeIds: readonly number[] | null;
+  limit: number;
+  offset: number;
+}
+
 export class ListingStore {
   private readonly byId;
   private readonly insert;
   private readonly activeCount;
   private readonly close;
+  private readonly sell;
+  private readonly onSalePage;
+  private readonly sellerPage;
 
   constructor(db: Db) {
     this.byId = db.prepare<[number], ListingRow>('SELECT * FROM market_listings WHERE id = ?');
@@ -57,9 +69,28 @@ export class ListingStore {
       `SELECT COUNT(*) AS n FROM market_listings
        WHERE seller_id = ? AND status = ${LISTING_STATUS.onSale} AND sy_num > 0`,
     );
-    this.close = db.prepare<[number, number, number, number]>(
+    this.close = db.prepare<[number, number, number, number, number]>(
       `UPDATE market_listings SET status = ?, sy_num = 0, closed_at = ?
-       WHERE id = ? AND seller_id = ? AND status = ${LISTING_STATUS.onSale} AND sy_num > 0`,
+       WHERE id = ? AND seller_id = ? AND status = ${LISTING_STATUS.onSale} AND sy_num > 0 AND sy_num = ?`,
+    );
+    // The right-hand sides all see the row as it was before the update.
+    this.sell = db.prepare<{ id: number; num: number; now: number }>(
+      `UPDATE market_listings SET sy_num = sy_num - @num, sales_num = sales_num + @num,
+         status = CASE WHEN sy_num = @num THEN ${LISTING_STATUS.soldOut} ELSE status END,
+         closed_at = CASE WHEN sy_num = @num THEN @now ELSE closed_at END
+       WHERE id = @id AND status = ${LISTING_STATUS.onSale} AND sy_num >= @num`,
+    );
+    this.onSalePage = db.prepare<
+      { viewer: number; types: string | null; limit: number; offset: number },
+      ListingRow
+    >(
+      `SELECT * FROM market_listings
+       WHERE status = ${LISTING_STATUS.onSale} AND sy_num > 0 AND seller_id != @viewer
+         AND (@types IS NULL OR type_id IN (SELECT value FROM json_each(@types)))
+       ORDER BY id DESC LIMIT @limit OFFSET @offset`,
+    );
+    this.sellerPage = db.prepare<[number, number, number], ListingRow>(
+      'SELECT * FROM market_listings WHERE seller_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
     );
   }
 
@@ -89,8 +120,32 @@ export class ListingStore {
     return this.activeCount.get(sellerId)?.n ?? 0;
   }
 
-  /** Takes a listing off sale; false when it is not the seller's or not on sale. */
-  withdraw(id: number, sellerId: number, now: number): boolean {
-    return this.close.run(LISTING_STATUS.withdrawn, now, id, sellerId).changes === 1;
+  /**
+   * Takes a listing off sale; false when it is not the seller's, not on sale, or no longer has
+   * exactly `unsold` for sale (a purchase came first).
+   */
+  withdraw(id: number, sellerId: number, unsold: number, now: number): boolean {
+    return this.close.run(LISTING_STATUS.withdrawn, now, id, sellerId, unsold).changes === 1;
+  }
+
+  /** Moves `num` from for sale to sold, closing the listing when that was the last; false when fewer are for sale. */
+  sellUnits(id: number, num: number, now: number): boolean {
+    return this.sell.run({ id, num, now }).changes === 1;
+  }
+
+  /** One page of the listings on sale, newest first. */
+  onSale(query: OnSaleQuery): ListingRow[] {
+    const types = query.typeIds === null ? null : JSON.stringify(query.typeIds);
+    return this.onSalePage.all({
+      viewer: query.viewerId,
+      types,
+      limit: query.limit,
+      offset: query.offset,
+    });
+  }
+
+  /** One page of the seller's listings, every state, newest first. */
+  ofSeller(sellerId: number, limit: number, offset: number): ListingRow[] {
+    return this.sellerPage.all(sellerId, limit, offset);
   }
 }

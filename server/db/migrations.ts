@@ -121,4 +121,44 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX activity_log_page ON activity_log (user_id, kind, type_id, id);
     `,
   },
+  {
+    // The mall's stock and orders, and the orders placed on market listings.
+    version: 4,
+    sql: `
+      CREATE TABLE mall_goods (
+        id INTEGER PRIMARY KEY,
+        remain INTEGER NOT NULL CHECK (remain >= 0)
+      );
+      CREATE TABLE mall_orders (
+        id INTEGER PRIMARY KEY,
+        order_no TEXT NOT NULL UNIQUE,
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        goods_id INTEGER NOT NULL REFERENCES mall_goods(id),
+        kind INTEGER NOT NULL CHECK (kind IN (1, 2)),
+        price_cents INTEGER NOT NULL CHECK (price_cents >= 0),
+        pay_method TEXT NOT NULL,
+        pay_status INTEGER NOT NULL CHECK (pay_status IN (0, 1, 2)),
+        paid_via TEXT,
+        created_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL,
+        settled_at INTEGER
+      );
+      CREATE INDEX mall_orders_by_user ON mall_orders (user_id, kind, id);
+      CREATE INDEX mall_orders_unpaid ON mall_orders (pay_status, expires_at);
+
+      CREATE TABLE market_orders (
+        id INTEGER PRIMARY KEY,
+        order_no TEXT NOT NULL UNIQUE,
+        listing_id INTEGER NOT NULL REFERENCES market_listings(id),
+        buyer_id INTEGER NOT NULL REFERENCES users(id),
+        num INTEGER NOT NULL CHECK (num > 0),
+        total_cents INTEGER NOT NULL CHECK (total_cents > 0),
+        fee_units INTEGER NOT NULL CHECK (fee_units >= 0),
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX market_orders_by_listing ON market_orders (listing_id, id);
+      CREATE INDEX market_orders_by_buyer ON market_orders (buyer_id, id);
+      CREATE INDEX market_listings_on_sale ON market_listings (status, id);
+    `,
+  },
 ];

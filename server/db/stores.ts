@@ -2,6 +2,9 @@ import { ActivityLogStore } from './activityLog';
 import type { Db } from './database';
 import { HoldingStore } from './holdings';
 import { ListingStore } from './listings';
+import { MallGoodsStore } from './mallGoods';
+import { MallOrderStore } from './mallOrders';
+import { MarketOrderStore } from './marketOrders';
 import { SlotStore } from './productionSlots';
 import { TransactionPasswordStore } from './transactionPasswords';
 import { UserStore } from './users';
@@ -10,6 +13,9 @@ export interface Stores {
   users: UserStore;
   holdings: HoldingStore;
   listings: ListingStore;
+  marketOrders: MarketOrderStore;
+  mallGoods: MallGoodsStore;
+  mallOrders: MallOrderStore;
   slots: SlotStore;
   activityLog: ActivityLogStore;
   transactionPasswords: TransactionPasswordStore;
@@ -25,6 +31,9 @@ export function storesOf(db: Db): Stores {
       users: new UserStore(db),
       holdings: new HoldingStore(db),
       listings: new ListingStore(db),
+      marketOrders: new MarketOrderStore(db),
+      mallGoods: new MallGoodsStore(db),
+      mallOrders: new MallOrderStore(db),
       slots: new SlotStore(db),
       activityLog: new ActivityLogStore(db),
       transactionPasswords: new TransactionPasswordStore(db),

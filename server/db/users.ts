@@ -53,6 +53,7 @@ export class UserStore {
   private readonly clearWrongPasswords;
   private readonly updateRole;
   private readonly updateRealName;
+  private readonly addBoughtCards;
 
   constructor(private readonly db: Db) {
     this.byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
@@ -79,6 +80,9 @@ export class UserStore {
     );
     this.updateRealName = db.prepare<[string, string, number]>(
       'UPDATE users SET real_name = ?, id_card = ? WHERE id = ? AND id_card IS NULL',
+    );
+    this.addBoughtCards = db.prepare<[number, number]>(
+      'UPDATE users SET buy_card_num = buy_card_num + ? WHERE id = ?',
     );
   }
 
@@ -148,6 +152,11 @@ export class UserStore {
   /** Records the account's real-name verification; false when it already has one. */
   setRealName(id: number, name: string, idCard: string): boolean {
     return this.updateRealName.run(name, idCard, id).changes === 1;
+  }
+
+  /** Counts card packages bought in the mall, which lower the player's market commission. */
+  countBoughtCards(id: number, count: number): void {
+    this.addBoughtCards.run(count, id);
   }
 
   private freePublicNumber(): number {

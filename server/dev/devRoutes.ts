@@ -5,6 +5,7 @@ import type { AdjustableClock } from '../clock';
 import { MOBILE_PATTERN } from '../account/schemas';
 import type { Gateway } from '../game/gateway';
 import type { Maintenance } from '../game/maintenance';
+import type { MallNotices } from '../game/mallNotices';
 import type { ProductionRuns } from '../game/productionRuns';
 import { CODE, fail, ok } from '../reply';
 import type { LatestRelease } from '../web/latestRelease';
@@ -19,6 +20,7 @@ export interface DevRoutesOptions {
   release: LatestRelease;
   clock: AdjustableClock;
   production: ProductionRuns;
+  mall: MallNotices;
 }
 
 /** The longest single advance of the game clock: thirty days. */
@@ -34,10 +36,12 @@ const pushBody = z
   })
   .refine((body) => body.userId !== undefined || body.account !== undefined);
 const clockBody = z.object({ advanceMs: z.int().min(0).max(MAX_ADVANCE_MS) });
+const MAX_DEFERRED_EVERY = 1000;
+const mallBody = z.object({ deferredOrderEvery: z.int().min(0).max(MAX_DEFERRED_EVERY) });
 const releaseBody = z.object({ version: versionSchema, note: z.string().max(500).optional() });
 
 export async function devRoutes(scope: FastifyInstance, options: DevRoutesOptions): Promise<void> {
-  const { accounts, gateway, maintenance, release, clock, production } = options;
+  const { accounts, gateway, maintenance, release, clock, production, mall } = options;
 
   /** The code last texted to a number, while it can still be used. */
   scope.get('/sms', async (request, reply) => {
@@ -75,6 +79,16 @@ export async function devRoutes(scope: FastifyInstance, options: DevRoutesOption
     clock.advance(body.data.advanceMs);
     production.clockMoved();
     return ok({ now: clock.now() });
+  });
+
+  scope.get('/mall', async () => ok({ deferredOrderEvery: mall.deferredOrderEvery }));
+
+  /** Sends every so many money orders' number by push 302 instead of in the reply (0: none, 1: all). */
+  scope.post('/mall', async (request) => {
+    const body = mallBody.safeParse(request.body);
+    if (!body.success) return fail('请求参数错误', CODE.badRequest);
+    mall.setDeferredOrderEvery(body.data.deferredOrderEvery);
+    return ok({ deferredOrderEvery: mall.deferredOrderEvery });
   });
 
   /** Announces a release to the update check. */

@@ -7,6 +7,7 @@ import { openDatabase } from '../db/database';
 import { silentLogger, type Logger } from '../logger';
 import { ok, type Reply } from '../reply';
 import { createDispatch } from './dispatch';
+import { MallNotices } from './mallNotices';
 import { ProductionRuns } from './productionRuns';
 import { defineRoute, type HandlerContext } from './types';
 
@@ -24,6 +25,15 @@ const ctx: HandlerContext = {
     logger: silentLogger,
     runMs: 1,
   }),
+  mall: new MallNotices({
+    db,
+    push: () => false,
+    pushAll: () => {},
+    logger: silentLogger,
+    deferredOrderEvery: 0,
+    deferredOrderDelayMs: 0,
+  }),
+  origin: 'http://127.0.0.1',
 };
 
 function dispatcher(handler: () => unknown) {

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { ACTIVITY_LOG, MARKET, MAX_TRADE_QUANTITY } from '../rules/economy';
 import { priceInCents } from '../rules/market';
+import { ORDER_NO_PATTERN } from '../rules/orderNumbers';
 import { TRANSACTION_PASSWORD_PATTERN } from '../rules/transactionPassword';
 
 // Checks of the request fields the economy's routes share. Numbers must arrive as JSON
@@ -25,7 +26,13 @@ export const fields = {
   /** A holding's id, or 0 for none. */
   holdingIdOrNone: wholeNumber('物品信息错误', 0, MAX_ROW_ID),
   listingId: wholeNumber('商品信息错误', 1, MAX_ROW_ID),
+  goodsId: wholeNumber('商品信息错误', 1, MAX_ROW_ID),
+  /** 1 money goods, 2 points goods. */
+  goodsKind: oneOf([1, 2], '商品类别错误'),
+  orderNo: z.string({ error: '订单号错误' }).regex(ORDER_NO_PATTERN, { error: '订单号错误' }),
   category: oneOf([1, 2, 3], '物品类别错误'),
+  /** A category, or 0 for all. */
+  categoryFilter: oneOf([0, 1, 2, 3], '物品类别错误'),
   typeId: wholeNumber('物品类型错误', 1, MAX_TYPE_ID),
   /** A type id, or 0 for every type. */
   typeFilter: wholeNumber('物品类型错误', 0, MAX_TYPE_ID),

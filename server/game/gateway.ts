@@ -9,7 +9,9 @@ import type { Db } from '../db/database';
 import { storesOf } from '../db/stores';
 import type { Logger } from '../logger';
 import { CODE, fail } from '../reply';
+import { originOf } from '../web/origin';
 import type { Dispatch } from './dispatch';
+import type { MallNotices } from './mallNotices';
 import type { ProductionRuns } from './productionRuns';
 import type { HandlerContext, PushRecord } from './types';
 
@@ -29,11 +31,16 @@ export interface GatewayOptions {
   dispatch: Dispatch;
   logger: Logger;
   production: ProductionRuns;
+  mall: MallNotices;
+  /** Used when an upgrade request carries no usable Host header. */
+  fallbackHost: () => string;
 }
 
 interface Session {
   userId: number;
   socket: WebSocket;
+  /** "http://host:port" the player connected to. */
+  origin: string;
   /** Requests of one connection are answered in the order they came. */
   queue: Promise<void>;
 }
@@ -55,6 +62,14 @@ export class Gateway {
     if (!session || session.socket.readyState !== WebSocket.OPEN) return false;
     session.socket.send(encodePush(JSON.stringify(record)));
     return true;
+  };
+
+  /** Sends a push to every connected player. */
+  pushAll = (record: PushRecord): void => {
+    const frame = encodePush(JSON.stringify(record));
+    for (const { socket } of this.sessions.values()) {
+      if (socket.readyState === WebSocket.OPEN) socket.send(frame);
+    }
   };
 
   /** Says goodbye to every connection, cutting off those that do not answer in time. */
@@ -89,14 +104,14 @@ export class Gateway {
         ws.close(CLOSE_UNAUTHORIZED, 'unauthorized');
         return;
       }
-      this.open(user.id, ws);
+      this.open(user.id, ws, originOf(request.headers.host, this.options.fallbackHost()));
     });
   }
 
-  private open(userId: number, socket: WebSocket): void {
+  private open(userId: number, socket: WebSocket, origin: string): void {
     const previous = this.sessions.get(userId);
     if (previous) this.kick(previous);
-    const session: Session = { userId, socket, queue: Promise.resolve() };
+    const session: Session = { userId, socket, origin, queue: Promise.resolve() };
     this.sessions.set(userId, session);
     this.options.logger.info(`[game] user ${userId} connected`);
 
@@ -133,6 +148,8 @@ export class Gateway {
       clock: this.options.clock,
       sms: this.options.sms,
       production: this.options.production,
+      mall: this.options.mall,
+      origin: session.origin,
     };
     // Runs that ended while no timer could see them are settled before the player looks.
     this.options.production.settleDue(session.userId);

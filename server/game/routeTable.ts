@@ -1,5 +1,6 @@
 import { ALL_ROUTES } from '../../src/protocol/routes';
 import { entryHandler } from './handlers/entryHandler';
+import { goodsHandler } from './handlers/goodsHandler';
 import { marketHandler } from './handlers/marketHandler';
 import { newsHandler } from './handlers/newsHandler';
 import { productionHandler } from './handlers/productionHandler';
@@ -21,6 +22,7 @@ export const GAME_ROUTES: RouteTable = new Map(
     ...warehouseHandler,
     ...userHandler,
     ...marketHandler,
+    ...goodsHandler,
     ...productionHandler,
     ...newsHandler,
   }),

@@ -3,6 +3,7 @@ import type { SmsCodes } from '../account/smsCodes';
 import type { Clock } from '../clock';
 import type { Db } from '../db/database';
 import type { Reply } from '../reply';
+import type { MallNotices } from './mallNotices';
 import type { ProductionRuns } from './productionRuns';
 
 /** A push record: `type`, `data` and, for the game families, `pushRouter`. */
@@ -20,6 +21,10 @@ export interface HandlerContext {
   sms: SmsCodes;
   /** The timers of the running production runs. */
   production: ProductionRuns;
+  /** The mall's pushes. */
+  mall: MallNotices;
+  /** "http://host:port" under which the player reached this server. */
+  origin: string;
 }
 
 export type ReplyResult = Reply | Promise<Reply>;

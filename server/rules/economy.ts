@@ -5,6 +5,8 @@
 
 /** Type id of 元石: the market's price currency, what production yields. */
 export const CURRENCY_TYPE_ID = 11;
+/** Type id of 余额: the balance that pays for market listings priced in money. */
+export const BALANCE_TYPE_ID = 28;
 /** Type id of the material that upgrades consume from level 3 on. */
 const UPGRADE_STONE_TYPE_ID = 15;
 
@@ -101,7 +103,11 @@ export function tradeRule(typeId: number): TradeRule {
 export const MAX_TRADE_QUANTITY = 999_999;
 
 export const MARKET = {
+  /** The currency of what players put up from the warehouse. */
   priceTypeId: CURRENCY_TYPE_ID,
+  /** The `sellTypeID` of a listing priced in money; the buyer pays it from the balance. */
+  moneySellTypeId: 0,
+  moneyPaidFrom: BALANCE_TYPE_ID,
   minPrice: 0.01,
   maxPrice: 1_000_000,
   priceDecimals: 2,
@@ -109,6 +115,16 @@ export const MARKET = {
   maxActiveListings: 20,
   /** Commission on a sale, charged when a buyer pays, by the seller's standing. */
   commission: { ordinary: 0.05, vip: 0.03, cardBuyer: 0.04 },
+} as const;
+
+/** Listings priced in money that a new database starts with, put up by the market's own seller. */
+export const MARKET_SEED = {
+  seller: { account: 'market-seller' },
+  listings: [
+    { typeId: 15, num: 50, price: 1 },
+    { typeId: 14, num: 30, price: 2.5 },
+    { typeId: 31, num: 5, price: 9.9 },
+  ],
 } as const;
 
 export interface CardLevel {

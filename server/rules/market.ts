@@ -85,20 +85,26 @@ export function sell(db: Db, userId: number, order: SellOrder, now: number): Rep
   })();
 }
 
-/** Takes the seller's listing off sale; what was still for sale returns to the warehouse. */
+/**
+ * Takes the seller's listing off sale; what was still for sale returns to the warehouse. The
+ * listing is closed only while it still has exactly the quantity that is returned, under the
+ * write lock a purchase also takes, so a unit is either sold or returned, never both.
+ */
 export function withdraw(db: Db, userId: number, gid: number, now: number): Reply {
   const stores = storesOf(db);
-  return db.transaction((): Reply => {
-    const listing = stores.listings.find(gid);
-    if (!listing || listing.seller_id !== userId) return fail('商品不存在');
-    const unsold = listing.sy_num;
-    if (!stores.listings.withdraw(gid, userId, now)) return fail('该商品已下架或已售罄');
-    if (listing.holding_id === null) {
-      const units = toUnits(unsold);
-      stores.holdings.addUnits(userId, listing.type_id, units, now);
-      if (isMaterial(listing.type_id))
-        logMaterial(stores, userId, listing.type_id, units, '市场下架退回', now);
-    }
-    return ok({ num: unsold });
-  })();
+  return db
+    .transaction((): Reply => {
+      const listing = stores.listings.find(gid);
+      if (!listing || listing.seller_id !== userId) return fail('商品不存在');
+      const unsold = listing.sy_num;
+      if (!stores.listings.withdraw(gid, userId, unsold, now)) return fail('该商品已下架或已售罄');
+      if (listing.holding_id === null) {
+        const units = toUnits(unsold);
+        stores.holdings.addUnits(userId, listing.type_id, units, now);
+        if (isMaterial(listing.type_id))
+          logMaterial(stores, userId, listing.type_id, units, '市场下架退回', now);
+      }
+      return ok({ num: unsold });
+    })
+    .immediate();
 }

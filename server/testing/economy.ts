@@ -73,3 +73,14 @@ export async function advanceGameClock(serverUrl: string, advanceMs: number): Pr
   const body = (await response.json()) as { code: number };
   if (body.code !== 0) throw new Error(`advancing the clock failed: ${JSON.stringify(body)}`);
 }
+
+/** Sends every so many money orders' number by push 302 instead of in the reply (0: none). */
+export async function setDeferredOrders(serverUrl: string, deferredOrderEvery: number): Promise<void> {
+  const response = await fetch(`${serverUrl}/__dev/mall`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ deferredOrderEvery }),
+  });
+  const body = (await response.json()) as { code: number };
+  if (body.code !== 0) throw new Error(`setting deferred orders failed: ${JSON.stringify(body)}`);
+}

@@ -1,6 +1,6 @@
-import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
+import { contentSecurityPolicy, newNonce } from './pagePolicy';
 
 // The registration page that invitation links open: "/register.html?code=<invite code>".
 // It is one file with its style and script inline; both run under a nonce drawn per response,
@@ -9,23 +9,11 @@ import type { FastifyInstance } from 'fastify';
 export const REGISTER_PAGE_PATH = '/register.html';
 
 const NONCE_MARK = /__CSP_NONCE__/g;
-const NONCE_BYTES = 16;
 const TEMPLATE = readFileSync(new URL('./registerPage.html', import.meta.url), 'utf8');
-
-function contentSecurityPolicy(nonce: string): string {
-  return [
-    "default-src 'self'",
-    `script-src 'nonce-${nonce}'`,
-    `style-src 'nonce-${nonce}'`,
-    "base-uri 'none'",
-    "form-action 'none'",
-    "frame-ancestors 'none'",
-  ].join('; ');
-}
 
 export async function registerPage(app: FastifyInstance): Promise<void> {
   app.get(REGISTER_PAGE_PATH, async (_request, reply) => {
-    const nonce = randomBytes(NONCE_BYTES).toString('base64');
+    const nonce = newNonce();
     return reply
       .type('text/html; charset=utf-8')
       .header('content-security-policy', contentSecurityPolicy(nonce))

@@ -1,11 +1,28 @@
-import type { z } from 'zod';
-import type { Reply } from '../../reply';
+import { z } from 'zod';
+import { storesOf } from '../../db/stores';
+import { CODE, ok, type Reply } from '../../reply';
 import { sell, withdraw } from '../../rules/market';
+import { purchase } from '../../rules/marketPurchase';
+import { marketPage, purchasePage, sellerPage } from '../../rules/marketView';
 import { fields, request } from '../fields';
 import { defineRoute, type HandlerContext } from '../types';
+import { pushUserInfo } from '../userInfo';
 
-// hall.marketHandler.*: putting holdings up for sale and taking them back.
+// hall.marketHandler.*: the listings of the market, putting holdings up for sale, buying and
+// taking listings back, and each player's purchases and sales.
 
+/** The push that tells a buyer how his purchase went. */
+export const PURCHASE_PUSH = 404;
+
+/** The reply to a purchase that got past its checks: the outcome follows by push 404. */
+const PURCHASE_TAKEN = '购买请求已提交';
+
+const listSchema = request({
+  types: fields.categoryFilter,
+  typeTwo: fields.typeFilter,
+  page: fields.page,
+  pageSize: fields.pageSize,
+});
 const sellSchema = request({
   id: fields.holdingId,
   types: fields.category,
@@ -13,7 +30,18 @@ const sellSchema = request({
   num: fields.quantity,
   price: fields.price,
 });
+const buySchema = request({ id: fields.listingId, num: fields.quantity, pwd: fields.transactionPassword });
 const withdrawSchema = request({ id: fields.listingId });
+const pageSchema = request({ page: fields.page, pageSize: fields.pageSize });
+const buyListSchema = request({
+  page: fields.page,
+  pageSize: fields.pageSize,
+  status: z.literal(1, { error: '订单状态错误' }),
+});
+
+function marketList(ctx: HandlerContext, body: z.output<typeof listSchema>): Reply {
+  return ok({ list: marketPage(storesOf(ctx.db), ctx.userId, body) });
+}
 
 function marketSell(ctx: HandlerContext, body: z.output<typeof sellSchema>): Reply {
   const order = {
@@ -26,11 +54,39 @@ function marketSell(ctx: HandlerContext, body: z.output<typeof sellSchema>): Rep
   return sell(ctx.db, ctx.userId, order, ctx.clock.now());
 }
 
+async function marketBuy(ctx: HandlerContext, body: z.output<typeof buySchema>): Promise<Reply> {
+  const outcome = await purchase(ctx, { listingId: body.id, num: body.num }, body.pwd);
+  if ('refused' in outcome) return outcome.refused;
+  if ('failed' in outcome) {
+    ctx.push(ctx.userId, { type: PURCHASE_PUSH, data: { code: CODE.fail, msg: outcome.failed } });
+    return ok(PURCHASE_TAKEN);
+  }
+  ctx.push(ctx.userId, { type: PURCHASE_PUSH, data: { code: CODE.ok, msg: '购买成功' } });
+  const { users } = storesOf(ctx.db);
+  for (const id of [ctx.userId, outcome.sold.sellerId]) {
+    const user = users.findById(id);
+    if (user) pushUserInfo(ctx.push, user);
+  }
+  return ok(PURCHASE_TAKEN);
+}
+
 function marketSellWithdraw(ctx: HandlerContext, body: z.output<typeof withdrawSchema>): Reply {
   return withdraw(ctx.db, ctx.userId, body.id, ctx.clock.now());
 }
 
+function marketSellList(ctx: HandlerContext, body: z.output<typeof pageSchema>): Reply {
+  return ok({ list: sellerPage(storesOf(ctx.db), ctx.userId, body) });
+}
+
+function marketBuyList(ctx: HandlerContext, body: z.output<typeof buyListSchema>): Reply {
+  return ok({ list: purchasePage(storesOf(ctx.db), ctx.userId, body) });
+}
+
 export const marketHandler = {
+  'hall.marketHandler.marketList': defineRoute(listSchema, marketList),
   'hall.marketHandler.marketSell': defineRoute(sellSchema, marketSell),
+  'hall.marketHandler.marketBuy': defineRoute(buySchema, marketBuy),
   'hall.marketHandler.marketSellWithdraw': defineRoute(withdrawSchema, marketSellWithdraw),
+  'hall.marketHandler.marketSellList': defineRoute(pageSchema, marketSellList),
+  'hall.marketHandler.marketBuyList': defineRoute(buyListSchema, marketBuyList),
 };
