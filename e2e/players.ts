@@ -1,5 +1,6 @@
 // What a player does again and again in the browser flows, written once.
 import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { loginAccount, requestSmsCode } from '../server/testing/accountClient';
 import { connectGame, type GameClient } from '../server/testing/gameClient';
 import { newPlayer, freshMobile, type TestPlayer } from '../server/testing/players';
@@ -136,4 +137,69 @@ export async function setTransactionPassword(
   } finally {
     await client.close();
   }
+}
+
+/** Signs a player in from the login page's front and waits for the hall. */
+export async function signIn(page: Page, baseUrl: string, player: { account: string; password: string }) {
+  await openApp(page, baseUrl);
+  await logIn(page, player.account, player.password);
+  await inHall(page);
+}
+
+/** Opens a hall entrance by the label of its picture; resolves once `screen` is shown. */
+export async function openEntrance(page: Page, label: string, screen: Locator): Promise<void> {
+  await page.locator(`.hall__entrance[alt="${label}"]`).filter({ visible: true }).click();
+  await screen.waitFor();
+  screenShown(page);
+}
+
+/** Opens the warehouse on the segment with `label`, once its list has loaded. */
+export async function warehouseSegment(page: Page, label: '材料' | '卡牌' | '装备'): Promise<void> {
+  const warehouse = page.locator('.warehouse');
+  if (!(await warehouse.isVisible())) {
+    await openTab(page, '仓库');
+    await warehouse.waitFor();
+    screenShown(page);
+  }
+  const segment = warehouse.getByRole('tab', { name: label });
+  if ((await segment.getAttribute('aria-selected')) !== 'true') {
+    await segment.click();
+    await expect.poll(() => segment.getAttribute('aria-selected')).toBe('true');
+  }
+  await warehouse.locator('.warehouse__holding').first().waitFor();
+}
+
+/** A warehouse entry by its name. */
+export function holding(page: Page, name: string): Locator {
+  return page
+    .locator('.warehouse__holding')
+    .filter({ has: page.locator('.warehouse__name', { hasText: new RegExp(`^${name}$`) }) });
+}
+
+/** The count a material's entry shows ("x500" reads 500). */
+export async function shownNum(page: Page, name: string): Promise<number> {
+  const text = await holding(page, name).locator('.warehouse__num').textContent();
+  return Number(text?.replace(/^x/, ''));
+}
+
+/** Types a six-digit transaction password on the keypad of the password sheet `sheet`. */
+export async function typeTransactionPassword(sheet: Locator, digits: string): Promise<void> {
+  await sheet.locator('.van-number-keyboard').waitFor();
+  for (const digit of digits) {
+    await sheet
+      .locator('.van-key', { hasText: new RegExp(`^${digit}$`) })
+      .first()
+      .tap();
+  }
+}
+
+/** Makes every `every`-th money order of the mall send its number by push 302 (0: none, 1: all). */
+export async function deferMallOrders(baseUrl: string, every: number): Promise<void> {
+  const res = await fetch(`${baseUrl}/__dev/mall`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ deferredOrderEvery: every }),
+  });
+  const reply = (await res.json()) as { code: number };
+  if (reply.code !== 0) throw new Error(`setting deferred mall orders failed: ${JSON.stringify(reply)}`);
 }
