@@ -65,6 +65,8 @@ export async function startHarness(options: { db?: string; port?: number } = {})
         isMobile: true,
         hasTouch: true,
         locale: 'zh-CN',
+        // The players' phones keep China time, as the game server's own time texts do.
+        timezoneId: 'Asia/Shanghai',
       });
       contexts.push(context);
       return { context, page: await context.newPage() };
