@@ -16,6 +16,9 @@ import { startHarness, type Harness } from './harness';
 import {
   demoPlayer,
   guardedTap,
+  holding,
+  shownNum,
+  warehouseSegment,
   inHall,
   logIn,
   openApp,
@@ -48,35 +51,6 @@ async function signedIn(player: { account: string; password: string }): Promise<
   await logIn(page, player.account, player.password);
   await inHall(page);
   return page;
-}
-
-/** Opens the warehouse on the segment with `label`, once its list has loaded. */
-async function warehouseSegment(page: Page, label: '材料' | '卡牌' | '装备'): Promise<void> {
-  const warehouse = page.locator('.warehouse');
-  if (!(await warehouse.isVisible())) {
-    await openTab(page, '仓库');
-    await warehouse.waitFor();
-    screenShown(page);
-  }
-  const segment = warehouse.getByRole('tab', { name: label });
-  if ((await segment.getAttribute('aria-selected')) !== 'true') {
-    await segment.click();
-    await expect.poll(() => segment.getAttribute('aria-selected')).toBe('true');
-  }
-  await warehouse.locator('.warehouse__holding').first().waitFor();
-}
-
-/** A warehouse entry by its name. */
-function holding(page: Page, name: string) {
-  return page
-    .locator('.warehouse__holding')
-    .filter({ has: page.locator('.warehouse__name', { hasText: name }) });
-}
-
-/** The count a material's entry shows ("x500" reads 500). */
-async function shownNum(page: Page, name: string): Promise<number> {
-  const text = await holding(page, name).locator('.warehouse__num').textContent();
-  return Number(text?.replace(/^x/, ''));
 }
 
 /** Opens the detail popup of the (first) entry with `name`. */
