@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type Answer } from '../../testing';
 import { mountScreen } from '../../testing/mountScreen';
-import HoldingDialog from '../formation/HoldingDialog.vue';
+import HoldingDialog from '../../components/holding-dialog/HoldingDialog.vue';
 import Conflate from './conflate.vue';
 import type { NextLevelRecord, UpgradeCard } from './upgrade';
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type Answer } from '../../testing';
 import { mountScreen } from '../../testing/mountScreen';
 import Formation from './formation.vue';
-import HoldingDialog from './HoldingDialog.vue';
+import HoldingDialog from '../../components/holding-dialog/HoldingDialog.vue';
 import type { ProductionSlot } from './production';
 
 const PAGE = '/pages/formation/formation';
