@@ -7,7 +7,15 @@ import { ensureAssets } from './assets/ensure.mjs';
 
 const MODE = 'devbackend';
 const STAMP = 'dist/.build-mode';
-const SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', 'package-lock.json', `.env.${MODE}`, 'scripts/postcss-rpx.ts'];
+const SOURCES = [
+  'src',
+  'public',
+  'index.html',
+  'vite.config.ts',
+  'package-lock.json',
+  `.env.${MODE}`,
+  'scripts/postcss-rpx.ts',
+];
 
 function newest(path) {
   if (!existsSync(path)) return 0;

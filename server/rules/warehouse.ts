@@ -15,7 +15,9 @@ export interface ListQuery {
   withPackages: boolean;
 }
 
-const packageTypes = new Set(ITEM_TYPES.filter((type) => type.typeTypes === KIND.cardPackage).map((type) => type.id));
+const packageTypes = new Set(
+  ITEM_TYPES.filter((type) => type.typeTypes === KIND.cardPackage).map((type) => type.id),
+);
 
 export interface WarehouseList {
   materialData: HoldingRecord[];
@@ -35,7 +37,9 @@ function byCatalog(a: HoldingRow, b: HoldingRow): number {
 export function warehouseList(stores: Stores, userId: number, query: ListQuery): WarehouseList {
   const { holdings } = stores;
   const rows = [
-    ...holdings.stocks(userId).filter((row) => shownInList(row) && (query.withPackages || !packageTypes.has(row.type_id))),
+    ...holdings
+      .stocks(userId)
+      .filter((row) => shownInList(row) && (query.withPackages || !packageTypes.has(row.type_id))),
     ...holdings.pieces(userId, query.withInstalled),
   ];
   const chosen = rows

@@ -38,7 +38,11 @@ describe('parseUrl', () => {
   it.each([
     ['/pages/login/login?id=1', LOGIN, { id: '1' }],
     ['pages/hall/hall', HALL, {}],
-    ['/pages/web-view/web-view?url=https%3A%2F%2Fa.b%2Fc%3Fd%3D1', '/pages/web-view/web-view', { url: 'https://a.b/c?d=1' }],
+    [
+      '/pages/web-view/web-view?url=https%3A%2F%2Fa.b%2Fc%3Fd%3D1',
+      '/pages/web-view/web-view',
+      { url: 'https://a.b/c?d=1' },
+    ],
   ])('%s', (url, path, query) => {
     expect(parseUrl(url)).toEqual({ path, query });
   });
@@ -48,7 +52,11 @@ describe('Navigator', () => {
   it('delivers load with the query, then show, and hide/show around a page opened on top', () => {
     const { nav, run, paths } = recordingNavigator();
     expect(run(() => nav.reLaunch(`${LOGIN}?id=2`))).toEqual(['login:load{"id":"2"}', 'login:show']);
-    expect(run(() => nav.navigateTo(`${AGREEMENT}?id=1`))).toEqual(['login:hide', 'agreement:load{"id":"1"}', 'agreement:show']);
+    expect(run(() => nav.navigateTo(`${AGREEMENT}?id=1`))).toEqual([
+      'login:hide',
+      'agreement:load{"id":"1"}',
+      'agreement:show',
+    ]);
     expect(paths()).toEqual(['login', 'agreement']);
     expect(run(() => nav.navigateBack())).toEqual(['agreement:unload', 'login:show']);
     expect(paths()).toEqual(['login']);
@@ -66,7 +74,11 @@ describe('Navigator', () => {
     run(() => nav.reLaunch(LOGIN));
     expect(run(() => nav.switchTab(HALL))).toEqual(['login:unload', 'hall:load{}', 'hall:show']);
     run(() => nav.navigateTo(MALL));
-    expect(run(() => nav.switchTab(WAREHOUSE))).toEqual(['mall:unload', 'warehouse:load{}', 'warehouse:show']);
+    expect(run(() => nav.switchTab(WAREHOUSE))).toEqual([
+      'mall:unload',
+      'warehouse:load{}',
+      'warehouse:show',
+    ]);
     expect(paths()).toEqual(['warehouse']);
     // The hall was kept alive: coming back shows it without loading it again.
     expect(run(() => nav.switchTab(HALL))).toEqual(['warehouse:hide', 'hall:show']);
@@ -77,9 +89,18 @@ describe('Navigator', () => {
     const { nav, run, paths } = recordingNavigator();
     run(() => nav.switchTab(HALL));
     run(() => nav.navigateTo(MALL));
-    expect(run(() => nav.redirectTo(AGREEMENT))).toEqual(['mall:unload', 'agreement:load{}', 'agreement:show']);
+    expect(run(() => nav.redirectTo(AGREEMENT))).toEqual([
+      'mall:unload',
+      'agreement:load{}',
+      'agreement:show',
+    ]);
     expect(paths()).toEqual(['hall', 'agreement']);
-    expect(run(() => nav.reLaunch(LOGIN))).toEqual(['agreement:unload', 'hall:unload', 'login:load{}', 'login:show']);
+    expect(run(() => nav.reLaunch(LOGIN))).toEqual([
+      'agreement:unload',
+      'hall:unload',
+      'login:load{}',
+      'login:show',
+    ]);
     expect(nav.alive.map((p) => p.path)).toEqual([LOGIN]);
   });
 

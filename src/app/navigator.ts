@@ -94,7 +94,8 @@ export class Navigator {
     while (this.pages.length) this.unload(this.pages.pop() as PageInstance);
     let tab = this.tabs.get(path);
     if (tab === this.currentTab && tab && wasTop === tab) return;
-    if (this.currentTab && this.currentTab !== tab && wasTop === this.currentTab) this.fire(this.currentTab, 'hide');
+    if (this.currentTab && this.currentTab !== tab && wasTop === this.currentTab)
+      this.fire(this.currentTab, 'hide');
     if (!tab) {
       tab = this.create(path) as PageInstance;
       this.tabs.set(path, tab);
@@ -153,7 +154,14 @@ export class Navigator {
       console.warn('unknown page', path);
       return null;
     }
-    return { key: this.nextKey++, path, query, entry, hooks: { load: [], show: [], hide: [], unload: [] }, loaded: false };
+    return {
+      key: this.nextKey++,
+      path,
+      query,
+      entry,
+      hooks: { load: [], show: [], hide: [], unload: [] },
+      loaded: false,
+    };
   }
 
   private hideTop(): void {

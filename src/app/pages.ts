@@ -58,7 +58,8 @@ export const PAGES: readonly PageEntry[] = [
   { path: '/pages/set-password/set-password', title: '设置二级密码' },
   { path: '/pages/cash/cash', title: '提现' },
   { path: '/pages/cash/record', title: '提现记录' },
-  { path: '/pages/pet-fight/pet-fight', title: 'BOSS大作战' },];
+  { path: '/pages/pet-fight/pet-fight', title: 'BOSS大作战' },
+];
 
 export const ENTRY_PAGE = PAGES[0].path;
 export const TAB_PAGES = PAGES.filter((p) => p.tab).map((p) => p.path);

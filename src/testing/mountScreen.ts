@@ -29,7 +29,11 @@ export interface MountedScreen {
   paths(): string[];
 }
 
-export async function mountScreen(screen: Component, url: string, options: MountScreenOptions = {}): Promise<MountedScreen> {
+export async function mountScreen(
+  screen: Component,
+  url: string,
+  options: MountScreenOptions = {},
+): Promise<MountedScreen> {
   const client = createTestClient(options);
   if (options.inGame) await client.enterGame(options.inGame === true ? {} : options.inGame);
   options.before?.(client);

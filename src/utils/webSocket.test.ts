@@ -123,7 +123,9 @@ describe('requests and replies', () => {
     const callback = vi.fn();
     link.sendMessage(MATERIAL, '{}', callback);
     const frame = encodeReply(MATERIAL, '{"code":0,"msg":1}');
-    socket.last.deliver(frame.buffer.slice(frame.byteOffset, frame.byteOffset + frame.byteLength) as ArrayBuffer);
+    socket.last.deliver(
+      frame.buffer.slice(frame.byteOffset, frame.byteOffset + frame.byteLength) as ArrayBuffer,
+    );
     expect(callback).toHaveBeenCalledWith({ code: 0, msg: 1 });
   });
 

@@ -58,7 +58,8 @@ async function loadedPlayer() {
 const expectedOutput = (card: Holding, ...equipment: Holding[]) =>
   Math.min(
     card.syOutput,
-    Math.floor(card.outputRate * (100 + equipment.reduce((sum, piece) => sum + piece.increase * 100, 0))) / 100,
+    Math.floor(card.outputRate * (100 + equipment.reduce((sum, piece) => sum + piece.increase * 100, 0))) /
+      100,
   );
 
 describe('productionList', () => {

@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import CubeLoading from './CubeLoading.vue';
 
-
 describe('cube-loading', () => {
   it('covers the screen with an overlay holding a six-faced cube, whatever the pattern', () => {
     const w = mount(CubeLoading, { props: { pattern: 'cube4sides' } });

@@ -4,7 +4,6 @@ import { mount } from '@vue/test-utils';
 import { Popup } from 'vant';
 import CustomPopup from './CustomPopup.vue';
 
-
 describe('custom-popup', () => {
   it('shows the title 提示 when no tips are given, with the screen content', () => {
     const w = mount(CustomPopup, {

@@ -5,7 +5,6 @@ import { List, PullRefresh } from 'vant';
 import PagedList from './PagedList.vue';
 import EmptyView from './EmptyView.vue';
 
-
 type Row = { id: number };
 
 /** A query whose answers the test gives, one pending call at a time. */

@@ -4,7 +4,6 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { NumberKeyboard } from 'vant';
 import PasswordEntry from './PasswordEntry.vue';
 
-
 type EntryWrapper = VueWrapper<InstanceType<typeof PasswordEntry>>;
 
 /** Mounts the entry bound to a value the way a screen's v-model binds it. */
