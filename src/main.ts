@@ -15,9 +15,7 @@ const settings = readBuildSettings(import.meta.env, window.location.origin);
 const services = createClient(platform, settings);
 const nav = new Navigator();
 
-platform.navigation.setHandler(({ kind, url }) =>
-  kind === 'switchTab' ? nav.switchTab(url) : nav.redirectTo(url),
-);
+platform.navigation.setHandler(({ kind, url }) => nav[kind](url));
 onSystemBack(() => systemBack(nav));
 
 const app = createApp(App);

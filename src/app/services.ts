@@ -11,6 +11,7 @@ import { createAppStore, type AppStore } from '../utils/store';
 import type { Logger } from '../utils/types';
 import { createLink, type GameLink } from '../utils/webSocket';
 import type { BuildSettings } from './config';
+import { installSessionPolicy } from './sessionPolicy';
 
 export interface CommonUtils {
   getTimeTo: typeof getTimeTo;
@@ -56,6 +57,7 @@ export function createClient(
   const bus = new EventBusA();
   const link = createLink({ platform, settings, bus, log });
   const api = createApi(link);
+  installSessionPolicy({ bus, feedback: platform.feedback, navigation: platform.navigation, log });
   const pinia = createPinia();
   const store = createAppStore(api, settings)(pinia);
   const services: Services = {

@@ -1,12 +1,11 @@
-// Start-up of the app shell: the launch guard, the link's navigation requests and the
-// system back action, all over one navigator.
+// Start-up of the app shell: the launch guard and the system back action, over one navigator.
 import type { StorageFacility } from '../platform/types';
 import { readToken, STORAGE_KEYS } from '../utils/storageKeys';
 import type { Navigator } from './navigator';
-import { ENTRY_PAGE } from './pages';
+import { ENTRY_PAGE, PAGE } from './pageTable';
 
 /** The page on which the system back action is refused. */
-export const BATTLE_PAGE = '/pages/game-list/card-game/game-interface';
+export const BATTLE_PAGE = PAGE.battle;
 
 /** Without a stored token the player is not inside the game; either way the entry page opens. */
 export function launch(storage: StorageFacility, nav: Navigator): void {

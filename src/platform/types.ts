@@ -118,12 +118,14 @@ export interface SystemFacility {
   getSystemInfo(): SystemInfo;
 }
 
-/** The navigation the session services need: replacing the page and switching tabs. */
+/** The navigation the session services need: replacing the page, switching tabs, starting over. */
 export interface NavigationFacility {
   /** Replaces the current page. */
   redirectTo(url: string): void;
   /** Switches to a tab page. */
   switchTab(url: string): void;
+  /** Closes every page and opens this one. */
+  reLaunch(url: string): void;
 }
 
 export type TimerHandle = ReturnType<typeof setTimeout>;

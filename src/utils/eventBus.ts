@@ -1,8 +1,15 @@
 import type { Push } from './types';
 
-/** The app's events: every server push is emitted as "ServerMessage". */
+/** How a stay in the game ended: a reply code that ends it (4, 54), or reconnection given up. */
+export type LinkEnd = { reason: 'kicked'; code: number } | { reason: 'gaveUp' };
+
+/**
+ * The app's events: every server push is emitted as "ServerMessage"; the link announces the
+ * end of a stay it did not close itself as "LinkEnded".
+ */
 export interface AppEvents {
   ServerMessage: Push;
+  LinkEnded: LinkEnd;
 }
 
 type Handler<T> = (payload: T) => void;

@@ -1,5 +1,5 @@
 // The account service client: registration, login, SMS codes and password reset over HTTP.
-import type { BuildSettings } from '../app/config';
+import type { BuildSettings } from './buildSettings';
 import type { Platform } from '../platform/types';
 import { redact } from './redact';
 import { readToken } from './storageKeys';

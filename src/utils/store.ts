@@ -1,7 +1,9 @@
 // The app state store: the few values several screens show at once.
 import { defineStore } from 'pinia';
-import type { BuildSettings } from '../app/config';
+import type { BuildSettings } from './buildSettings';
+import { isSuccess } from '../protocol/replies';
 import type { Api } from './api';
+import { isRecord } from './types';
 
 /** The card-game role record shown by the card-game hall. */
 export interface RoleInfo {
@@ -23,11 +25,6 @@ export interface AppState {
   info: RoleInfo | null;
   /** The mall's iOS payment flag (1 turns the in-app purchase on). */
   isIos: number | null;
-}
-
-interface MaterialBalance {
-  num: number;
-  typeImg: string;
 }
 
 /** Defines the store over the catalog it is given; call the result with a Pinia instance. */
@@ -57,21 +54,17 @@ export function createAppStore(
         this.isIos = value;
       },
       /** Fetches the balance and icon of a material; a failed reply changes nothing. */
-      getMaterial(typeID: number) {
-        api.warehouseMaterial<MaterialBalance>({ typeID }, (reply) => {
-          const { msg } = reply;
-          if (reply.code !== 0 || typeof msg !== 'object' || msg === null) return;
-          this.SET_NUM(msg.num);
-          this.SET_IMG(msg.typeImg);
-        });
+      async getMaterial(typeID: number): Promise<void> {
+        const reply = await api.warehouseMaterial({ typeID });
+        if (!isSuccess(reply) || !isRecord(reply.msg)) return;
+        this.SET_NUM(Number(reply.msg.num));
+        this.SET_IMG(String(reply.msg.typeImg));
       },
       /** Fetches the card-game role record; a failed reply changes nothing. */
-      getMyRoleInfo(id: number) {
-        api.myRoleInfo<RoleInfo>({ id }, (reply) => {
-          const { msg } = reply;
-          if (reply.code !== 0 || typeof msg !== 'object' || msg === null) return;
-          this.SET_MY_ROLE_INFO(msg);
-        });
+      async getMyRoleInfo(id: number): Promise<void> {
+        const reply = await api.myRoleInfo({ id });
+        if (!isSuccess(reply) || !isRecord(reply.msg)) return;
+        this.SET_MY_ROLE_INFO(reply.msg as RoleInfo);
       },
     },
   });

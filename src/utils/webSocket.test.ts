@@ -5,6 +5,7 @@ import type { StoredValue } from '../platform/types';
 import { flushPromises } from '../testing';
 import { EventBusA } from './eventBus';
 import type { Push, Reply } from './types';
+import { installSessionPolicy } from '../app/sessionPolicy';
 import { createLink } from './webSocket';
 
 const HOST = { host: '127.0.0.1:8080/game', port: 8080 };
@@ -14,12 +15,15 @@ function setup(storage: Record<string, StoredValue> = { token: 'tok', isEnterThe
   const platform = createFakePlatform({ storage });
   const bus = new EventBusA();
   const logs: unknown[][] = [];
+  const log = (...parts: unknown[]) => logs.push(parts);
   const link = createLink({
     platform,
-    settings: { gameScheme: 'wss://' },
+    settings: { gameScheme: 'wss://', requestTimeoutMs: 15000, reconnectDelayMs: 3000 },
     bus,
-    log: (...parts) => logs.push(parts),
+    log,
   });
+  // Where the end of a stay and a finished production lead is the shell's, subscribed as the app does.
+  installSessionPolicy({ bus, feedback: platform.feedback, navigation: platform.navigation, log });
   const { socket, feedback, navigation } = platform;
   /** Opens a first connection and, optionally, marks the player inside the game. */
   const connect = (inGame = true, onConnect = () => undefined) => {
@@ -54,7 +58,7 @@ describe('connecting', () => {
     const platform = createFakePlatform({ storage: { token: 't' } });
     const link = createLink({
       platform,
-      settings: { gameScheme: 'ws://' },
+      settings: { gameScheme: 'ws://', requestTimeoutMs: 15000, reconnectDelayMs: 3000 },
       bus: new EventBusA(),
       log: () => {},
     });
@@ -219,7 +223,7 @@ describe('kick codes', () => {
     [4, '/pages/login/login?id=1'],
     [54, '/pages/login/login?id=2'],
   ])(
-    'code %i clears the store, leaves the game and opens %s; the callback does not run',
+    'code %i clears the store, leaves the game and starts again at %s; the callback does not run',
     async (code, page) => {
       const { link, connect, reply, platform, navigation, socket, feedback } = setup({
         token: 'tok',
@@ -231,7 +235,7 @@ describe('kick codes', () => {
       reply(MATERIAL, { code, msg: '' });
       expect(callback).not.toHaveBeenCalled();
       expect(platform.storage.snapshot()).toEqual({ isEnterTheGame: false });
-      expect(navigation.calls).toEqual([{ kind: 'redirectTo', url: page }]);
+      expect(navigation.calls).toEqual([{ kind: 'reLaunch', url: page }]);
       expect(connection.closedByClient).toBe(true);
       expect(link.socketTask).toBeNull();
       expect(link.isConnecting).toBe(false);
@@ -262,7 +266,7 @@ describe('kick codes', () => {
     const { connect, reply, navigation } = setup();
     connect();
     reply('', { code: 4, msg: '' });
-    expect(navigation.last).toEqual({ kind: 'redirectTo', url: '/pages/login/login?id=1' });
+    expect(navigation.last).toEqual({ kind: 'reLaunch', url: '/pages/login/login?id=1' });
   });
 
   it('a routeless reply with another code reaches no callback', () => {
@@ -324,7 +328,7 @@ describe('reconnection', () => {
     expect(socket.connections.flatMap((c) => c.sent)).toEqual([]);
   });
 
-  it('gives up after six failed attempts, then the confirmed dialog leads to the login page', async () => {
+  it('gives up after six failed attempts, then the confirmed dialog starts again at the login page', async () => {
     const { link, connect, socket, feedback, navigation, platform } = setup();
     connect();
     socket.last.lose();
@@ -343,7 +347,7 @@ describe('reconnection', () => {
 
     feedback.modals[0].answer(true);
     await flushPromises();
-    expect(navigation.calls).toEqual([{ kind: 'redirectTo', url: '/pages/login/login' }]);
+    expect(navigation.calls).toEqual([{ kind: 'reLaunch', url: '/pages/login/login' }]);
     expect(platform.storage.get('isEnterTheGame')).toBe(false);
     expect(link.hasReconnection).toBe(false);
     expect(link.socketTask).toBeNull();

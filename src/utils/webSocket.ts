@@ -1,8 +1,9 @@
 // The game-server link: one WebSocket connection shared by every screen. Requests go out as
-// binary frames; replies come back matched to their caller by route alone; pushes go to the
+// binary frames; replies come back matched to their caller by route; pushes go to the
 // screens as "ServerMessage" on the event bus. While the player is inside the game the link
-// reconnects by itself after a drop.
-import type { BuildSettings } from '../app/config';
+// reconnects by itself after a drop. Where the player goes when the stay ends is the shell's
+// business: the link announces it as "LinkEnded".
+import type { BuildSettings } from './buildSettings';
 import type {
   Platform,
   SocketCloseEvent,
@@ -11,33 +12,42 @@ import type {
   TimerHandle,
 } from '../platform/types';
 import { decodeFrame, encodeRequest, KIND_PUSH, PUSH_MARK } from '../protocol/frame';
+import { HALL_PUSH } from '../protocol/pushes';
+import { NO_REPLY_TEXT, REPLY_CODE } from '../protocol/replies';
 import type { EventBusA } from './eventBus';
 import { redact, redactJsonText } from './redact';
 import { readIsEnterTheGame, readToken, STORAGE_KEYS, type ServerAddress } from './storageKeys';
 import { isRecord, type Logger, type Push, type Reply, type ReplyCallback } from './types';
 
 export const CONNECT_TIMEOUT_MS = 60000;
-export const RECONNECT_DELAY_MS = 3000;
 export const MAX_RECONNECTIONS = 6;
 
-/** Reply codes that end the stay in the game, and the login page each opens. */
-export const KICK_PAGES: ReadonlyMap<unknown, string> = new Map([
-  [4, '/pages/login/login?id=1'],
-  [54, '/pages/login/login?id=2'],
-]);
-export const LOGIN_PAGE = '/pages/login/login';
-export const PRODUCTION_POOL_PAGE = '/pages/formation/formation';
+/** Reply codes that end the stay in the game. */
+export const KICK_CODES: ReadonlySet<unknown> = new Set([REPLY_CODE.kicked, REPLY_CODE.maintenance]);
 
-const PUSH_PRODUCTION_DONE = 303;
-const PUSH_USER_INFO = 305;
-
-export type LinkPlatform = Pick<Platform, 'socket' | 'storage' | 'feedback' | 'navigation' | 'timers'>;
+export type LinkPlatform = Pick<Platform, 'socket' | 'storage' | 'feedback' | 'timers'>;
 
 export interface LinkOptions {
   platform: LinkPlatform;
-  settings: Pick<BuildSettings, 'gameScheme'>;
+  settings: Pick<BuildSettings, 'gameScheme' | 'requestTimeoutMs' | 'reconnectDelayMs'>;
   bus: EventBusA;
   log?: Logger;
+}
+
+/** The answer to a request that got no reply. */
+export function noReply(): Reply<never> {
+  return { code: REPLY_CODE.noReply, msg: NO_REPLY_TEXT };
+}
+
+/**
+ * A request waiting for its reply. The server answers a connection's requests in order, so
+ * the replies on one route belong to its waiting requests oldest first.
+ */
+interface Waiting {
+  /** Hands the reply to its caller; a request whose caller gave up takes it and drops it. */
+  deliver(reply: Reply): void;
+  /** The link dropped: the caller learns there will be no reply. */
+  abandon(reply: Reply): void;
 }
 
 function parseRecord(text: string): Record<string, unknown> | null {
@@ -60,6 +70,8 @@ export class GameLink {
   hasReconnection = false;
   /** The pending callback of each route: one per route. */
   readonly routers = new Map<string, ReplyCallback>();
+  /** The requests sent on the current connection and not answered yet, per route, oldest first. */
+  private readonly waiting = new Map<string, Waiting[]>();
   /** Scheme and host of the game server, set by `init`. */
   url = '';
   /** Runs when a first connection opens. */
@@ -68,7 +80,7 @@ export class GameLink {
   cdFail: (() => void) | null = null;
 
   private readonly platform: LinkPlatform;
-  private readonly settings: Pick<BuildSettings, 'gameScheme'>;
+  private readonly settings: Pick<BuildSettings, 'gameScheme' | 'requestTimeoutMs' | 'reconnectDelayMs'>;
   private readonly bus: EventBusA;
   private readonly log: Logger;
   private reconnectTimer: TimerHandle | null = null;
@@ -114,14 +126,61 @@ export class GameLink {
     this.log(route, redactJsonText(body));
     const task = this.socketTask;
     if (!task || !this.isConnecting) return;
+    // Its reply is the route slot's, whoever holds the slot when it comes.
+    const entry: Waiting = {
+      deliver: (reply) => this.deliverToSlot(route, reply),
+      abandon: () => undefined,
+    };
+    this.enqueue(route, entry);
     task.send(
       encodeRequest(route, body),
       () => {
         if (callback) this.routers.set(route, callback);
         else this.routers.delete(route);
       },
-      (error) => this.log('send failed:', route, error),
+      (error) => {
+        this.log('send failed:', route, error);
+        this.dequeue(route, entry);
+      },
     );
+  }
+
+  /**
+   * Sends one request and settles with its own reply, whatever else is under way on the
+   * route. It settles in every case: without a connection, when no reply comes within the
+   * time-out, or when the link drops first, with the failure `noReply()`.
+   */
+  request(route: string, body: string): Promise<Reply> {
+    this.log(route, redactJsonText(body));
+    const task = this.socketTask;
+    if (!task || !this.isConnecting) return Promise.resolve(noReply());
+    const { timers } = this.platform;
+    return new Promise((resolve) => {
+      let settled = false;
+      const settle = (reply: Reply) => {
+        if (settled) return;
+        settled = true;
+        timers.clearTimeout(timer);
+        resolve(reply);
+      };
+      const entry: Waiting = {
+        deliver: settle,
+        abandon: settle,
+      };
+      // A request that timed out stays queued, so that its late reply is not taken for the
+      // reply of a later request on the route.
+      const timer = timers.setTimeout(() => settle(noReply()), this.settings.requestTimeoutMs);
+      this.enqueue(route, entry);
+      task.send(
+        encodeRequest(route, body),
+        () => undefined,
+        (error) => {
+          this.log('send failed:', route, error);
+          this.dequeue(route, entry);
+          settle(noReply());
+        },
+      );
+    });
   }
 
   /** Ends the stay: closes and forgets the connection and stops any scheduled attempt. */
@@ -148,7 +207,7 @@ export class GameLink {
         this.reconnectionFrequency += 1;
         this.hasReconnection = false;
         this.createWebSocket(false);
-      }, RECONNECT_DELAY_MS);
+      }, this.settings.reconnectDelayMs);
       return;
     }
     const { feedback } = this.platform;
@@ -163,14 +222,45 @@ export class GameLink {
     this.dropConnection();
     this.hasReconnection = false;
     this.platform.storage.set(STORAGE_KEYS.isEnterTheGame, false);
-    this.platform.navigation.redirectTo(LOGIN_PAGE);
+    this.bus.emit('LinkEnded', { reason: 'gaveUp' });
   }
 
-  /** Forgets the connection before closing it, so none of its later events act on the link. */
-  private dropConnection(): void {
+  /**
+   * Forgets the connection before closing it, so none of its later events act on the link;
+   * the requests still waiting on it learn that no reply will come.
+   */
+  private dropConnection(failure: Reply = noReply()): void {
     const task = this.socketTask;
     this.socketTask = null;
+    this.abandonWaiting(failure);
     task?.close();
+  }
+
+  private enqueue(route: string, entry: Waiting): void {
+    const queue = this.waiting.get(route);
+    if (queue) queue.push(entry);
+    else this.waiting.set(route, [entry]);
+  }
+
+  private dequeue(route: string, entry: Waiting): void {
+    const queue = this.waiting.get(route);
+    if (!queue) return;
+    const rest = queue.filter((e) => e !== entry);
+    if (rest.length > 0) this.waiting.set(route, rest);
+    else this.waiting.delete(route);
+  }
+
+  private abandonWaiting(failure: Reply): void {
+    const queues = [...this.waiting.values()];
+    this.waiting.clear();
+    for (const queue of queues) for (const entry of queue) entry.abandon(failure);
+  }
+
+  private deliverToSlot(route: string, reply: Reply): void {
+    const callback = this.routers.get(route);
+    if (!callback) return;
+    this.routers.delete(route);
+    callback(reply);
   }
 
   private handleOpen(task: SocketConnection, isFirst: boolean): void {
@@ -196,6 +286,7 @@ export class GameLink {
 
   /** The current connection failed or closed. */
   private handleLoss(): void {
+    this.abandonWaiting(noReply());
     if (this.hasReconnection) return;
     if (readIsEnterTheGame(this.platform.storage)) {
       this.platform.feedback.showLoading({ title: '重连中', mask: true });
@@ -223,45 +314,27 @@ export class GameLink {
 
   private handleReply(route: string, reply: Reply): void {
     this.log('收到消息', redact(reply));
-    const kickPage = KICK_PAGES.get(reply.code);
-    if (kickPage !== undefined) {
+    if (KICK_CODES.has(reply.code)) {
       this.isConnecting = false;
-      this.dropConnection();
+      this.dropConnection(reply);
       this.platform.storage.clear();
       this.platform.storage.set(STORAGE_KEYS.isEnterTheGame, false);
-      this.platform.navigation.redirectTo(kickPage);
+      this.bus.emit('LinkEnded', { reason: 'kicked', code: reply.code });
       return;
     }
-    const callback = route === '' ? undefined : this.routers.get(route);
-    if (!callback) return;
-    this.routers.delete(route);
-    callback(reply);
+    if (route === '') return;
+    const queue = this.waiting.get(route);
+    const entry = queue?.shift();
+    if (queue?.length === 0) this.waiting.delete(route);
+    if (entry) entry.deliver(reply);
+    else this.deliverToSlot(route, reply);
   }
 
   private handlePush(push: Push): void {
-    if (push.type === PUSH_PRODUCTION_DONE) this.notifyProductionDone(push.data);
-    if (push.type === PUSH_USER_INFO && isRecord(push.data)) {
+    if (push.type === HALL_PUSH.userInfo && isRecord(push.data)) {
       this.platform.storage.set(STORAGE_KEYS.userInfo, push.data);
     }
     this.bus.emit('ServerMessage', push);
-  }
-
-  private notifyProductionDone(data: unknown): void {
-    const name = isRecord(data) && data.cardTypeName !== undefined ? String(data.cardTypeName) : '';
-    const { feedback, navigation } = this.platform;
-    void feedback
-      .modal({
-        title: '产池通知',
-        content: `宠物(${name}) 生产已完成`,
-        showCancel: true,
-        cancelText: '取消',
-        confirmText: '去查看',
-        confirmColor: '#0072ff',
-      })
-      .then((result) => {
-        if (result.confirm) navigation.switchTab(PRODUCTION_POOL_PAGE);
-        else this.log('cancel');
-      });
   }
 }
 

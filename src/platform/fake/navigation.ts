@@ -1,7 +1,7 @@
 import type { NavigationFacility } from '../types';
 
 export interface NavigationCall {
-  kind: 'redirectTo' | 'switchTab';
+  kind: 'redirectTo' | 'switchTab' | 'reLaunch';
   url: string;
 }
 
@@ -15,6 +15,10 @@ export class FakeNavigation implements NavigationFacility {
 
   switchTab(url: string): void {
     this.calls.push({ kind: 'switchTab', url });
+  }
+
+  reLaunch(url: string): void {
+    this.calls.push({ kind: 'reLaunch', url });
   }
 
   get last(): NavigationCall | undefined {

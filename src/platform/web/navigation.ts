@@ -1,6 +1,6 @@
 import type { NavigationFacility } from '../types';
 
-export type NavigationKind = 'redirectTo' | 'switchTab';
+export type NavigationKind = 'redirectTo' | 'switchTab' | 'reLaunch';
 
 export interface NavigationRequest {
   kind: NavigationKind;
@@ -29,6 +29,7 @@ export function createForwardingNavigation(): ForwardingNavigation {
   return {
     redirectTo: (url) => forward('redirectTo', url),
     switchTab: (url) => forward('switchTab', url),
+    reLaunch: (url) => forward('reLaunch', url),
     setHandler(next) {
       handler = next;
       return () => {
