@@ -3,6 +3,18 @@ import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import globals from 'globals';
 
+const PAGE_PRIVATE = (regex) => ({
+  regex,
+  message: 'A page folder is private to its page: shared logic lives in src/domain or src/components.',
+});
+
+const NO_SHELL = {
+  regex: '(^|/)app(/|$)',
+  message: 'The session services and the platform layer do not depend on the app shell.',
+};
+
+const NO_SCREENS = { regex: '(^|/)pages(/|$)', message: 'Only the shell reaches the screens.' };
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'public/**', 'test-results/**', 'data/**'] },
   js.configs.recommended,
@@ -22,4 +34,40 @@ export default tseslint.config(
       'vue/html-self-closing': 'off',
     },
   },
+  // Layers: what the files of each zone may not import (the zones do not overlap, since a
+  // later block's rule replaces an earlier one's for the same file).
+  ...layerZones([
+    { files: ['src/pages/*/*.{ts,vue}'], forbid: [PAGE_PRIVATE('^\\.\\./(?!\\.)')] },
+    { files: ['src/pages/*/*/*.{ts,vue}'], forbid: [PAGE_PRIVATE('^\\.\\./\\.\\./(?!\\.)')] },
+    // Their tests may wire the services into the shell, as the app does.
+    { files: ['src/utils/**', 'src/platform/**'], ignores: ['**/*.test.ts'], forbid: [NO_SHELL, NO_SCREENS] },
+    { files: ['src/domain/**', 'src/components/**'], forbid: [NO_SCREENS] },
+    {
+      files: ['src/protocol/**'],
+      forbid: [
+        {
+          regex: '^(\\.\\./)+(utils|platform|domain|pages|components|app)(/|$)',
+          message: 'The wire contract depends on nothing but itself.',
+        },
+      ],
+    },
+    {
+      files: ['server/**'],
+      forbid: [
+        {
+          regex: '^(\\.\\./)+src/(?!protocol/)',
+          message: 'The backend shares only the wire contract with the client.',
+        },
+      ],
+    },
+  ]),
 );
+
+/** One `no-restricted-imports` block per zone. */
+function layerZones(zones) {
+  return zones.map(({ files, ignores = [], forbid }) => ({
+    files,
+    ignores,
+    rules: { 'no-restricted-imports': ['error', { patterns: forbid }] },
+  }));
+}
