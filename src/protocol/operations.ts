@@ -1,6 +1,113 @@
 // The request and reply record of every catalog operation, so that both ends and every
 // screen agree on them.
+import type {
+  CheckUserMsg,
+  CheckUserRequest,
+  CustomerContact,
+  EntryMsg,
+  EntryRequest,
+  RealNameRequest,
+  SetTransactionPasswordRequest,
+} from './records/account';
+import type { LogRecord, LogRecordRequest } from './records/activityLog';
+import type { GameMessage } from './records/cardBattle';
+import type {
+  CardLogMsg,
+  CardLogRequest,
+  CreateRoomRequest,
+  GameEntryRecord,
+  GameRef,
+  JoinRoomRequest,
+  OwnedRoleRecord,
+  RoleChoice,
+  RoleInfoRecord,
+  RoleOnSaleRecord,
+  RoomEntryRecord,
+  RoomMessage,
+} from './records/cardGame';
+import type {
+  ById,
+  Confirmation,
+  ListPage,
+  NoFields,
+  OrderNumber,
+  PageQuery,
+  PaymentLink,
+  UnspecifiedFields,
+  UnspecifiedPayload,
+} from './records/common';
+import type {
+  ChamberMember,
+  ChamberMemberRequest,
+  ChamberRecord,
+  ContributeReceiveRequest,
+  ContributionMsg,
+  ContributionRequest,
+  EmailRemoveRequest,
+  FriendsMsg,
+  FriendsRequest,
+  MailListMsg,
+  NoticeListMsg,
+  ReferralInfoMsg,
+} from './records/community';
+import type {
+  FleeBettingMsg,
+  FleeBettingRequest,
+  FleeChangeRoomMsg,
+  FleeChangeRoomRequest,
+  FleeLogMsg,
+  FleeLogRequest,
+  FleeRoomListMsg,
+} from './records/flee';
+import type {
+  MallOrderRecord,
+  MallPageRequest,
+  MallListMsg,
+  PayPaymentRequest,
+  PayRequest,
+} from './records/mall';
+import type {
+  ListingRecord,
+  MarketBuyListRequest,
+  MarketBuyRequest,
+  MarketListRequest,
+  MarketSellRequest,
+  OwnListingRecord,
+  PlacedListing,
+  PurchaseRecord,
+  WithdrawnListing,
+} from './records/market';
+import type {
+  CollectedOutput,
+  InstallRequest,
+  ProductionListMsg,
+  SlotRecord,
+  SlotRef,
+} from './records/production';
+import type {
+  InvestmentCenterMsg,
+  InvestmentExchangeRequest,
+  LotteryDrawMsg,
+  LotteryListMsg,
+  MonthlyCardRecord,
+  SignInfoMsg,
+  WithdrawalRequest,
+} from './records/rewards';
+import type {
+  CardNextMsg,
+  CardPackageOpening,
+  GoldTransferRequest,
+  HoldingDetailRecord,
+  HoldingRef,
+  HoldingRequest,
+  MaterialBalance,
+  MaterialRequest,
+  WarehouseListMsg,
+  WarehouseListRequest,
+} from './records/warehouse';
 import type { OperationName } from './routes';
+
+export type { NoFields };
 
 /** An operation: the record it sends and the payload of a successful reply. */
 export interface Op<Req, Msg> {
@@ -8,86 +115,83 @@ export interface Op<Req, Msg> {
   msg: Msg;
 }
 
-/** A request whose record has no fields the server reads. */
-export type NoFields = Record<string, never>;
-
 export interface Operations {
-  entry: Op<Record<string, unknown>, unknown>;
-  realName: Op<Record<string, unknown>, unknown>;
-  walletInfo: Op<Record<string, unknown>, unknown>;
-  walletMy: Op<Record<string, unknown>, unknown>;
-  warehouseList: Op<Record<string, unknown>, unknown>;
-  warehouseInfo: Op<Record<string, unknown>, unknown>;
-  mallList: Op<Record<string, unknown>, unknown>;
-  mallBuyRecord: Op<Record<string, unknown>, unknown>;
-  mallBuy: Op<Record<string, unknown>, unknown>;
-  pay: Op<Record<string, unknown>, unknown>;
-  noticeList: Op<Record<string, unknown>, unknown>;
-  emailList: Op<Record<string, unknown>, unknown>;
-  emailReceive: Op<Record<string, unknown>, unknown>;
-  getEmail: Op<Record<string, unknown>, unknown>;
-  emailRemove: Op<Record<string, unknown>, unknown>;
-  logRecord: Op<Record<string, unknown>, unknown>;
-  warehouseOpenCardPackage: Op<Record<string, unknown>, unknown>;
-  warehouseMaterial: Op<Record<string, unknown>, unknown>;
-  productionList: Op<Record<string, unknown>, unknown>;
-  productionOpen: Op<Record<string, unknown>, unknown>;
-  productionInstallOfDisassembly: Op<Record<string, unknown>, unknown>;
-  productionStart: Op<Record<string, unknown>, unknown>;
-  productionReceive: Op<Record<string, unknown>, unknown>;
-  warehouseCardNext: Op<Record<string, unknown>, unknown>;
-  marketList: Op<Record<string, unknown>, unknown>;
-  marketSell: Op<Record<string, unknown>, unknown>;
-  marketSellList: Op<Record<string, unknown>, unknown>;
-  marketSellWithdraw: Op<Record<string, unknown>, unknown>;
-  marketBuyList: Op<Record<string, unknown>, unknown>;
-  marketBuy: Op<Record<string, unknown>, unknown>;
-  marketPay: Op<Record<string, unknown>, unknown>;
-  marketCancel: Op<Record<string, unknown>, unknown>;
-  warehouseGoldTransfer: Op<Record<string, unknown>, unknown>;
-  warehouseCardUpgrade: Op<Record<string, unknown>, unknown>;
-  monthlyCard: Op<Record<string, unknown>, unknown>;
-  monthlyCardOpen: Op<Record<string, unknown>, unknown>;
-  monthlyCardPay: Op<Record<string, unknown>, unknown>;
-  monthlyCardReceive: Op<Record<string, unknown>, unknown>;
-  investmentCore: Op<Record<string, unknown>, unknown>;
-  investmentExchange: Op<Record<string, unknown>, unknown>;
-  investmentOut: Op<Record<string, unknown>, unknown>;
-  signInfo: Op<Record<string, unknown>, unknown>;
-  userSign: Op<Record<string, unknown>, unknown>;
-  payPayment: Op<Record<string, unknown>, unknown>;
-  checkUser: Op<Record<string, unknown>, unknown>;
-  pullActivityInfo: Op<Record<string, unknown>, unknown>;
-  pullActivityReceive: Op<Record<string, unknown>, unknown>;
-  pullActivityContribution: Op<Record<string, unknown>, unknown>;
-  pullActivityContributeReceive: Op<Record<string, unknown>, unknown>;
-  pullActivityFriends: Op<Record<string, unknown>, unknown>;
-  chamber: Op<Record<string, unknown>, unknown>;
-  chamberMember: Op<Record<string, unknown>, unknown>;
-  lotteryList: Op<Record<string, unknown>, unknown>;
-  lottery: Op<Record<string, unknown>, unknown>;
-  customer: Op<Record<string, unknown>, unknown>;
-  setTransactionPassword: Op<Record<string, unknown>, unknown>;
-  warehouseExtract: Op<Record<string, unknown>, unknown>;
-  gameList: Op<Record<string, unknown>, unknown>;
-  myRolePool: Op<Record<string, unknown>, unknown>;
-  myRoleInfo: Op<Record<string, unknown>, unknown>;
-  rolePool: Op<Record<string, unknown>, unknown>;
-  buyRole: Op<Record<string, unknown>, unknown>;
-  useRole: Op<Record<string, unknown>, unknown>;
-  exchange: Op<Record<string, unknown>, unknown>;
-  cardLog: Op<Record<string, unknown>, unknown>;
-  roomListApi: Op<Record<string, unknown>, unknown>;
-  createRoom: Op<Record<string, unknown>, unknown>;
-  joinRoom: Op<Record<string, unknown>, unknown>;
-  prepareApi: Op<Record<string, unknown>, unknown>;
-  leaveRoom: Op<Record<string, unknown>, unknown>;
-  gameMessageNotify: Op<Record<string, unknown>, unknown>;
-  fleeRoomList: Op<Record<string, unknown>, unknown>;
-  fleeBetting: Op<Record<string, unknown>, unknown>;
-  fleeLog: Op<Record<string, unknown>, unknown>;
-  fleeOut: Op<Record<string, unknown>, unknown>;
-  fleeChangeRoom: Op<Record<string, unknown>, unknown>;
+  entry: Op<EntryRequest, EntryMsg>;
+  realName: Op<RealNameRequest, Confirmation>;
+  walletInfo: Op<UnspecifiedFields, UnspecifiedPayload>;
+  walletMy: Op<UnspecifiedFields, UnspecifiedPayload>;
+  warehouseList: Op<WarehouseListRequest, WarehouseListMsg>;
+  warehouseInfo: Op<HoldingRequest, HoldingDetailRecord>;
+  mallList: Op<MallPageRequest, MallListMsg>;
+  mallBuyRecord: Op<MallPageRequest, ListPage<MallOrderRecord>>;
+  mallBuy: Op<ById, OrderNumber>;
+  pay: Op<PayRequest, PaymentLink>;
+  noticeList: Op<NoFields, NoticeListMsg>;
+  emailList: Op<PageQuery, MailListMsg>;
+  emailReceive: Op<ById, Confirmation>;
+  getEmail: Op<ById, UnspecifiedPayload>;
+  emailRemove: Op<EmailRemoveRequest, Confirmation>;
+  logRecord: Op<LogRecordRequest, ListPage<LogRecord>>;
+  warehouseOpenCardPackage: Op<HoldingRef, CardPackageOpening>;
+  warehouseMaterial: Op<MaterialRequest, MaterialBalance>;
+  productionList: Op<NoFields, ProductionListMsg>;
+  productionOpen: Op<SlotRef, Confirmation>;
+  productionInstallOfDisassembly: Op<InstallRequest, Confirmation>;
+  productionStart: Op<SlotRef, SlotRecord>;
+  productionReceive: Op<SlotRef, CollectedOutput>;
+  warehouseCardNext: Op<HoldingRef, CardNextMsg>;
+  marketList: Op<MarketListRequest, ListPage<ListingRecord>>;
+  marketSell: Op<MarketSellRequest, PlacedListing>;
+  marketSellList: Op<PageQuery, ListPage<OwnListingRecord>>;
+  marketSellWithdraw: Op<ById, WithdrawnListing>;
+  marketBuyList: Op<MarketBuyListRequest, ListPage<PurchaseRecord>>;
+  marketBuy: Op<MarketBuyRequest, Confirmation>;
+  marketPay: Op<UnspecifiedFields, UnspecifiedPayload>;
+  marketCancel: Op<UnspecifiedFields, UnspecifiedPayload>;
+  warehouseGoldTransfer: Op<GoldTransferRequest, Confirmation>;
+  warehouseCardUpgrade: Op<HoldingRef, Confirmation>;
+  monthlyCard: Op<ById, MonthlyCardRecord>;
+  monthlyCardOpen: Op<ById, OrderNumber>;
+  monthlyCardPay: Op<OrderNumber, PaymentLink>;
+  monthlyCardReceive: Op<ById, Confirmation>;
+  investmentCore: Op<NoFields, InvestmentCenterMsg>;
+  investmentExchange: Op<InvestmentExchangeRequest, Confirmation>;
+  investmentOut: Op<NoFields, UnspecifiedPayload>;
+  signInfo: Op<ById, SignInfoMsg>;
+  userSign: Op<ById, Confirmation>;
+  payPayment: Op<PayPaymentRequest, Confirmation>;
+  checkUser: Op<CheckUserRequest, CheckUserMsg>;
+  pullActivityInfo: Op<PageQuery, ReferralInfoMsg>;
+  pullActivityReceive: Op<NoFields, Confirmation>;
+  pullActivityContribution: Op<ContributionRequest, ContributionMsg>;
+  pullActivityContributeReceive: Op<ContributeReceiveRequest, Confirmation>;
+  pullActivityFriends: Op<FriendsRequest, FriendsMsg>;
+  chamber: Op<PageQuery, ListPage<ChamberRecord>>;
+  chamberMember: Op<ChamberMemberRequest, ListPage<ChamberMember>>;
+  lotteryList: Op<NoFields, LotteryListMsg>;
+  lottery: Op<NoFields, LotteryDrawMsg>;
+  customer: Op<NoFields, CustomerContact[]>;
+  setTransactionPassword: Op<SetTransactionPasswordRequest, Confirmation>;
+  warehouseExtract: Op<WithdrawalRequest, Confirmation>;
+  gameList: Op<NoFields, GameEntryRecord[]>;
+  myRolePool: Op<GameRef, OwnedRoleRecord[]>;
+  myRoleInfo: Op<GameRef, RoleInfoRecord>;
+  rolePool: Op<GameRef, RoleOnSaleRecord[]>;
+  buyRole: Op<RoleChoice, Confirmation>;
+  useRole: Op<RoleChoice, Confirmation>;
+  exchange: Op<UnspecifiedFields, UnspecifiedPayload>;
+  cardLog: Op<CardLogRequest, CardLogMsg>;
+  roomListApi: Op<NoFields, RoomEntryRecord[]>;
+  createRoom: Op<CreateRoomRequest, Confirmation>;
+  joinRoom: Op<JoinRoomRequest, Confirmation>;
+  prepareApi: Op<RoomMessage, UnspecifiedPayload>;
+  leaveRoom: Op<RoomMessage, UnspecifiedPayload>;
+  gameMessageNotify: Op<GameMessage, UnspecifiedPayload>;
+  fleeRoomList: Op<GameRef, FleeRoomListMsg>;
+  fleeBetting: Op<FleeBettingRequest, FleeBettingMsg>;
+  fleeLog: Op<FleeLogRequest, FleeLogMsg>;
+  fleeOut: Op<NoFields, UnspecifiedPayload>;
+  fleeChangeRoom: Op<FleeChangeRoomRequest, FleeChangeRoomMsg>;
 }
 
 /** Fails to compile when an operation of the route table has no types here, or the reverse. */
