@@ -1,5 +1,5 @@
-// The shared test harness: a client on the fake platform, a scripted game server, and a
-// promise flush. Typical use:
+// The shared test harness: a client on the fake platform, a scripted game server, a
+// promise flush, and a driver that acts on a mounted screen as a player does. Typical use:
 //
 //   const { services, server, enterGame } = createTestClient();
 //   await enterGame();
@@ -16,3 +16,11 @@ export {
 } from './createTestClient';
 export { FakeGameServer, type Answer, type ReceivedRequest } from './FakeGameServer';
 export { flushPromises } from './flush';
+export {
+  driveScreen,
+  field,
+  DELETE_KEY,
+  LONGEST_TAP_INTERVAL_MS,
+  type ScreenDriver,
+  type Target,
+} from './screenDriver';

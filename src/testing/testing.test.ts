@@ -8,9 +8,9 @@ describe('test harness', () => {
     const { services, server, platform, enterGame } = createTestClient({ storage: { token: 'tk 1' } });
     await enterGame();
     expect(platform.socket.last.url).toBe('wss://127.0.0.1:8080/game?token=tk%201');
-    services.api.signInfo({ a: 1 });
+    services.api.signInfo({ id: 1 });
     expect(server.requestsOn('signInfo')).toEqual([
-      { route: 'hall.userHandler.signInfo', body: { a: 1 }, text: '{"a":1}' },
+      { route: 'hall.userHandler.signInfo', body: { id: 1 }, text: '{"id":1}' },
     ]);
   });
 

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { NumberKeyboard } from 'vant';
+import { DELETE_KEY, driveScreen } from '../../testing';
 import PasswordEntry from './PasswordEntry.vue';
 
 type EntryWrapper = VueWrapper<InstanceType<typeof PasswordEntry>>;
@@ -15,18 +16,6 @@ function mountEntry() {
     },
   });
   return w;
-}
-
-async function press(w: EntryWrapper, keyText: string) {
-  const key = w.findAll('.van-key').find((k) => k.text() === keyText);
-  if (!key) throw new Error(`no key ${keyText}`);
-  await key.trigger('touchstart', { touches: [{ clientX: 0, clientY: 0 }] });
-  await key.trigger('touchend');
-}
-
-async function pressDelete(w: EntryWrapper) {
-  await w.get('.van-key--delete').trigger('touchstart', { touches: [{ clientX: 0, clientY: 0 }] });
-  await w.get('.van-key--delete').trigger('touchend');
 }
 
 const value = (w: EntryWrapper) => w.props('modelValue');
@@ -53,30 +42,33 @@ describe('PasswordEntry', () => {
 
   it('completes exactly once on the sixth digit; a seventh key is ignored', async () => {
     const w = mountEntry();
-    for (const d of '12345') await press(w, d);
+    const ui = driveScreen(w);
+    await ui.pressKeys('12345');
     expect(w.emitted('complete')).toBeUndefined();
-    await press(w, '6');
+    await ui.pressKeys('6');
     expect(value(w)).toBe('123456');
     expect(w.emitted('complete')).toEqual([['123456']]);
-    await press(w, '7');
+    await ui.pressKeys('7');
     expect(value(w)).toBe('123456');
     expect(w.emitted('complete')).toHaveLength(1);
   });
 
   it('deletes the last digit and completes again after refilling', async () => {
     const w = mountEntry();
-    for (const d of '123456') await press(w, d);
-    await pressDelete(w);
+    const ui = driveScreen(w);
+    await ui.pressKeys('123456');
+    await ui.pressKeys([DELETE_KEY]);
     expect(value(w)).toBe('12345');
-    await press(w, '0');
+    await ui.pressKeys('0');
     expect(w.emitted('complete')).toEqual([['123456'], ['123450']]);
   });
 
   it('completes again after the screen clears the digits', async () => {
     const w = mountEntry();
-    for (const d of '111111') await press(w, d);
+    const ui = driveScreen(w);
+    await ui.pressKeys('111111');
     await w.setProps({ modelValue: '' });
-    for (const d of '222222') await press(w, d);
+    await ui.pressKeys('222222');
     expect(w.emitted('complete')).toEqual([['111111'], ['222222']]);
   });
 

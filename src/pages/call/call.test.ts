@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { flushPromises } from '../../testing';
+import { driveScreen, flushPromises } from '../../testing';
 import { mountScreen } from '../../testing/mountScreen';
 import type { Reply } from '../../utils/types';
 import Call from './call.vue';
@@ -19,11 +19,9 @@ async function openCall(reply?: Reply) {
   });
   const { clipboard, feedback } = s.client.platform;
   const contacts = () => s.wrapper.findAll('.call__contact');
-  const copy = async (index: number) => {
-    await contacts()[index].get('.call__copy').trigger('click');
-    await flushPromises();
-  };
-  return { ...s, clipboard, feedback, contacts, copy };
+  const ui = driveScreen(s);
+  const copy = (index: number) => ui.tap(contacts()[index].get('.call__copy'));
+  return { ...s, ...ui, clipboard, feedback, contacts, copy };
 }
 
 describe('customer service screen', () => {
@@ -63,7 +61,7 @@ describe('customer service screen', () => {
     expect(s.wrapper.find('.cube-loading').exists()).toBe(false);
     expect(s.contacts()).toHaveLength(0);
     const back = vi.spyOn(s.nav, 'navigateBack');
-    await s.wrapper.get('.bn-back').trigger('click');
+    await s.tap('.bn-back');
     expect(back).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,12 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, type Answer } from '../../testing';
+import { driveScreen, flushPromises, type Answer } from '../../testing';
 import { mountScreen } from '../../testing/mountScreen';
 import HoldingDialog from '../../components/holding-dialog/HoldingDialog.vue';
 import Conflate from './conflate.vue';
 import type { NextLevelRecord, UpgradeCard } from './upgrade';
 
 const PAGE = '/pages/conflate/conflate';
+/** The minimum tap interval of the dialog's "确定". */
+const CONFIRM_INTERVAL_MS = 1000;
 
 const cards: UpgradeCard[] = [
   {
@@ -60,14 +62,7 @@ async function openUpgrade(answers: Record<string, Answer> = {}) {
   const { wrapper } = s;
   const { server } = s.client;
   const { feedback } = s.client.platform;
-  const tap = async (selector: string) => {
-    await wrapper.get(selector).trigger('click');
-    await flushPromises();
-  };
-  const advance = async (ms: number) => {
-    vi.advanceTimersByTime(ms);
-    await flushPromises();
-  };
+  const ui = driveScreen(s);
   /** Each row as its label and values. */
   const rows = () =>
     wrapper
@@ -81,13 +76,13 @@ async function openUpgrade(answers: Record<string, Answer> = {}) {
   const dialogShown = () => wrapper.findComponent(HoldingDialog).props('show');
   /** Opens the dialog, chooses the card at `index` and confirms it. */
   const pick = async (index = 0) => {
-    await tap('.conflate__add');
-    await wrapper.findAll('.holding-dialog__item')[index].trigger('click');
-    await advance(1001);
-    await tap('.holding-dialog__confirm');
+    await ui.tap('.conflate__add');
+    await ui.tap('.holding-dialog__item', index);
+    ui.passGuards(CONFIRM_INTERVAL_MS);
+    await ui.tap('.holding-dialog__confirm');
   };
   const bodies = (route: string) => server.requestsOn(route).map((r) => r.body);
-  return { ...s, server, feedback, tap, advance, rows, dialogShown, pick, bodies };
+  return { ...s, ...ui, server, feedback, rows, dialogShown, pick, bodies };
 }
 
 const EMPTY_ROWS = [
@@ -120,12 +115,12 @@ describe('card upgrade', () => {
     await flushPromises();
     const items = s.wrapper.findAll('.holding-dialog__item');
     expect(items.map((i) => i.text())).toEqual(['LV:2火龙', 'LV:5冰凤']);
-    await s.advance(1001);
+    s.passGuards(CONFIRM_INTERVAL_MS);
     await s.tap('.holding-dialog__confirm');
     expect(s.feedback.toasts).toEqual(['请选择卡牌']);
 
-    await items[0].trigger('click');
-    await s.advance(1001);
+    await s.tap(items[0]);
+    s.passGuards(CONFIRM_INTERVAL_MS);
     await s.tap('.holding-dialog__confirm');
     expect(s.bodies('warehouseCardNext')).toEqual([{ id: 301 }]);
     expect(s.bodies('warehouseMaterial')).toEqual([{ typeID: 11 }]);
@@ -176,11 +171,11 @@ describe('card upgrade', () => {
   it('closing the dialog drops the choice', async () => {
     const s = await openUpgrade();
     await s.tap('.conflate__add');
-    await s.wrapper.findAll('.holding-dialog__item')[1].trigger('click');
+    await s.tap('.holding-dialog__item', 1);
     await s.tap('.custom-popup__close');
     expect(s.dialogShown()).toBe(false);
     expect(s.rows()).toEqual(EMPTY_ROWS);
-    await s.advance(2001);
+    s.passGuards();
     await s.tap('.conflate__upgrade');
     expect(s.feedback.toasts).toEqual(['请选择卡牌']);
   });
@@ -188,13 +183,13 @@ describe('card upgrade', () => {
   it('upgrades the chosen card once, labelled "升级中" meanwhile, then returns to the empty state', async () => {
     const s = await openUpgrade({ warehouseCardUpgrade: () => undefined });
     await s.pick(1);
-    await s.advance(2001);
+    s.passGuards();
     await s.tap('.conflate__upgrade');
     expect(s.bodies('warehouseCardUpgrade')).toEqual([{ id: 302 }]);
     expect(s.wrapper.get('.conflate__upgrade').text()).toBe('升级中');
 
     // Neither a second tap nor a show while the request is out changes anything.
-    await s.advance(2001);
+    s.passGuards();
     await s.tap('.conflate__upgrade');
     s.page.hooks.show.forEach((h) => h());
     await s.tap('.conflate__picture');
@@ -211,7 +206,7 @@ describe('card upgrade', () => {
   it('a refused upgrade toasts its text and keeps the choice and figures', async () => {
     const s = await openUpgrade({ warehouseCardUpgrade: { code: 7, msg: '同类卡牌不足' } });
     await s.pick();
-    await s.advance(2001);
+    s.passGuards();
     await s.tap('.conflate__upgrade');
     expect(s.feedback.toasts).toEqual(['同类卡牌不足']);
     expect(s.rows()[0]).toEqual(['等级', 'LV：2', 'LV：3']);
@@ -228,7 +223,7 @@ describe('card upgrade', () => {
     ],
     [
       'a tap on the card picture',
-      (s: Awaited<ReturnType<typeof openUpgrade>>) => s.wrapper.get('.conflate__picture').trigger('click'),
+      (s: Awaited<ReturnType<typeof openUpgrade>>) => s.tap('.conflate__picture'),
     ],
   ])('%s drops the choice', async (_, act) => {
     const s = await openUpgrade();

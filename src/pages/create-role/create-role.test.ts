@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, testUserInfo, TEST_SERVER } from '../../testing';
+import { driveScreen, field, testUserInfo, TEST_SERVER } from '../../testing';
 import { mountScreen, type MountScreenOptions } from '../../testing/mountScreen';
 import CreateRole from './create-role.vue';
 
 const PAGE = '/pages/create-role/create-role';
+const NAME = field('请输入名称');
 const created = {
   code: 0,
   msg: { config: { conf: [], types: [] }, userInfo: testUserInfo({ nickname: '小明', avatar: '3' }) },
@@ -12,19 +13,15 @@ const created = {
 
 async function openCreateRole(options: MountScreenOptions = { inGame: true }) {
   const s = await mountScreen(CreateRole, PAGE, options);
-  const { wrapper } = s;
+  const ui = driveScreen(s);
   const current = () =>
-    wrapper.findAll('.create-role__head').findIndex((h) => h.classes('create-role__head--current'));
-  const nameInput = () => wrapper.get('input[placeholder="请输入名称"]');
-  const confirm = async () => {
-    await wrapper.get('.create-role__confirm').trigger('click');
-    await flushPromises();
-  };
+    s.wrapper.findAll('.create-role__head').findIndex((h) => h.classes('create-role__head--current'));
+  const confirm = () => ui.tap('.create-role__confirm');
   const entries = () => s.client.server.requestsOn('entry').map((r) => r.body);
   return {
     ...s,
+    ...ui,
     current,
-    nameInput,
     confirm,
     entries,
     feedback: s.client.platform.feedback,
@@ -41,23 +38,23 @@ describe('role creation', () => {
   it('the arrows wrap around the six figures and the head row follows', async () => {
     const s = await openCreateRole();
     expect(s.current()).toBe(0);
-    await s.wrapper.get('.create-role__arrow--left').trigger('click');
+    await s.tap('.create-role__arrow--left');
     expect(s.current()).toBe(5);
-    await s.wrapper.get('.create-role__arrow--right').trigger('click');
+    await s.tap('.create-role__arrow--right');
     expect(s.current()).toBe(0);
-    await s.wrapper.findAll('.create-role__head')[3].trigger('click');
+    await s.tap('.create-role__head', 3);
     expect(s.current()).toBe(3);
   });
 
   it('takes at most six characters as the name', async () => {
     const s = await openCreateRole();
-    await s.nameInput().setValue('一二三四五六七');
-    expect((s.nameInput().element as HTMLInputElement).value).toBe('一二三四五六');
+    await s.type(NAME, '一二三四五六七');
+    expect(s.value(NAME)).toBe('一二三四五六');
   });
 
   it('asks for a name before creating anything', async () => {
     const s = await openCreateRole();
-    vi.advanceTimersByTime(2001);
+    s.passGuards();
     await s.confirm();
     expect(s.feedback.toasts).toEqual(['请输入你的名称']);
     expect(s.entries()).toEqual([]);
@@ -65,11 +62,11 @@ describe('role creation', () => {
 
   it('creates the role with the name and the avatar text, stores the records and opens the hall', async () => {
     const s = await openCreateRole({ inGame: true, before: ({ server }) => server.answer('entry', created) });
-    await s.wrapper.findAll('.create-role__head')[2].trigger('click');
-    await s.nameInput().setValue('小明');
+    await s.tap('.create-role__head', 2);
+    await s.type(NAME, '小明');
     await s.confirm();
     expect(s.entries()).toEqual([]);
-    vi.advanceTimersByTime(2001);
+    s.passGuards();
     await s.confirm();
     expect(s.entries()).toEqual([{ token: 'test-token', userInfo: { nickname: '小明', avatar: '3' } }]);
     expect(s.storage.snapshot()).toMatchObject({
@@ -85,13 +82,13 @@ describe('role creation', () => {
       inGame: true,
       before: ({ server }) => server.answer('entry', { code: 1, msg: '名称已被使用' }),
     });
-    await s.wrapper.get('.create-role__arrow--left').trigger('click');
-    await s.nameInput().setValue('重名');
-    vi.advanceTimersByTime(2001);
+    await s.tap('.create-role__arrow--left');
+    await s.type(NAME, '重名');
+    s.passGuards();
     await s.confirm();
     expect(s.feedback.toasts).toEqual(['名称已被使用']);
     expect(s.current()).toBe(5);
-    expect((s.nameInput().element as HTMLInputElement).value).toBe('重名');
+    expect(s.value(NAME)).toBe('重名');
     expect(s.wrapper.get('.create-role__confirm').text()).toBe('确认');
     expect(s.paths()).toEqual([PAGE]);
   });
@@ -108,8 +105,8 @@ describe('role creation', () => {
         storage: stored,
         before: ({ server }) => server.answer('entry', created),
       });
-      await s.nameInput().setValue('小明');
-      vi.advanceTimersByTime(2001);
+      await s.type(NAME, '小明');
+      s.passGuards();
       await s.confirm();
       expect(s.client.platform.socket.last.url).toBe(`wss://${TEST_SERVER.host}?token=stored-token`);
       expect(s.entries()).toEqual([{ token: 'stored-token', userInfo: { nickname: '小明', avatar: '1' } }]);
@@ -121,8 +118,8 @@ describe('role creation', () => {
       { case: 'no address is stored', storage: { ...stored, url: '' }, refuse: false },
     ])('clears the busy state and says the network failed when $case', async ({ storage, refuse }) => {
       const s = await openCreateRole({ storage, before: ({ server }) => server.refuse(refuse) });
-      await s.nameInput().setValue('小明');
-      vi.advanceTimersByTime(2001);
+      await s.type(NAME, '小明');
+      s.passGuards();
       await s.confirm();
       expect(s.feedback.toasts).toEqual(['网络异常，请稍后再试']);
       expect(s.wrapper.get('.create-role__confirm').text()).toBe('确认');

@@ -1,12 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, type Answer } from '../../testing';
+import { driveScreen, flushPromises, type Answer } from '../../testing';
 import { mountScreen } from '../../testing/mountScreen';
 import Formation from './formation.vue';
 import HoldingDialog from '../../components/holding-dialog/HoldingDialog.vue';
 import type { ProductionSlot } from './production';
 
 const PAGE = '/pages/formation/formation';
+/** The minimum tap interval of "开始", "领取" and "解锁". */
+const BUTTON_INTERVAL_MS = 500;
 const NOW = new Date('2024-05-01T12:00:00Z').getTime();
 const nowSeconds = Math.floor(NOW / 1000);
 
@@ -46,21 +48,11 @@ async function openPool(production: ProductionSlot[] | null, answers: Record<str
       for (const [route, answer] of Object.entries(answers)) server.answer(route, answer);
     },
   });
-  const { wrapper } = s;
   const { server } = s.client;
   const { feedback } = s.client.platform;
-  const text = (selector: string) => wrapper.get(selector).text();
-  const tap = async (selector: string) => {
-    await wrapper.get(selector).trigger('click');
-    await flushPromises();
-  };
-  const advance = async (ms: number) => {
-    vi.advanceTimersByTime(ms);
-    await flushPromises();
-  };
   const bodies = (route: string) => server.requestsOn(route).map((r) => r.body);
   const reloads = () => server.requestsOn('productionList').length;
-  return { ...s, pool, server, feedback, text, tap, advance, bodies, reloads };
+  return { ...s, ...driveScreen(s), pool, server, feedback, bodies, reloads };
 }
 
 describe('production pool', () => {
@@ -202,8 +194,7 @@ describe('production pool', () => {
           warehouseList: () => undefined,
           productionInstallOfDisassembly: ok(),
         });
-        await s.wrapper.findAll(position)[0].trigger('click');
-        await flushPromises();
+        await s.tap(position);
         expect(s.text('.custom-popup__title')).toBe(title);
         expect(s.wrapper.find('.holding-dialog .cube-loading').exists()).toBe(true);
         expect(s.bodies('warehouseList')).toEqual([{ typeThree }]);
@@ -217,13 +208,13 @@ describe('production pool', () => {
             .filter(Boolean),
         ).toEqual(levels);
 
-        await s.advance(2001);
+        s.passGuards();
         await s.tap('.holding-dialog__confirm');
         expect(s.feedback.toasts).toEqual([noChoice]);
 
-        await items[1].trigger('click');
+        await s.tap(items[1]);
         expect(items[1].classes()).toContain('holding-dialog__item--checked');
-        await s.advance(2001);
+        s.passGuards();
         const before = s.reloads();
         await s.tap('.holding-dialog__confirm');
         expect(s.bodies('productionInstallOfDisassembly')).toEqual([{ id: 7, wid: 502, types }]);
@@ -239,13 +230,13 @@ describe('production pool', () => {
         productionInstallOfDisassembly: { code: 3, msg: '卡牌已在使用中' },
       });
       await s.tap('.pool-slot__add--card');
-      await s.wrapper.findAll('.holding-dialog__item')[0].trigger('click');
+      await s.tap('.holding-dialog__item');
       await s.tap('.custom-popup__close');
       await s.tap('.pool-slot__add--card');
       expect(s.wrapper.find('.holding-dialog__item--checked').exists()).toBe(false);
 
-      await s.wrapper.findAll('.holding-dialog__item')[0].trigger('click');
-      await s.advance(2001);
+      await s.tap('.holding-dialog__item');
+      s.passGuards();
       await s.tap('.holding-dialog__confirm');
       expect(s.feedback.toasts).toEqual(['卡牌已在使用中']);
       expect(s.wrapper.find('.holding-dialog__item--checked').exists()).toBe(true);
@@ -286,13 +277,13 @@ describe('production pool', () => {
           }),
         ),
     });
-    await s.advance(501);
+    s.passGuards(BUTTON_INTERVAL_MS);
     await s.tap('.formation__start');
     expect(s.feedback.toasts).toEqual(['请选择卡牌']);
     expect(s.server.requestsOn('productionStart')).toEqual([]);
 
     await s.tap('.custom-tabs__tab:nth-child(2)');
-    await s.advance(501);
+    s.passGuards(BUTTON_INTERVAL_MS);
     await s.tap('.formation__start');
     expect(s.bodies('productionStart')).toEqual([{ id: 2 }]);
     expect(s.wrapper.find('.formation__start').exists()).toBe(false);
@@ -304,7 +295,7 @@ describe('production pool', () => {
   it('taps on the three buttons within 500 ms of the last are ignored', async () => {
     const s = await openPool([withCard()], { productionStart: { code: 1, msg: '不可开始' } });
     await s.tap('.formation__start');
-    await s.advance(501);
+    s.passGuards(BUTTON_INTERVAL_MS);
     await s.tap('.formation__start');
     await s.advance(300);
     await s.tap('.formation__start');
@@ -315,13 +306,13 @@ describe('production pool', () => {
     const s = await openPool([slot({ id: 3, receive: 0 }), slot({ id: 5, name: '二号池', receive: 12.5 })], {
       productionReceive: ok(),
     });
-    await s.advance(501);
+    s.passGuards(BUTTON_INTERVAL_MS);
     await s.tap('.formation__receive');
     expect(s.feedback.toasts).toEqual(['暂无可领']);
 
     s.server.silence('productionList');
     await s.tap('.custom-tabs__tab:nth-child(2)');
-    await s.advance(501);
+    s.passGuards(BUTTON_INTERVAL_MS);
     await s.tap('.formation__receive');
     expect(s.bodies('productionReceive')).toEqual([{ id: 5 }]);
     expect(s.feedback.toasts).toEqual(['暂无可领', '领取成功']);
@@ -337,7 +328,7 @@ describe('production pool', () => {
       productionOpen: () => undefined,
     });
     expect(s.text('.formation__price')).toBe('需消耗100元石解锁');
-    await s.advance(501);
+    s.passGuards(BUTTON_INTERVAL_MS);
     await s.tap('.formation__unlock');
     expect(s.bodies('productionOpen')).toEqual([{ id: 9 }]);
     expect(s.wrapper.find('.formation__loading .cube-loading').exists()).toBe(true);
@@ -354,13 +345,14 @@ describe('production pool', () => {
   it('reloads on every push only while shown, and stops the countdown when hidden or closed', async () => {
     const s = await openPool([withCard({ endTime: nowSeconds + 90, status: 1 })]);
     const bus = s.client.services.EventBusA;
+    const listening = bus.count('ServerMessage');
     s.server.push({ type: 303, data: { cardTypeName: '火龙' } });
     s.server.push({ type: 305, data: {} });
     await flushPromises();
     expect(s.reloads()).toBe(3);
 
     s.page.hooks.hide.forEach((h) => h());
-    expect(bus.count('ServerMessage')).toBe(0);
+    expect(bus.count('ServerMessage')).toBe(listening - 1);
     expect(vi.getTimerCount()).toBe(0);
     s.server.push({ type: 305, data: {} });
     await flushPromises();
@@ -369,11 +361,11 @@ describe('production pool', () => {
     s.page.hooks.show.forEach((h) => h());
     await flushPromises();
     expect(s.reloads()).toBe(4);
-    expect(bus.count('ServerMessage')).toBe(1);
+    expect(bus.count('ServerMessage')).toBe(listening);
     expect(vi.getTimerCount()).toBe(1);
 
     s.nav.reLaunch('/pages/login/login');
-    expect(bus.count('ServerMessage')).toBe(0);
+    expect(bus.count('ServerMessage')).toBe(listening - 1);
     expect(vi.getTimerCount()).toBe(0);
   });
 

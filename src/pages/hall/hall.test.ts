@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises } from '../../testing';
+import { driveScreen } from '../../testing';
 import { mountScreen } from '../../testing/mountScreen';
 import type { UserInfo } from '../../utils/storageKeys';
 import Hall from './hall.vue';
-import { BOTTOM_ENTRANCES, LEFT_ENTRANCES, RIGHT_ENTRANCES } from './hallMenus';
 
 const HALL = '/pages/hall/hall';
 const REAL_NAME = '/pages/real-name/real-name';
@@ -22,15 +21,11 @@ async function openHall(userInfo: Partial<UserInfo> = {}, options: { customer?: 
       );
     },
   });
-  const { wrapper } = s;
   const { feedback, clipboard, links, storage, system } = s.client.platform;
-  const tap = async (selector: string) => {
-    await wrapper.get(selector).trigger('click');
-    await flushPromises();
-  };
-  const tapPicture = (picture: string) => tap(`img[src="${picture}"]`);
-  const openMine = () => tap('.hi-avatar');
-  return { ...s, feedback, clipboard, links, storage, system, tap, tapPicture, openMine };
+  const ui = driveScreen(s);
+  const tapPicture = (picture: string) => ui.tap(`img[src="${picture}"]`);
+  const openMine = () => ui.tap('.hi-avatar');
+  return { ...s, ...ui, feedback, clipboard, links, storage, system, tapPicture, openMine };
 }
 
 describe('hall screen', () => {
@@ -101,13 +96,19 @@ describe('hall screen', () => {
     ]);
   });
 
-  it.each(
-    [...LEFT_ENTRANCES, ...RIGHT_ENTRANCES, ...BOTTOM_ENTRANCES]
-      .filter((e) => e.page)
-      .map((e) => [e.picture, e.page]),
-  )('%s opens %s on top', async (picture, page) => {
+  it.each([
+    ['/static/hall/invest.png', '/pages/investment/investment'],
+    ['/static/hall/choujiang.png', '/pages/lottery/lottery'],
+    ['/static/hall/market.png', '/pages/market-module/want-to-buy'],
+    ['/static/hall/sign-in.png', '/pages/sign-in/sign-in'],
+    ['/static/hall/shanghui.png', '/pages/chamber/chamber-list'],
+    ['/static/hall/invite.png', '/pages/laxin/reward'],
+    ['/static/hall/game.png', '/pages/game-list/game-list'],
+    ['/static/hall/mall.png', '/pages/mall-module/mall'],
+    ['/static/hall/pve.png', '/pages/pet-fight/pet-fight'],
+  ])('%s opens %s on top', async (picture, page) => {
     const s = await openHall();
-    await s.tapPicture(picture as string);
+    await s.tapPicture(picture);
     expect(s.paths()).toEqual([HALL, page]);
   });
 
@@ -138,7 +139,7 @@ describe('hall screen', () => {
   it('a profile row closes the popup and opens its page on top', async () => {
     const s = await openHall();
     await s.openMine();
-    await s.wrapper.findAll('.hall-mine__row')[3].trigger('click');
+    await s.tap('.hall-mine__row', 3);
     expect(s.paths()).toEqual([HALL, '/pages/set-password/set-password']);
     expect(s.wrapper.get('.custom-popup').isVisible()).toBe(false);
   });

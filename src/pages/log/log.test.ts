@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, type Answer } from '../../testing';
+import { driveScreen, flushPromises, type Answer } from '../../testing';
 import { mountScreen } from '../../testing/mountScreen';
-import { timestampToTime } from '../../utils/common';
 import type { ItemType } from '../../utils/storageKeys';
 import Log from './log.vue';
 import type { LogRecord } from './logKinds';
@@ -41,17 +40,13 @@ async function openLog(options: { answer?: Answer; types?: ItemType[] | null } =
       server.answer('logRecord', answer);
     },
   });
-  const { wrapper } = s;
   const { server } = s.client;
   const { feedback } = s.client.platform;
   const requests = () => server.requestsOn('logRecord').map((r) => r.body as LogRequest);
-  const segment = async (label: string) => {
-    const tab = wrapper.findAll('.custom-subsection__item').find((t) => t.text() === label);
-    await tab?.trigger('click');
-    await flushPromises();
-  };
-  const rows = () => wrapper.findAll('.log-row');
-  return { ...s, server, feedback, requests, segment, rows };
+  const ui = driveScreen(s);
+  const segment = (label: string) => ui.tap(ui.withText('.custom-subsection__item', label));
+  const rows = () => s.wrapper.findAll('.log-row');
+  return { ...s, ...ui, server, feedback, requests, segment, rows };
 }
 
 /** A server holding `total` material records, answering by page. */
@@ -79,7 +74,7 @@ describe('activity log', () => {
     expect(s.wrapper.get('.log__kind').text()).toBe('材料全部日志');
     expect(s.wrapper.get('.log__material-name').text()).toBe('积分');
 
-    await s.wrapper.get('.log__material-icon').trigger('click');
+    await s.tap('.log__material-icon');
     const sheet = s.feedback.actionSheets[0];
     expect(sheet.items).toEqual(['积分', '元石', '魂晶']);
     expect(sheet.title).toBe('请选择材料');
@@ -91,7 +86,7 @@ describe('activity log', () => {
 
   it('a dismissed material sheet changes nothing', async () => {
     const s = await openLog();
-    await s.wrapper.get('.log__material-icon').trigger('click');
+    await s.tap('.log__material-icon');
     s.feedback.actionSheets[0].choose(null);
     await flushPromises();
     expect(s.requests()).toHaveLength(1);
@@ -102,7 +97,7 @@ describe('activity log', () => {
     const s = await openLog({ types: null });
     expect(s.requests()).toEqual([{ types: 1, typeID: 2, page: 1, pageSize: 10 }]);
     expect(s.wrapper.get('.log__material-name').text()).toBe('');
-    await s.wrapper.get('.log__material-icon').trigger('click');
+    await s.tap('.log__material-icon');
     expect(s.feedback.actionSheets).toEqual([]);
     await s.segment('转赠');
     await s.segment('材料');
@@ -117,7 +112,7 @@ describe('activity log', () => {
     expect(s.wrapper.find('.cube-loading').exists()).toBe(false);
     expect(s.feedback.toasts).toEqual([]);
 
-    await s.wrapper.get('.log__material-icon').trigger('click');
+    await s.tap('.log__material-icon');
     s.feedback.actionSheets[0].choose(1);
     await flushPromises();
 
@@ -178,7 +173,8 @@ describe('activity log', () => {
       num: 10,
       otherNum: 9.5,
     };
-    const cases: [string, string, LogRecord[], string[][]][] = [
+    // Each case: the segment, the records, each row as drawn, and which rows take the alternate shade.
+    const cases: [string, string, LogRecord[], string[][], boolean[]][] = [
       [
         'materials: income above 0, else spending',
         '材料',
@@ -192,12 +188,15 @@ describe('activity log', () => {
           ['2024-05-01 11:00:00', '转赠(-5)元石', '支出', 'yellow'],
           ['2024-05-01 12:00:00', '调整(0)元石', '支出', 'yellow'],
         ],
+        [false, true, false],
       ],
       [
         'output: the end time as date and time',
         '产出',
-        [{ endTime: 1714550400, cardTypeName: '火龙', output: 8.5 }],
-        [[timestampToTime(1714550400), '火龙-产出(8.5)元石', '完成', 'blue']],
+        // 2024-05-01 08:30:00 on the device's clock, in seconds.
+        [{ endTime: new Date(2024, 4, 1, 8, 30).getTime() / 1000, cardTypeName: '火龙', output: 8.5 }],
+        [['2024-05-01 08:30:00', '火龙-产出(8.5)元石', '完成', 'blue']],
+        [false],
       ],
       [
         'gifts: the fee and the given count only on a gift given',
@@ -212,9 +211,10 @@ describe('activity log', () => {
           ['2024-05-02 09:30:00', '#100001转赠给#100002（9.5）元石', '收入', 'yellow'],
           ['2024-05-02 09:30:00', '#100001转赠给#100002（9.5）元石', '商会收益', 'yellow'],
         ],
+        [false, true, false],
       ],
     ];
-    it.each(cases)('%s', async (_, label, list, expected) => {
+    it.each(cases)('%s', async (_, label, list, expected, alternate) => {
       const s = await openLog({ answer: { code: 0, msg: { list } } });
       await s.segment(label);
       const drawn = s.rows().map((r) => {
@@ -223,9 +223,7 @@ describe('activity log', () => {
         return [...r.findAll('.log-row__line').map((l) => l.text()), badge.text(), tone];
       });
       expect(drawn).toEqual(expected);
-      expect(s.rows().map((r) => r.classes().includes('log-row--alternate'))).toEqual(
-        list.map((__, i) => i % 2 === 1),
-      );
+      expect(s.rows().map((r) => r.classes().includes('log-row--alternate'))).toEqual(alternate);
     });
 
     it('card packages: the cards drawn under "礼包" and the gift under "赠送", each when present', async () => {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, testUserInfo, TEST_SERVER } from '../../testing';
+import { driveScreen, field, flushPromises, testUserInfo, TEST_SERVER } from '../../testing';
 import { mountScreen, type MountScreenOptions } from '../../testing/mountScreen';
 import type { StoredValue } from '../../platform/types';
 import Login from './login.vue';
@@ -20,42 +20,27 @@ type FormName = 'login' | 'register' | 'forget';
 
 async function openLogin(options: MountScreenOptions = {}, url = LOGIN) {
   const s = await mountScreen(Login, url, options);
-  const { wrapper } = s;
   const { http, feedback, storage } = s.client.platform;
-  const form = (name: FormName) => wrapper.get(`.form-${name}`);
-  const shown = (name: FormName) => wrapper.find(`.form-${name}`).exists() && form(name).isVisible();
+  const ui = driveScreen(s);
+  const form = (name: FormName) => `.form-${name}`;
+  const shown = (name: FormName) => ui.shown(form(name));
   const input = (name: FormName, placeholder: string) =>
-    form(name).find(`input[placeholder="${placeholder}"]`);
+    s.wrapper.find(`${form(name)} ${field(placeholder)}`);
   const type = (name: FormName, placeholder: string, value: string) =>
-    input(name, placeholder).setValue(value);
-  const button = (name: FormName, text: string) => {
-    const found = form(name)
-      .findAll('button')
-      .find((b) => b.text() === text);
-    if (!found) throw new Error(`no button ${text} on the ${name} form`);
-    return found;
-  };
-  const tap = async (name: FormName, text: string) => {
-    await button(name, text).trigger('click');
-    await flushPromises();
-  };
-  const link = async (name: FormName, text: string) => {
-    const found = form(name)
-      .findAll('.form__link, .form__back')
-      .find((l) => l.text() === text);
-    await found?.trigger('click');
-  };
-  const tick = () => wrapper.get('.van-checkbox').trigger('click');
-  const tapEntrance = () => wrapper.get('.login__entrance').trigger('click');
+    ui.type(`${form(name)} ${field(placeholder)}`, value);
+  const button = (name: FormName, text: string) => ui.withText(`${form(name)} button`, text);
+  const tap = (name: FormName, text: string) => ui.tap(button(name, text));
+  const link = (name: FormName, text: string) =>
+    ui.tap(ui.withText(`${form(name)} .form__link, ${form(name)} .form__back`, text));
+  const tick = () => ui.tap('.van-checkbox');
+  const tapEntrance = () => ui.tap('.login__entrance');
   const requestsTo = (path: string) => http.requests.filter((r) => r.url.endsWith(path));
-  /** Lets the 2000 ms guard of the form buttons pass. */
-  const passGuard = () => vi.advanceTimersByTime(2001);
   return {
     ...s,
+    ui,
     http,
     feedback,
     storage,
-    form,
     shown,
     input,
     type,
@@ -65,7 +50,6 @@ async function openLogin(options: MountScreenOptions = {}, url = LOGIN) {
     tick,
     tapEntrance,
     requestsTo,
-    passGuard,
   };
 }
 
@@ -114,8 +98,7 @@ describe('login screen', () => {
     expect(s.feedback.toasts).toEqual(['请先阅读并同意用户协议']);
     expect(s.wrapper.find('.login__agreement--shake').exists()).toBe(true);
     expect(s.shown('login')).toBe(false);
-    vi.advanceTimersByTime(600);
-    await flushPromises();
+    await s.ui.advance(600);
     expect(s.wrapper.find('.login__agreement--shake').exists()).toBe(false);
     await s.tick();
     await s.tapEntrance();
@@ -131,9 +114,8 @@ describe('login screen', () => {
 
   it('after a kick for maintenance covers the screen with the box until it is tapped', async () => {
     const s = await openLogin({}, `${LOGIN}?id=2`);
-    const box = s.wrapper.get('.login__maintenance');
-    expect(box.text()).toBe('服务器正在维护中，请稍后再试');
-    await box.trigger('click');
+    expect(s.ui.text('.login__maintenance')).toBe('服务器正在维护中，请稍后再试');
+    await s.ui.tap('.login__maintenance');
     expect(s.wrapper.find('.login__maintenance').exists()).toBe(false);
     await s.tick();
     await s.tapEntrance();
@@ -158,7 +140,7 @@ describe('login screen', () => {
       const s = await withLoginForm();
       s.http.answer('/register', { code: 1, msg });
       await fillLogin(s);
-      s.passGuard();
+      s.ui.passGuards();
       await s.tap('login', '登录');
       expect(s.feedback.toasts.at(-1)).toBe(toast);
       expect(s.input('login', '请输入验证码').exists()).toBe(asksCode);
@@ -170,10 +152,10 @@ describe('login screen', () => {
       const s = await withLoginForm();
       s.http.answer('/register', { code: 1, msg: '需要验证码|2' });
       await fillLogin(s, 'pw-typed');
-      s.passGuard();
+      s.ui.passGuards();
       await s.tap('login', '登录');
       await s.type('login', '请输入验证码', '654321');
-      s.passGuard();
+      s.ui.passGuards();
       await s.tap('login', '登录');
       const [first, second] = s.requestsTo('/register').map((r) => r.data);
       expect(first).toMatchObject({ password: 'pw-typed', smsCode: '' });
@@ -192,12 +174,12 @@ describe('login screen', () => {
     await fillLogin(s);
     await s.tap('login', '登录');
     expect(s.requestsTo('/register')).toHaveLength(0);
-    s.passGuard();
+    s.ui.passGuards();
     await s.tap('login', '登录');
     vi.advanceTimersByTime(1999);
     await s.tap('login', '登录');
     expect(s.requestsTo('/register')).toHaveLength(1);
-    s.passGuard();
+    s.ui.passGuards();
     await s.tap('login', '登录');
     expect(s.requestsTo('/register')).toHaveLength(2);
   });
@@ -213,7 +195,7 @@ describe('login screen', () => {
       },
     });
     await fillLogin(s);
-    s.passGuard();
+    s.ui.passGuards();
     await s.tap('login', '登录');
     expect(s.requestsTo('/register')[0].data).toEqual({
       account: PHONE,
@@ -243,7 +225,7 @@ describe('login screen', () => {
         }),
     });
     await fillLogin(s);
-    s.passGuard();
+    s.ui.passGuards();
     await s.tap('login', '登录');
     expect(s.client.services.link.isConnecting).toBe(true);
     expect(s.client.server.requestsOn('entry')).toHaveLength(0);
@@ -309,7 +291,7 @@ describe('login screen', () => {
       }) => {
         const s = await withLoginForm();
         Object.entries(answers ?? {}).forEach(([path, answer]) => s.http.answer(path, answer));
-        s.passGuard();
+        s.ui.passGuards();
         await run(s);
         expect(s.http.requests.length).toBeGreaterThan(1);
         expect(s.button(idle.form, idle.text).exists()).toBe(true);
@@ -330,7 +312,7 @@ describe('login screen', () => {
     ])('$toasts', async ({ fields, toasts }) => {
       const s = await withForm('register');
       await fillAccountForm(s, 'register', fields);
-      s.passGuard();
+      s.ui.passGuards();
       await s.tap('register', '注册');
       expect(s.feedback.toasts).toEqual(toasts);
       expect(s.requestsTo('/register')).toHaveLength(0);
@@ -347,7 +329,7 @@ describe('login screen', () => {
       const s = await withForm('register');
       s.http.answer('/register', { code: 0, msg: { token: 'tk-new', serverInfo: TEST_SERVER, roleID: 0 } });
       await fillAccountForm(s, 'register', { '请输入邀请码(选填)': invite });
-      s.passGuard();
+      s.ui.passGuards();
       await s.tap('register', '注册');
       expect(s.requestsTo('/register')[0].data).toEqual({
         account: PHONE,
@@ -365,7 +347,7 @@ describe('login screen', () => {
     const s = await withForm('forget');
     s.http.answer('/forget_password', { code: 0, msg: 'ok' });
     await fillAccountForm(s, 'forget');
-    s.passGuard();
+    s.ui.passGuards();
     await s.tap('forget', '重置');
     expect(s.requestsTo('/forget_password')[0].data).toEqual({
       account: PHONE,
@@ -385,8 +367,7 @@ describe('login screen', () => {
     expect(s.feedback.loadingHistory.map((l) => l.title)).toEqual(['正在获取验证码']);
     expect(s.feedback.loading).toBeNull();
     expect(s.feedback.toasts).toEqual(['验证码已发送']);
-    vi.advanceTimersByTime(1000);
-    await flushPromises();
+    await s.ui.advance(1000);
     await s.tap('register', '59s重新获取');
     expect(s.feedback.toasts.at(-1)).toBe('倒计时结束后再发送');
     expect(s.requestsTo('/send_sms')).toHaveLength(1);
@@ -404,8 +385,7 @@ describe('login screen', () => {
   describe('the enter action', () => {
     it('with a stored session starts the link, shows the cube until the entry reply and opens the hall', async () => {
       const s = await openLogin({ storage: storedSession() });
-      await s.wrapper.get('.login__enter').trigger('click');
-      await flushPromises();
+      await s.ui.tap('.login__enter');
       expect(s.client.server.requestsOn('entry').map((r) => r.body)).toEqual([{ token: 'stored-token' }]);
       expect(s.wrapper.find('.cube-loading').exists()).toBe(true);
       s.client.server.reply(ENTRY_ROUTE, entryReply);
@@ -417,22 +397,21 @@ describe('login screen', () => {
 
     it('clears the cube when the first connection fails', async () => {
       const s = await openLogin({ storage: storedSession(), before: ({ server }) => server.refuse() });
-      await s.wrapper.get('.login__bg').trigger('click');
-      await flushPromises();
+      await s.ui.tap('.login__bg');
       expect(s.wrapper.find('.cube-loading').exists()).toBe(false);
       expect(s.paths()).toEqual([LOGIN]);
     });
 
     it('sends an account without a role to role creation, marked inside the game', async () => {
       const s = await openLogin({ storage: storedSession({ userInfo: testUserInfo({ nickname: '' }) }) });
-      await s.wrapper.get('.login__enter').trigger('click');
+      await s.ui.tap('.login__enter');
       expect(s.storage.get('isEnterTheGame')).toBe(true);
       expect(s.paths()).toEqual(['/pages/create-role/create-role']);
     });
 
     it('without a stored address says the login has expired and falls back to the login prompt', async () => {
       const s = await openLogin({ storage: storedSession({ url: '' }) });
-      await s.wrapper.get('.login__enter').trigger('click');
+      await s.ui.tap('.login__enter');
       expect(s.feedback.toasts).toEqual(['登录已过期']);
       expect(s.wrapper.get('.login__entrance').text()).toBe('请登录角色');
       expect(s.wrapper.find('.login__enter').exists()).toBe(false);

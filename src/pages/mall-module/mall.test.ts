@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OperatingSystem } from '../../platform/types';
-import { flushPromises, type Answer } from '../../testing';
+import { driveScreen, flushPromises, type Answer } from '../../testing';
 import { mountScreen } from '../../testing/mountScreen';
 import type { Goods } from './goods';
 import Mall from './mall.vue';
@@ -37,9 +37,11 @@ interface Options {
 
 async function openMall({ os = 'android', isIos = 0, money = MONEY, order, payReply }: Options = {}) {
   let points = 120;
+  let listenersBefore = 0;
   const s = await mountScreen(Mall, PAGE, {
     inGame: true,
-    before: ({ server, platform }) => {
+    before: ({ server, platform, services }) => {
+      listenersBefore = services.EventBusA.count('ServerMessage');
       platform.system.info.os = os;
       server.answer('mallList', (body) => {
         const { types } = body as { types: number };
@@ -53,20 +55,16 @@ async function openMall({ os = 'android', isIos = 0, money = MONEY, order, payRe
   const { wrapper, client } = s;
   const { server, services } = client;
   const { feedback, iap, payment, links } = client.platform;
-  const tap = async (selector: string, index = 0) => {
-    await wrapper.findAll(selector)[index].trigger('click');
-    await flushPromises();
-  };
-  const shown = (selector: string) => wrapper.find(selector).exists() && wrapper.get(selector).isVisible();
-  const sheetShown = () => shown('.pay-sheet');
-  const label = () => wrapper.get('.pay-sheet__button').text();
+  const ui = driveScreen(s);
+  const sheetShown = () => ui.shown('.pay-sheet');
+  const label = () => ui.text('.pay-sheet__button');
   const spinning = () => wrapper.get('.pay-sheet__button').classes().includes('van-button--loading');
-  const openGoods = (index = 0) => tap('.mall-goods--money', index);
-  const tick = () => tap('.pay-sheet .van-checkbox');
-  /** Lets the pay button's 2000 ms interval pass, then taps it. */
+  const openGoods = (index = 0) => ui.tap('.mall-goods--money', index);
+  const tick = () => ui.tap('.pay-sheet .van-checkbox');
+  /** Lets the pay button's interval pass, then taps it. */
   const pay = async () => {
-    vi.advanceTimersByTime(2001);
-    await tap('.pay-sheet__button');
+    ui.passGuards();
+    await ui.tap('.pay-sheet__button');
   };
   /** Opens the goods at `index`, ticks the agreement and pays. */
   const buy = async (index = 0) => {
@@ -74,8 +72,8 @@ async function openMall({ os = 'android', isIos = 0, money = MONEY, order, payRe
     await tick();
     await pay();
   };
-  const closeSheet = () => tap('.pay-sheet .van-popup__close-icon');
-  const segment = (index: number) => tap('.custom-subsection__item', index);
+  const closeSheet = () => ui.tap('.pay-sheet .van-popup__close-icon');
+  const segment = (index: number) => ui.tap('.custom-subsection__item', index);
   const bodies = (operation: string) => server.requestsOn(operation).map((r) => r.body);
   /** Settles every in-app purchase call as the store would, one step at a time. */
   const completeIap = async () => {
@@ -87,14 +85,15 @@ async function openMall({ os = 'android', isIos = 0, money = MONEY, order, payRe
   const setPoints = (value: number) => (points = value);
   return {
     ...s,
+    ...ui,
+    /** Push listeners on the bus before the screen was mounted (the session's own). */
+    listenersBefore,
     server,
     services,
     feedback,
     iap,
     payment,
     links,
-    tap,
-    shown,
     sheetShown,
     label,
     spinning,
@@ -357,7 +356,7 @@ describe('mall screen', () => {
     await s.tap('.mall-goods__exchange');
     expect(s.wrapper.get('.exchange-confirm__text').text()).toBe('确定兑换?');
     s.setPoints(70);
-    vi.advanceTimersByTime(1001);
+    s.passGuards(1000);
     await s.tap('.exchange-confirm__button');
     expect(s.bodies('mallBuy')).toEqual([{ id: 21 }]);
     expect(s.bodies('pay')).toEqual([{ orderNo: 'A1', method: 'web' }]);
@@ -377,13 +376,13 @@ describe('mall screen', () => {
     });
     await s.segment(1);
     await s.tap('.mall-goods__exchange');
-    vi.advanceTimersByTime(1001);
+    s.passGuards(1000);
     await s.tap('.exchange-confirm__button');
     expect(s.feedback.toasts).toEqual(['积分不足']);
     expect(s.shown('.exchange-confirm')).toBe(true);
 
     refused = false;
-    vi.advanceTimersByTime(1001);
+    s.passGuards(1000);
     await s.tap('.exchange-confirm__button');
     s.server.push({ type: 302, data: { orderNo: 'C3', payStatus: 0 } });
     await flushPromises();
@@ -395,9 +394,9 @@ describe('mall screen', () => {
   it('listens to pushes while it lives; back switches to the hall and releases the handler', async () => {
     const s = await openMall();
     const bus = s.services.EventBusA;
-    expect(bus.count('ServerMessage')).toBe(1);
+    expect(bus.count('ServerMessage')).toBe(s.listenersBefore + 1);
     await s.tap('.bn-back');
     expect(s.paths()).toEqual(['/pages/hall/hall']);
-    expect(bus.count('ServerMessage')).toBe(0);
+    expect(bus.count('ServerMessage')).toBe(s.listenersBefore);
   });
 });

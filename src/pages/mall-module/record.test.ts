@@ -1,14 +1,15 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OperatingSystem } from '../../platform/types';
-import { flushPromises, type Answer } from '../../testing';
+import { driveScreen, flushPromises, type Answer } from '../../testing';
 import { mountScreen } from '../../testing/mountScreen';
-import { timestampToTime } from '../../utils/common';
 import type { Order } from './orders';
 import Record from './record.vue';
 
 const PAGE = '/pages/mall-module/record';
 const PAY_URL = 'https://orvalis.test/pay/N1';
+/** 2024-04-30 18:00:05 on the device's clock, in seconds. */
+const CREATED = new Date(2024, 3, 30, 18, 0, 5).getTime() / 1000;
 
 const order = (orderNo: string, fields: Partial<Order> = {}): Order => ({
   orderNo,
@@ -16,7 +17,7 @@ const order = (orderNo: string, fields: Partial<Order> = {}): Order => ({
   typeImg: 'http://img.test/pack.png',
   typeName: '新手礼包',
   price: 30,
-  createTime: 1714500000,
+  createTime: CREATED,
   payStatus: 0,
   ...fields,
 });
@@ -30,9 +31,11 @@ const POINTS = [order('P1', { payMethod: [{ typeImg: 'http://img.test/13.png', n
 
 async function openRecord(options: { os?: OperatingSystem; payReply?: Answer } = {}) {
   const { os = 'android', payReply = { code: 0, msg: { payUrl: PAY_URL } } } = options;
+  let listenersBefore = 0;
   const s = await mountScreen(Record, PAGE, {
     inGame: true,
     before: ({ server, platform, services }) => {
+      listenersBefore = services.EventBusA.count('ServerMessage');
       platform.system.info.os = os;
       services.store.SET_IS_IOS(1);
       server.answer('mallBuyRecord', (body) => {
@@ -46,29 +49,28 @@ async function openRecord(options: { os?: OperatingSystem; payReply?: Answer } =
   const { wrapper, client } = s;
   const { server, services } = client;
   const { feedback, iap, payment } = client.platform;
-  const tap = async (selector: string, index = 0) => {
-    await wrapper.findAll(selector)[index].trigger('click');
-    await flushPromises();
-  };
-  const sheetShown = () => wrapper.find('.pay-sheet').exists() && wrapper.get('.pay-sheet').isVisible();
-  const label = () => wrapper.get('.pay-sheet__button').text();
+  const ui = driveScreen(s);
+  const sheetShown = () => ui.shown('.pay-sheet');
+  const label = () => ui.text('.pay-sheet__button');
   const spinning = () => wrapper.get('.pay-sheet__button').classes().includes('van-button--loading');
   const bodies = (operation: string) => server.requestsOn(operation).map((r) => r.body);
   /** Opens the unpaid order at `index` among the "去支付" links, ticks the agreement and pays. */
   const payOrder = async (index = 0) => {
-    await tap('.mall-order__status--unpaid', index);
-    await tap('.pay-sheet .van-checkbox');
-    vi.advanceTimersByTime(2001);
-    await tap('.pay-sheet__button');
+    await ui.tap('.mall-order__status--unpaid', index);
+    await ui.tap('.pay-sheet .van-checkbox');
+    ui.passGuards();
+    await ui.tap('.pay-sheet__button');
   };
   return {
     ...s,
+    ...ui,
+    /** Push listeners on the bus before the screen was mounted (the session's own). */
+    listenersBefore,
     server,
     services,
     feedback,
     iap,
     payment,
-    tap,
     sheetShown,
     label,
     spinning,
@@ -94,7 +96,7 @@ describe('mall orders screen', () => {
     ]);
     expect(rows[2].find('.mall-order__status--unpaid').exists()).toBe(false);
     expect(rows[0].get('.mall-order__price').text()).toBe('30.00币');
-    expect(rows[0].get('.mall-order__time').text()).toBe(timestampToTime(1714500000));
+    expect(rows[0].get('.mall-order__time').text()).toBe('2024-04-30 18:00:05');
     expect(rows[0].get('.mall-order__number').text()).toBe('订单号：N1');
     expect(s.wrapper.text()).toContain('暂无更多数据');
 
@@ -107,20 +109,20 @@ describe('mall orders screen', () => {
 
   it('handles no pushes and leaves the stored isIos alone', async () => {
     const s = await openRecord();
-    expect(s.services.EventBusA.count('ServerMessage')).toBe(0);
+    expect(s.services.EventBusA.count('ServerMessage')).toBe(s.listenersBefore);
     expect(s.services.store.isIos).toBe(1);
   });
 
   it('pays the existing order without an order request, once the agreement is ticked', async () => {
     const s = await openRecord();
     await s.tap('.mall-order__status--unpaid');
-    vi.advanceTimersByTime(2001);
+    s.passGuards();
     await s.tap('.pay-sheet__button');
     expect(s.feedback.toasts).toEqual(['请先阅读并同意服务条款']);
     expect(s.bodies('pay')).toEqual([]);
 
     await s.tap('.pay-sheet .van-checkbox');
-    vi.advanceTimersByTime(2001);
+    s.passGuards();
     await s.tap('.pay-sheet__button');
     expect(s.bodies('mallBuy')).toEqual([]);
     expect(s.bodies('pay')).toEqual([{ orderNo: 'N1', method: 'app' }]);

@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountScreen } from '../../testing/mountScreen';
-import { timestampToTime } from '../../utils/common';
 import type { Reply } from '../../utils/types';
 import MyWantToBuy from './my-want-to-buy.vue';
 import type { Purchase } from './records';
 
 const PAGE = '/pages/market-module/my-want-to-buy';
-const PAID_AT = 1714528800;
+/** 2024-05-01 09:07:03 on the device's clock, in seconds. */
+const PAID_AT = new Date(2024, 4, 1, 9, 7, 3).getTime() / 1000;
 
 const purchase = (fields: Partial<Purchase> = {}): Purchase => ({
   orderNo: 'M202405010001',
@@ -48,7 +48,7 @@ describe('my purchases screen', () => {
       { page: 1, pageSize: 10, status: 1 },
     ]);
     expect(s.wrapper.find('.cube-loading').exists()).toBe(false);
-    const time = timestampToTime(PAID_AT);
+    const time = '2024-05-01 09:07:03';
     expect(s.wrapper.findAll('.purchase').map((r) => r.text())).toEqual([
       `元石数量：3购买时间：${time}￥7.50 订单号：M202405010001`,
       `火卡数量：1购买时间：${time}8元石 订单号：M2`,

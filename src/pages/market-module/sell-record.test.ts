@@ -1,12 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises } from '../../testing';
+import { driveScreen } from '../../testing';
 import { mountScreen } from '../../testing/mountScreen';
 import type { Reply } from '../../utils/types';
 import type { ListingOrder, OwnListing } from './records';
 import SellRecord from './sell-record.vue';
 
 const PAGE = '/pages/market-module/sell-record';
+/** The minimum tap interval of "下架". */
+const WITHDRAW_INTERVAL_MS = 1000;
 
 const order = (fields: Partial<ListingOrder> = {}): ListingOrder => ({
   orderNo: 'S1',
@@ -44,23 +46,14 @@ async function openSales(rows: Row[]) {
     inGame: true,
     before: ({ server }) => server.answer('marketSellList', { code: 0, msg: { list: rows } }),
   });
-  const { wrapper } = s;
-  const tap = async (selector: string, index = 0) => {
-    await wrapper.findAll(selector)[index].trigger('click');
-    await flushPromises();
-  };
-  const rowsOf = () => wrapper.findAll('.own-listing');
+  const rowsOf = () => s.wrapper.findAll('.own-listing');
   /** Which listings are expanded, by position. */
   const expanded = () => rowsOf().map((r) => r.find('.own-listing__orders').exists());
-  const shown = (selector: string) => wrapper.find(selector).exists() && wrapper.get(selector).isVisible();
-  const passGuards = () => vi.advanceTimersByTime(1001);
   return {
     ...s,
-    tap,
+    ...driveScreen(s),
     rowsOf,
     expanded,
-    shown,
-    passGuards,
     server: s.client.server,
     feedback: s.client.platform.feedback,
   };
@@ -147,7 +140,7 @@ describe('my sales screen', () => {
       const s = await openSales([own(), own({ gid: 91 })]);
       s.server.answer('marketSellWithdraw', reply);
       await s.tap('.own-listing__arrow', 1);
-      s.passGuards();
+      s.passGuards(WITHDRAW_INTERVAL_MS);
       await s.tap('.own-listing__withdraw', 1);
       expect(s.shown('.withdraw')).toBe(true);
       expect(s.server.requestsOn('marketSellWithdraw')).toEqual([]);
@@ -165,10 +158,10 @@ describe('my sales screen', () => {
       const s = await openSales([own()]);
       await s.tap('.own-listing__withdraw');
       expect(s.shown('.withdraw')).toBe(false);
-      s.passGuards();
+      s.passGuards(WITHDRAW_INTERVAL_MS);
       await s.tap('.own-listing__withdraw');
       await s.tap('.custom-popup__close');
-      s.passGuards();
+      s.passGuards(WITHDRAW_INTERVAL_MS);
       await s.tap('.withdraw__confirm');
       expect(s.server.requestsOn('marketSellWithdraw')).toEqual([]);
     });

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises } from '../../testing';
+import { driveScreen, field, flushPromises } from '../../testing';
 import { mountScreen } from '../../testing/mountScreen';
 import type { ItemType, UserInfo } from '../../utils/storageKeys';
 import type { Reply } from '../../utils/types';
@@ -8,6 +8,9 @@ import type { Listing } from './listing';
 import WantToBuy from './want-to-buy.vue';
 
 const PAGE = '/pages/market-module/want-to-buy';
+const QUANTITY = field('请输入数量');
+/** The longest minimum tap interval of the buy dialog's buttons. */
+const BUTTON_INTERVAL_MS = 1000;
 
 const itemType = (id: number, types: number, name: string, types_two: number, is_sell = true): ItemType => ({
   id,
@@ -56,60 +59,29 @@ async function openMarket({ userInfo, rows = [listing()] }: Options = {}) {
       server.answer('warehouseMaterial', { code: 0, msg: { num: 500, typeImg: 'http://img.test/11.png' } });
     },
   });
-  const { wrapper, client } = s;
-  const { server } = client;
-  const { feedback } = client.platform;
-  const tap = async (selector: string, index = 0) => {
-    await wrapper.findAll(selector)[index].trigger('click');
-    await flushPromises();
-  };
-  /** Lets every button's minimum tap interval pass. */
-  const passGuards = () => vi.advanceTimersByTime(1001);
-  const shown = (selector: string) => wrapper.find(selector).exists() && wrapper.get(selector).isVisible();
-  const texts = (selector: string) => wrapper.findAll(selector).map((w) => w.text());
-  const quantity = () => wrapper.get<HTMLInputElement>('input[placeholder="请输入数量"]');
-  const typeQuantity = async (value: string) => {
-    await quantity().setValue(value);
-    await flushPromises();
-  };
+  const { server } = s.client;
+  const { feedback } = s.client.platform;
+  const ui = driveScreen(s);
+  const typeQuantity = (value: string) => ui.type(QUANTITY, value);
   const listRequests = () => server.requestsOn('marketList').map((r) => r.body);
-  const openBuy = async (index = 0) => tap('.listing__buy', index);
+  const openBuy = async (index = 0) => ui.tap('.listing__buy', index);
   const confirm = async () => {
-    passGuards();
-    await tap('.buy__confirm');
+    ui.passGuards(BUTTON_INTERVAL_MS);
+    await ui.tap('.buy__confirm');
   };
-  const press = async (digits: string) => {
-    for (const digit of digits) {
-      const key = wrapper.findAll('.van-key').find((k) => k.text() === digit);
-      if (!key) throw new Error(`no key ${digit}`);
-      await key.trigger('touchstart', { touches: [{ clientX: 0, clientY: 0 }] });
-      await key.trigger('touchend');
-    }
-    await flushPromises();
-  };
-  const cells = () =>
-    wrapper
-      .findAll('.van-password-input__item i')
-      .filter((dot) => dot.attributes('style')?.includes('visible;')).length;
   const push = async (data: unknown, type = 404) => {
     server.push({ type, data });
     await flushPromises();
   };
   return {
     ...s,
+    ...ui,
     server,
     feedback,
-    tap,
-    passGuards,
-    shown,
-    texts,
-    quantity,
     typeQuantity,
     listRequests,
     openBuy,
     confirm,
-    press,
-    cells,
     push,
   };
 }
@@ -166,12 +138,12 @@ describe('market screen', () => {
     it('offers three groups, each with its own types for sale in stored order', async () => {
       const s = await openMarket();
       await s.tap('.market__filter');
-      expect(s.shown('.market-filter')).toBe(true);
-      expect(s.texts('.market-filter__group')).toEqual(['卡牌', '材料', '装备']);
-      expect(s.wrapper.find('.market-filter__grid').exists()).toBe(false);
+      expect(s.shown('.filter-panel')).toBe(true);
+      expect(s.texts('.filter-panel__group')).toEqual(['卡牌', '材料', '装备']);
+      expect(s.wrapper.find('.filter-panel__grid').exists()).toBe(false);
       const entriesOf = async (group: number) => {
-        await s.tap('.market-filter__group', group);
-        return s.texts('.market-filter__name');
+        await s.tap('.filter-panel__group', group);
+        return s.texts('.filter-panel__name');
       };
       expect([await entriesOf(0), await entriesOf(1), await entriesOf(2)]).toEqual([
         ['火卡', '水卡'],
@@ -187,27 +159,27 @@ describe('market screen', () => {
     ])('"确定" with %s reloads from the first page and closes', async (_case, groups, entry, sent) => {
       const s = await openMarket();
       await s.tap('.market__filter');
-      await s.tap('.market-filter__group', groups[0]);
-      if (entry !== null) await s.tap('.market-filter__entry', entry);
-      for (const group of groups.slice(1)) await s.tap('.market-filter__group', group);
-      expect(s.texts('.market-filter__group--checked')).toEqual([['卡牌', '材料'][groups.at(-1) ?? 0]]);
-      expect(s.wrapper.findAll('.market-filter__entry--checked')).toHaveLength(entry === null ? 0 : 1);
-      await s.tap('.market-filter__confirm');
+      await s.tap('.filter-panel__group', groups[0]);
+      if (entry !== null) await s.tap('.filter-panel__entry', entry);
+      for (const group of groups.slice(1)) await s.tap('.filter-panel__group', group);
+      expect(s.texts('.filter-panel__group--checked')).toEqual([['卡牌', '材料'][groups.at(-1) ?? 0]]);
+      expect(s.wrapper.findAll('.filter-panel__entry--checked')).toHaveLength(entry === null ? 0 : 1);
+      await s.tap('.filter-panel__confirm');
       expect(s.listRequests().at(-1)).toEqual({ ...sent, page: 1, pageSize: 10 });
-      expect(s.shown('.market-filter')).toBe(false);
+      expect(s.shown('.filter-panel')).toBe(false);
     });
 
     it('"重置" clears both choices without reloading or closing', async () => {
       const s = await openMarket();
       await s.tap('.market__filter');
-      await s.tap('.market-filter__group', 0);
-      await s.tap('.market-filter__entry', 0);
-      await s.tap('.market-filter__reset');
-      expect(s.wrapper.findAll('.market-filter__group--checked')).toHaveLength(0);
-      expect(s.wrapper.find('.market-filter__grid').exists()).toBe(false);
-      expect(s.shown('.market-filter')).toBe(true);
+      await s.tap('.filter-panel__group', 0);
+      await s.tap('.filter-panel__entry', 0);
+      await s.tap('.filter-panel__reset');
+      expect(s.wrapper.findAll('.filter-panel__group--checked')).toHaveLength(0);
+      expect(s.wrapper.find('.filter-panel__grid').exists()).toBe(false);
+      expect(s.shown('.filter-panel')).toBe(true);
       expect(s.listRequests()).toHaveLength(1);
-      await s.tap('.market-filter__confirm');
+      await s.tap('.filter-panel__confirm');
       expect(s.listRequests().at(-1)).toEqual({ types: 0, typeTwo: 0, page: 1, pageSize: 10 });
     });
   });
@@ -217,8 +189,8 @@ describe('market screen', () => {
       const s = await openMarket();
       await s.openBuy();
       expect(s.shown('.buy')).toBe(true);
-      expect([s.quantity().element.value, s.wrapper.get('.buy__total').text()]).toEqual(['5', '￥12.5']);
-      expect(s.wrapper.get('.buy__item').text()).toBe('元石￥2.5');
+      expect([s.value(QUANTITY), s.text('.buy__total')]).toEqual(['5', '￥12.5']);
+      expect(s.text('.buy__item')).toBe('元石￥2.5');
     });
 
     it.each([
@@ -232,8 +204,8 @@ describe('market screen', () => {
       const s = await openMarket();
       await s.openBuy();
       for (const value of typed) await s.typeQuantity(value);
-      expect(s.quantity().element.value).toBe(shownQuantity);
-      expect(s.wrapper.get('.buy__total').text()).toBe(total);
+      expect(s.value(QUANTITY)).toBe(shownQuantity);
+      expect(s.text('.buy__total')).toBe(total);
       expect(s.feedback.toasts).toEqual(toasts);
     });
 
@@ -241,10 +213,7 @@ describe('market screen', () => {
       const s = await openMarket({ rows: [listing({ sellTypeID: 11, sellTypeName: '元石' })] });
       await s.openBuy();
       await s.typeQuantity('3');
-      expect([s.wrapper.get('.buy__item').text(), s.wrapper.get('.buy__total').text()]).toEqual([
-        '元石2.5元石',
-        '7.50元石',
-      ]);
+      expect([s.text('.buy__item'), s.text('.buy__total')]).toEqual(['元石2.5元石', '7.50元石']);
     });
 
     it('sends a player without a transaction password to the prompt; "前往设置" replaces the screen', async () => {
@@ -255,7 +224,7 @@ describe('market screen', () => {
       expect(s.shown('.go-pass')).toBe(true);
       expect(s.shown('.password-sheet')).toBe(false);
       expect(s.server.requestsOn('marketBuy')).toEqual([]);
-      s.passGuards();
+      s.passGuards(BUTTON_INTERVAL_MS);
       await s.tap('.go-pass__confirm');
       expect(s.paths()).toEqual(['/pages/set-password/set-password']);
     });
@@ -280,15 +249,15 @@ describe('market screen', () => {
       const s = await openMarket();
       await toSheet(s);
       expect(s.shown('.password-sheet')).toBe(true);
-      expect(s.texts('.buy-sheet__row')).toEqual(['购买3', '交易货币￥7.50']);
-      await s.press('12345');
+      expect(s.texts('.password-sheet__row')).toEqual(['购买3', '交易货币￥7.50']);
+      await s.pressKeys('12345');
       expect(s.server.requestsOn('marketBuy')).toEqual([]);
-      await s.press('678');
+      await s.pressKeys('678');
       expect(s.server.requestsOn('marketBuy').map((r) => r.body)).toEqual([
         { id: 70, num: 3, pwd: '123456' },
       ]);
       expect(s.feedback.loading?.title).toBe('支付中');
-      expect(s.cells()).toBe(6);
+      expect(s.filledCells()).toBe(6);
     });
 
     it.each<[string, Reply, { sheet: boolean; prompt: boolean; toasts: string[] }]>([
@@ -311,9 +280,9 @@ describe('market screen', () => {
       const s = await openMarket();
       s.server.answer('marketBuy', reply);
       await toSheet(s);
-      await s.press('123456');
+      await s.pressKeys('123456');
       expect(s.feedback.loading).toBeNull();
-      expect(s.cells()).toBe(0);
+      expect(s.filledCells()).toBe(0);
       expect({
         sheet: s.shown('.password-sheet'),
         prompt: s.shown('.go-pass'),
@@ -322,7 +291,7 @@ describe('market screen', () => {
       // The reply reports nothing and reloads nothing: that is the push's part.
       expect(s.listRequests()).toHaveLength(1);
       if (expected.sheet) {
-        await s.press('654321');
+        await s.pressKeys('654321');
         expect(s.server.requestsOn('marketBuy').map((r) => (r.body as { pwd: string }).pwd)).toEqual([
           '123456',
           '654321',
@@ -333,9 +302,9 @@ describe('market screen', () => {
     it('"忘记密码" closes the sheet, drops the digits and opens the prompt', async () => {
       const s = await openMarket();
       await toSheet(s);
-      await s.press('12');
+      await s.pressKeys('12');
       await s.tap('.password-sheet__forget');
-      expect([s.shown('.password-sheet'), s.shown('.go-pass'), s.cells()]).toEqual([false, true, 0]);
+      expect([s.shown('.password-sheet'), s.shown('.go-pass'), s.filledCells()]).toEqual([false, true, 0]);
     });
   });
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, testUserInfo } from '../../testing';
+import { driveScreen, field, flushPromises, testUserInfo } from '../../testing';
 import { mountScreen } from '../../testing/mountScreen';
 import type { UserInfo } from '../../utils/storageKeys';
 import type { Reply } from '../../utils/types';
@@ -8,6 +8,8 @@ import RealName from './real-name.vue';
 
 const PAGE = '/pages/real-name/real-name';
 const NOT_VERIFIED = { realMsg: { name: '', id_card: '' } };
+const NAME = field('请输入名字');
+const ID_CARD = field('请输入身份证号');
 
 async function openRealName(userInfo: Partial<UserInfo> = NOT_VERIFIED, reply?: Reply) {
   const s = await mountScreen(RealName, PAGE, {
@@ -17,18 +19,17 @@ async function openRealName(userInfo: Partial<UserInfo> = NOT_VERIFIED, reply?: 
     },
   });
   const { feedback, storage } = s.client.platform;
-  const input = (placeholder: string) => s.wrapper.get(`input[placeholder="${placeholder}"]`);
+  const ui = driveScreen(s);
   const fill = async (name: string, idCard: string) => {
-    await input('请输入名字').setValue(name);
-    await input('请输入身份证号').setValue(idCard);
+    await ui.type(NAME, name);
+    await ui.type(ID_CARD, idCard);
   };
   const submit = async () => {
-    vi.advanceTimersByTime(2001);
-    await s.wrapper.get('.real-name__submit').trigger('click');
-    await flushPromises();
+    ui.passGuards();
+    await ui.tap('.real-name__submit');
   };
   const storedIdCard = () => (storage.get('userInfo') as UserInfo).realMsg.id_card;
-  return { ...s, feedback, storage, input, fill, submit, storedIdCard };
+  return { ...s, ...ui, feedback, storage, fill, submit, storedIdCard };
 }
 
 describe('real-name screen', () => {
@@ -56,14 +57,14 @@ describe('real-name screen', () => {
 
   it('keeps digits and X of the typed number, upper case, 18 at most', async () => {
     const s = await openRealName();
-    await s.input('请输入身份证号').setValue('110105-19491231-002x99');
-    expect((s.input('请输入身份证号').element as HTMLInputElement).value).toBe('11010519491231002X');
+    await s.type(ID_CARD, '110105-19491231-002x99');
+    expect(s.value(ID_CARD)).toBe('11010519491231002X');
   });
 
   it('ignores taps within 2000 ms of the screen opening and of the previous tap', async () => {
     const s = await openRealName();
     await s.fill('张三', '110105491231002');
-    await s.wrapper.get('.real-name__submit').trigger('click');
+    await s.tap('.real-name__submit');
     expect(s.client.server.requestsOn('realName')).toEqual([]);
     await s.submit();
     expect(s.client.server.requestsOn('realName')).toHaveLength(1);
@@ -72,10 +73,9 @@ describe('real-name screen', () => {
   it('on success shows the masked number, then 1000 ms later stores it and switches to the hall', async () => {
     const s = await openRealName(NOT_VERIFIED);
     await s.fill('张三', '110105491231002');
-    vi.advanceTimersByTime(2001);
-    await s.wrapper.get('.real-name__submit').trigger('click');
+    await s.submit();
     expect(s.wrapper.get('.real-name__submit').text()).toBe('实名认证中');
-    expect(s.input('请输入名字').attributes('disabled')).toBeDefined();
+    expect(s.wrapper.get(NAME).attributes('disabled')).toBeDefined();
     expect(s.client.server.requestsOn('realName').map((r) => r.body)).toEqual([
       { name: '张三', idcard: '110105491231002' },
     ]);
@@ -121,16 +121,16 @@ describe('real-name screen', () => {
     await s.fill('张三', '110105491231002');
     await s.submit();
     expect(s.feedback.toasts).toEqual(['身份证号与姓名不匹配']);
-    expect((s.input('请输入名字').element as HTMLInputElement).value).toBe('张三');
-    expect((s.input('请输入身份证号').element as HTMLInputElement).value).toBe('110105491231002');
-    expect(s.input('请输入名字').attributes('disabled')).toBeUndefined();
+    expect(s.value(NAME)).toBe('张三');
+    expect(s.value(ID_CARD)).toBe('110105491231002');
+    expect(s.wrapper.get(NAME).attributes('disabled')).toBeUndefined();
     expect(s.storedIdCard()).toBe('');
   });
 
   it('the back control goes back one page', async () => {
     const s = await openRealName();
     const back = vi.spyOn(s.nav, 'navigateBack');
-    await s.wrapper.get('.bn-back').trigger('click');
+    await s.tap('.bn-back');
     expect(back).toHaveBeenCalledTimes(1);
   });
 });

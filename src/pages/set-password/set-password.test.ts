@@ -1,12 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises } from '../../testing';
+import { driveScreen, field } from '../../testing';
 import { mountScreen } from '../../testing/mountScreen';
 import type { Reply } from '../../utils/types';
 import SetPassword from './set-password.vue';
 
 const PAGE = '/pages/set-password/set-password';
 const PHONE = '13800000000';
+/** The minimum tap interval of the step buttons. */
+const STEP_INTERVAL_MS = 500;
 
 async function openSetPassword(isTranPwd = true) {
   const s = await mountScreen(SetPassword, PAGE, {
@@ -14,53 +16,31 @@ async function openSetPassword(isTranPwd = true) {
       userInfo: { isTranPwd, mobilePhone: PHONE, realMsg: { name: '张三', id_card: '110***********1234' } },
     },
   });
-  const { wrapper } = s;
   const { feedback, http } = s.client.platform;
   const server = s.client.server;
-  const tap = async (selector: string) => {
-    await wrapper.get(selector).trigger('click');
-    await flushPromises();
-  };
-  /** Lets the 500 ms guard of the step buttons pass. */
-  const passGuard = () => vi.advanceTimersByTime(501);
+  const ui = driveScreen(s);
   const toStep2 = async (code = '123456') => {
-    passGuard();
-    await tap('.set-password__change');
-    await wrapper.get('input[placeholder="请输入验证码"]').setValue(code);
+    ui.passGuards(STEP_INTERVAL_MS);
+    await ui.tap('.set-password__change');
+    await ui.type(field('请输入验证码'), code);
   };
   const openKeypad = async () => {
     await toStep2();
-    passGuard();
-    await tap('.set-password__next');
+    ui.passGuards(STEP_INTERVAL_MS);
+    await ui.tap('.set-password__next');
   };
-  const press = async (digits: string) => {
-    for (const digit of digits) {
-      const key = wrapper.findAll('.van-key').find((k) => k.text() === digit);
-      if (!key) throw new Error(`no key ${digit}`);
-      await key.trigger('touchstart', { touches: [{ clientX: 0, clientY: 0 }] });
-      await key.trigger('touchend');
-    }
-  };
-  const keypadShown = () => wrapper.get('.set-password__keypad').isVisible();
-  /** How many of the masked cells hold a digit. */
-  const cells = () =>
-    wrapper
-      .findAll('.van-password-input__item i')
-      .filter((dot) => dot.attributes('style')?.includes('visible;')).length;
+  const keypadShown = () => s.wrapper.get('.set-password__keypad').isVisible();
   const smsRequests = () => http.requests.filter((r) => r.url.endsWith('/send_sms'));
   const answerPassword = (reply: Reply) => server.answer('setTransactionPassword', reply);
   return {
     ...s,
+    ...ui,
     feedback,
     http,
     server,
-    tap,
-    passGuard,
     toStep2,
     openKeypad,
-    press,
     keypadShown,
-    cells,
     smsRequests,
     answerPassword,
   };
@@ -91,7 +71,7 @@ describe('transaction password screen', () => {
     const s = await openSetPassword();
     await s.tap('.set-password__change');
     expect(s.wrapper.get('.set-password__title').text()).toBe('设置交易密码');
-    s.passGuard();
+    s.passGuards(STEP_INTERVAL_MS);
     await s.tap('.set-password__change');
     expect(s.wrapper.get('.set-password__title').text()).toBe('修改交易密码');
     expect(s.wrapper.findAll('.set-password__row').map((r) => r.text())).toEqual([
@@ -143,7 +123,7 @@ describe('transaction password screen', () => {
   it('"下一步" without a code toasts and keeps the keypad closed', async () => {
     const s = await openSetPassword();
     await s.toStep2('');
-    s.passGuard();
+    s.passGuards(STEP_INTERVAL_MS);
     await s.tap('.set-password__next');
     expect(s.feedback.toasts).toEqual(['请输入验证码']);
     expect(s.keypadShown()).toBe(false);
@@ -154,22 +134,22 @@ describe('transaction password screen', () => {
     await s.openKeypad();
     expect(s.keypadShown()).toBe(true);
     expect(s.wrapper.get('.set-password__prompt').text()).toBe('输入你的密码');
-    await s.press('12345');
+    await s.pressKeys('12345');
     await s.tap('.set-password__confirm');
     expect(s.feedback.toasts).toEqual(['密码长度不够']);
     expect(s.server.requestsOn('setTransactionPassword')).toEqual([]);
     await s.tap('.set-password__cancel');
     expect(s.keypadShown()).toBe(false);
-    s.passGuard();
+    s.passGuards(STEP_INTERVAL_MS);
     await s.tap('.set-password__next');
-    expect(s.cells()).toBe(5);
+    expect(s.filledCells()).toBe(5);
   });
 
   it('sets the password on confirm with six digits and returns to an overview that shows it', async () => {
     const s = await openSetPassword(false);
     s.answerPassword({ code: 0, msg: '设置成功' });
     await s.openKeypad();
-    await s.press('135790');
+    await s.pressKeys('135790');
     expect(s.server.requestsOn('setTransactionPassword')).toEqual([]);
     await s.tap('.set-password__confirm');
     expect(s.server.requestsOn('setTransactionPassword').map((r) => r.body)).toEqual([
@@ -181,19 +161,19 @@ describe('transaction password screen', () => {
     expect(s.keypadShown()).toBe(false);
     expect(s.wrapper.get('.set-password__row').text()).toBe('我的密码******');
     expect(s.wrapper.get('.set-password__change').text()).toBe('修改密码');
-    expect(s.cells()).toBe(0);
+    expect(s.filledCells()).toBe(0);
   });
 
   it('on a refusal toasts the message and keeps the keypad open with its digits', async () => {
     const s = await openSetPassword();
     s.answerPassword({ code: 1, msg: '验证码错误或已过期' });
     await s.openKeypad();
-    await s.press('135790');
+    await s.pressKeys('135790');
     await s.tap('.set-password__confirm');
     expect(s.feedback.loading).toBeNull();
     expect(s.feedback.toasts).toEqual(['验证码错误或已过期']);
     expect(s.keypadShown()).toBe(true);
-    expect(s.cells()).toBe(6);
+    expect(s.filledCells()).toBe(6);
   });
 
   it('the back control switches to the hall', async () => {

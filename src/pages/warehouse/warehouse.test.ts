@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises } from '../../testing';
+import { driveScreen, field, flushPromises } from '../../testing';
 import { mountScreen } from '../../testing/mountScreen';
 import type { UserInfo } from '../../utils/storageKeys';
 import type { Reply } from '../../utils/types';
@@ -8,6 +8,9 @@ import type { Holding, HoldingDetail, OpeningResult } from './holdings';
 import Warehouse from './warehouse.vue';
 
 const PAGE = '/pages/warehouse/warehouse';
+const PRICE = field('请输入价格');
+const QUANTITY = field('请输入数量');
+const RECIPIENT = field('请输入对方编号');
 const RATES: Record<number, string> = { 10: '0.05', 11: '0.02', 19: '0.03' };
 const itemType = (id: number, types: number, name: string) => ({
   id,
@@ -83,63 +86,21 @@ async function openWarehouse({
       server.answer('warehouseMaterial', { code: 0, msg: { num: 500, typeImg: 'http://img.test/11.png' } });
     },
   });
-  const { wrapper, client } = s;
-  const { server } = client;
-  const { feedback } = client.platform;
-  const tap = async (selector: string, index = 0) => {
-    await wrapper.findAll(selector)[index].trigger('click');
-    await flushPromises();
-  };
-  /** Lets every button's minimum tap interval pass. */
-  const passGuards = () => vi.advanceTimersByTime(2001);
-  const shown = (selector: string) => wrapper.find(selector).exists() && wrapper.get(selector).isVisible();
-  const text = (selector: string) => wrapper.get(selector).text();
-  const input = (placeholder: string) => wrapper.get<HTMLInputElement>(`input[placeholder="${placeholder}"]`);
-  const type = async (placeholder: string, value: string) => {
-    await input(placeholder).setValue(value);
-    await flushPromises();
-  };
+  const { server } = s.client;
+  const { feedback } = s.client.platform;
+  const ui = driveScreen(s);
   const listRequests = () => server.requestsOn('warehouseList').map((r) => r.body);
-  const segmentTo = (index: number) => tap('.custom-subsection__item', index);
+  const segmentTo = (index: number) => ui.tap('.custom-subsection__item', index);
   const openDetail = async () => {
     if (segment !== 0) await segmentTo(segment);
-    passGuards();
-    await tap('.warehouse__holding');
+    ui.passGuards();
+    await ui.tap('.warehouse__holding');
   };
   const openDialog = async (button: '.detail__sell' | '.detail__give') => {
     await openDetail();
-    await tap(button);
+    await ui.tap(button);
   };
-  const press = async (digits: string) => {
-    for (const digit of digits) {
-      const key = wrapper.findAll('.van-key').find((k) => k.text() === digit);
-      if (!key) throw new Error(`no key ${digit}`);
-      await key.trigger('touchstart', { touches: [{ clientX: 0, clientY: 0 }] });
-      await key.trigger('touchend');
-    }
-    await flushPromises();
-  };
-  const cells = () =>
-    wrapper
-      .findAll('.van-password-input__item i')
-      .filter((dot) => dot.attributes('style')?.includes('visible;')).length;
-  return {
-    ...s,
-    server,
-    feedback,
-    tap,
-    passGuards,
-    shown,
-    text,
-    input,
-    type,
-    listRequests,
-    segmentTo,
-    openDetail,
-    openDialog,
-    press,
-    cells,
-  };
+  return { ...s, ...ui, server, feedback, listRequests, segmentTo, openDetail, openDialog };
 }
 
 type Screen = Awaited<ReturnType<typeof openWarehouse>>;
@@ -148,8 +109,8 @@ type Screen = Awaited<ReturnType<typeof openWarehouse>>;
 async function toPasswordSheet(s: Screen, nickname = '小明') {
   s.server.answer('checkUser', { code: 0, msg: { nickname } });
   await s.openDialog('.detail__give');
-  await s.type('请输入对方编号', '100002');
-  await s.type('请输入数量', '2');
+  await s.type(RECIPIENT, '100002');
+  await s.type(QUANTITY, '2');
   await s.tap('.give__confirm');
 }
 
@@ -280,9 +241,9 @@ describe('warehouse screen', () => {
       const s = await openSell();
       expect(s.shown('.sell')).toBe(true);
       expect(s.shown('.detail')).toBe(false);
-      await s.type('请输入数量', '3');
-      for (const value of typed) await s.type('请输入价格', value);
-      expect(s.input('请输入价格').element.value).toBe(price);
+      await s.type(QUANTITY, '3');
+      for (const value of typed) await s.type(PRICE, value);
+      expect(s.value(PRICE)).toBe(price);
       expect(totals(s)).toEqual(expected);
       expect(s.feedback.toasts).toEqual(toasts);
     });
@@ -293,19 +254,18 @@ describe('warehouse screen', () => {
       ['4', null, ['8.00元石', '0.4元石']],
     ])('quantity %s over a held 10 at price 2', async (quantity, toast, expected) => {
       const s = await openSell();
-      await s.type('请输入价格', '2');
-      await s.type('请输入数量', quantity);
-      expect(s.input('请输入数量').element.value).toBe(quantity);
+      await s.type(PRICE, '2');
+      await s.type(QUANTITY, quantity);
+      expect(s.value(QUANTITY)).toBe(quantity);
       expect(totals(s)).toEqual(expected);
       expect(s.feedback.toasts).toEqual(toast ? [toast] : []);
     });
 
     it('on the cards segment the quantity is fixed at 1', async () => {
       const s = await openSell({ info: detail({ typeType: 1, isNew: true }), segment: 1 });
-      const quantity = s.input('请输入数量');
-      expect(quantity.element.value).toBe('1');
-      expect(quantity.element.disabled).toBe(true);
-      await s.type('请输入价格', '3');
+      expect(s.value(QUANTITY)).toBe('1');
+      expect(s.wrapper.get<HTMLInputElement>(QUANTITY).element.disabled).toBe(true);
+      await s.type(PRICE, '3');
       expect(totals(s)).toEqual(['3.00元石', '0.15元石']);
     });
 
@@ -315,8 +275,8 @@ describe('warehouse screen', () => {
       ['a card buyer', { buyCardNum: 2 }, '1.125元石'],
     ])('charges %s the commission of their rate', async (_case, userInfo, fee) => {
       const s = await openSell({ userInfo });
-      await s.type('请输入数量', '3');
-      await s.type('请输入价格', '12.5');
+      await s.type(QUANTITY, '3');
+      await s.type(PRICE, '12.5');
       expect(totals(s)).toEqual(['37.50元石', fee]);
     });
 
@@ -327,7 +287,7 @@ describe('warehouse screen', () => {
       s.nav.navigateTo('/pages/set-password/set-password');
       s.nav.navigateBack();
       await s.openDialog('.detail__sell');
-      await s.type('请输入价格', '10');
+      await s.type(PRICE, '10');
       expect(totals(s)).toEqual(['10.00元石', '0.2元石']);
     });
 
@@ -339,8 +299,8 @@ describe('warehouse screen', () => {
       ['a quantity above the held count', ['5'], '11', '数量超出上限'],
     ])('"确定" with %s toasts and sends nothing', async (_case, prices, quantity, toast) => {
       const s = await openSell();
-      for (const price of prices) await s.type('请输入价格', price);
-      await s.type('请输入数量', quantity);
+      for (const price of prices) await s.type(PRICE, price);
+      await s.type(QUANTITY, quantity);
       s.passGuards();
       await s.tap('.sell__confirm');
       expect(s.feedback.toasts.at(-1)).toBe(toast);
@@ -350,8 +310,8 @@ describe('warehouse screen', () => {
     it('sends the listing, closes, resets and reloads on success', async () => {
       const s = await openSell();
       s.server.answer('marketSell', { code: 0, msg: {} });
-      await s.type('请输入价格', '5.5');
-      await s.type('请输入数量', '4');
+      await s.type(PRICE, '5.5');
+      await s.type(QUANTITY, '4');
       s.passGuards();
       await s.tap('.sell__confirm');
       await s.tap('.sell__confirm');
@@ -364,14 +324,14 @@ describe('warehouse screen', () => {
       await s.tap('.warehouse__holding');
       s.passGuards();
       await s.tap('.detail__sell');
-      expect([s.input('请输入价格').element.value, s.input('请输入数量').element.value]).toEqual(['', '1']);
+      expect([s.value(PRICE), s.value(QUANTITY)]).toEqual(['', '1']);
       expect(totals(s)).toEqual(['0元石', '0元石']);
     });
 
     it('keeps the dialog open on a refusal', async () => {
       const s = await openSell();
       s.server.answer('marketSell', { code: 1, msg: '该物品不可出售' });
-      await s.type('请输入价格', '5');
+      await s.type(PRICE, '5');
       s.passGuards();
       await s.tap('.sell__confirm');
       expect(s.feedback.toasts).toEqual(['该物品不可出售']);
@@ -391,7 +351,7 @@ describe('warehouse screen', () => {
       expect(s.shown('.give')).toBe(true);
       expect(s.shown('.detail')).toBe(false);
       expect([s.text('.give__total'), s.text('.give__fee')]).toEqual(['0', '0']);
-      await s.type('请输入数量', count);
+      await s.type(QUANTITY, count);
       expect([s.text('.give__total'), s.text('.give__fee')]).toEqual(expected);
       expect(s.feedback.toasts).toEqual(toasts);
     });
@@ -405,7 +365,7 @@ describe('warehouse screen', () => {
     it('sends a player without a transaction password to the prompt, and "前往设置" replaces the screen', async () => {
       const s = await openWarehouse({ userInfo: { isTranPwd: false } });
       await s.openDialog('.detail__give');
-      await s.type('请输入对方编号', '100002');
+      await s.type(RECIPIENT, '100002');
       s.passGuards();
       await s.tap('.give__confirm');
       expect(s.shown('.give')).toBe(false);
@@ -421,8 +381,8 @@ describe('warehouse screen', () => {
     ])('refuses %s before looking anyone up', async (_case, phone, count, toast) => {
       const s = await openWarehouse();
       await s.openDialog('.detail__give');
-      await s.type('请输入对方编号', phone);
-      await s.type('请输入数量', count);
+      await s.type(RECIPIENT, phone);
+      await s.type(QUANTITY, count);
       s.passGuards();
       await s.tap('.give__confirm');
       expect(s.feedback.toasts.at(-1)).toBe(toast);
@@ -433,7 +393,7 @@ describe('warehouse screen', () => {
       const s = await openWarehouse();
       s.server.answer('checkUser', { code: 1, msg: '用户不存在' });
       await s.openDialog('.detail__give');
-      await s.type('请输入对方编号', '999');
+      await s.type(RECIPIENT, '999');
       s.passGuards();
       await s.tap('.give__confirm');
       expect(s.server.requestsOn('checkUser').map((r) => r.body)).toEqual([{ id: 999 }]);
@@ -449,14 +409,14 @@ describe('warehouse screen', () => {
       expect(s.shown('.give')).toBe(false);
       expect(s.shown('.password-sheet')).toBe(true);
       expect(s.wrapper.findAll('.password-sheet__row').map((r) => r.text())).toEqual(['购买2', '收货人小明']);
-      await s.press('12345');
+      await s.pressKeys('12345');
       expect(s.server.requestsOn('warehouseGoldTransfer')).toEqual([]);
-      await s.press('678');
+      await s.pressKeys('678');
       expect(s.server.requestsOn('warehouseGoldTransfer').map((r) => r.body)).toEqual([
         { typeID: 11, id: 7, types: 2, phone: 100002, num: 2, pwd: '123456' },
       ]);
       expect(s.feedback.loading?.title).toBe('赠送中');
-      expect(s.cells()).toBe(6);
+      expect(s.filledCells()).toBe(6);
     });
 
     it.each<[string, Reply, (s: Screen) => void]>([
@@ -467,7 +427,7 @@ describe('warehouse screen', () => {
           expect(s.feedback.toasts).toEqual(['转赠成功']);
           expect(s.shown('.password-sheet')).toBe(false);
           expect(s.shown('.go-pass')).toBe(false);
-          expect(s.cells()).toBe(0);
+          expect(s.filledCells()).toBe(0);
           expect(s.listRequests()).toHaveLength(2);
         },
       ],
@@ -478,7 +438,7 @@ describe('warehouse screen', () => {
           expect(s.feedback.toasts).toEqual([]);
           expect(s.shown('.password-sheet')).toBe(false);
           expect(s.shown('.go-pass')).toBe(true);
-          expect(s.cells()).toBe(0);
+          expect(s.filledCells()).toBe(0);
           expect(s.listRequests()).toHaveLength(1);
         },
       ],
@@ -488,7 +448,7 @@ describe('warehouse screen', () => {
         (s) => {
           expect(s.feedback.toasts).toEqual(['交易密码错误']);
           expect(s.shown('.password-sheet')).toBe(true);
-          expect(s.cells()).toBe(6);
+          expect(s.filledCells()).toBe(6);
         },
       ],
     ])('gift reply: %s', async (_case, reply, check) => {
@@ -496,7 +456,7 @@ describe('warehouse screen', () => {
       s.server.answer('warehouseGoldTransfer', reply);
       s.passGuards();
       await toPasswordSheet(s);
-      await s.press('123456');
+      await s.pressKeys('123456');
       expect(s.feedback.loading).toBeNull();
       check(s);
     });
@@ -505,11 +465,11 @@ describe('warehouse screen', () => {
       const s = await openWarehouse();
       s.passGuards();
       await toPasswordSheet(s);
-      await s.press('12');
+      await s.pressKeys('12');
       await s.tap('.password-sheet__forget');
       expect(s.shown('.password-sheet')).toBe(false);
       expect(s.shown('.go-pass')).toBe(true);
-      expect(s.cells()).toBe(0);
+      expect(s.filledCells()).toBe(0);
     });
   });
 
@@ -565,11 +525,9 @@ describe('warehouse screen', () => {
       expect(s.text('.opening')).toContain('获得赠品');
       expect(s.wrapper.findAll('.flip-card')).toHaveLength(3);
       expect(s.wrapper.find('canvas.fireworks').exists()).toBe(true);
-      vi.advanceTimersByTime(999);
-      await flushPromises();
+      await s.advance(999);
       expect([turned(s), names(s)]).toEqual([0, []]);
-      vi.advanceTimersByTime(1);
-      await flushPromises();
+      await s.advance(1);
       expect([turned(s), names(s)]).toEqual([3, ['火卡', '水卡', '元石']]);
 
       await s.tap('.opening');
