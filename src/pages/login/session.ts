@@ -1,0 +1,38 @@
+// What a login or a registration leaves behind: the session of the account service, and the
+// entry request that opens the hall once the game server is reached.
+import type { Navigator } from '../../app/navigator';
+import type { StorageFacility } from '../../platform/types';
+import type { Api } from '../../utils/api';
+import type { RegisterResult } from '../../utils/request';
+import { STORAGE_KEYS, type ServerAddress } from '../../utils/storageKeys';
+import { acceptEntry, HALL_PAGE, replyText, type EntryResult } from './entryRecords';
+
+export interface SessionDeps {
+  storage: StorageFacility;
+  api: Pick<Api, 'entry'>;
+  nav: Pick<Navigator, 'switchTab'>;
+  toast: (text: string) => void;
+}
+
+export function sessionSteps({ storage, api, nav, toast }: SessionDeps) {
+  /** Sends the entry request with `token` and opens the hall on success. */
+  function sendEntry(token: string, onReply?: () => void) {
+    api.entry<EntryResult>({ token }, (reply) => {
+      onReply?.();
+      if (acceptEntry(storage, reply)) nav.switchTab(HALL_PAGE);
+      else toast(replyText(reply));
+    });
+  }
+
+  /** Keeps the session the account service handed out and returns the game server's address. */
+  function keepSession(result: RegisterResult): ServerAddress {
+    storage.set(STORAGE_KEYS.token, result.token);
+    const address = { host: result.serverInfo.host, port: result.serverInfo.port };
+    storage.set(STORAGE_KEYS.url, address);
+    return address;
+  }
+
+  return { sendEntry, keepSession };
+}
+
+export type SessionSteps = ReturnType<typeof sessionSteps>;
