@@ -58,7 +58,16 @@ async function echoBaseline(connections: number): Promise<number> {
 }
 
 export async function runRoundTripBench(): Promise<string[]> {
-  const server = await startServer({ port: 0, host: '127.0.0.1', db: ':memory:', devApi: true, log: false });
+  // The hundred players below are registered from this one address within seconds.
+  const server = await startServer({
+    port: 0,
+    host: '127.0.0.1',
+    db: ':memory:',
+    devApi: true,
+    log: false,
+    smsPerAddressPerMinute: 100,
+    smsPerMinute: 100,
+  });
   const lines: string[] = [];
   try {
     const players = [];

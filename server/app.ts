@@ -5,8 +5,8 @@ import { accountRoutes, GAME_PATH } from './account/accountRoutes';
 import { AccountService } from './account/accountService';
 import { AdjustableClock, systemClock } from './clock';
 import { openDatabase } from './db/database';
-import { seedDemoPlayers } from './db/seed';
-import { seedMallStock, seedMarketListings } from './db/shopSeed';
+import { seedDemoPlayers } from './seeds/demoPlayers';
+import { seedMallStock, seedMarketListings } from './seeds/shop';
 import { devRoutes } from './dev/devRoutes';
 import { createDispatch } from './game/dispatch';
 import { Gateway } from './game/gateway';
@@ -14,7 +14,7 @@ import { Maintenance } from './game/maintenance';
 import { MallNotices } from './game/mallNotices';
 import { ProductionRuns } from './game/productionRuns';
 import { GAME_ROUTES } from './game/routeTable';
-import type { PushFn } from './game/types';
+import type { PushFn } from './game/push';
 import { consoleLogger, silentLogger } from './logger';
 import { DEFAULTS, type ServerOptions } from './options';
 import { PRODUCTION } from './rules/economy';
@@ -56,7 +56,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     await seedDemoPlayers(db, options.demoPassword ?? DEFAULTS.demoPassword, clock);
     seedMallStock(db);
     seedMarketListings(db, clock);
-    const accounts = new AccountService(db, clock, logger);
+    const accounts = new AccountService(db, clock, logger, {
+      smsLimits: {
+        perAddressPerMinute: options.smsPerAddressPerMinute ?? DEFAULTS.smsPerAddressPerMinute,
+        perMinute: options.smsPerMinute ?? DEFAULTS.smsPerMinute,
+      },
+      endSession: (userId) => gateway?.endSession(userId),
+    });
     const maintenance = new Maintenance();
     const release = new LatestRelease();
     const dispatch = createDispatch({ routes: GAME_ROUTES, maintenance: () => maintenance.isOn, logger });
@@ -87,6 +93,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       logger,
       production: runs,
       mall: liveMall,
+      requestQueueLimit: options.requestQueueLimit ?? DEFAULTS.requestQueueLimit,
       fallbackHost: () => hostWithPort(host, port),
     });
     gateway = liveGateway;

@@ -10,6 +10,9 @@ describe('parseCommandLine', () => {
       devApi: false,
       staticDir: 'dist',
       fastClock: false,
+      smsPerAddressPerMinute: 10,
+      smsPerMinute: 60,
+      requestQueueLimit: 100,
     });
   });
 
@@ -25,6 +28,12 @@ describe('parseCommandLine', () => {
       '--static',
       'out',
       '--fast-clock',
+      '--sms-per-address',
+      '3',
+      '--sms-per-minute',
+      '30',
+      '--request-queue',
+      '20',
     ];
     expect(parseCommandLine(args)).toEqual({
       port: 0,
@@ -33,13 +42,22 @@ describe('parseCommandLine', () => {
       devApi: true,
       staticDir: 'out',
       fastClock: true,
+      smsPerAddressPerMinute: 3,
+      smsPerMinute: 30,
+      requestQueueLimit: 20,
     });
   });
 
-  it.each([['--port', 'http'], ['--port', '70000'], ['--port', '-1'], ['--bogus'], ['stray']])(
-    'refuses %j',
-    (...args) => {
-      expect(() => parseCommandLine(args)).toThrow();
-    },
-  );
+  it.each([
+    ['--port', 'http'],
+    ['--port', '70000'],
+    ['--port', '-1'],
+    ['--sms-per-address', '0'],
+    ['--sms-per-minute', '1.5'],
+    ['--request-queue', 'many'],
+    ['--bogus'],
+    ['stray'],
+  ])('refuses %j', (...args) => {
+    expect(() => parseCommandLine(args)).toThrow();
+  });
 });

@@ -2,7 +2,8 @@ import { parseArgs } from 'node:util';
 import { DEFAULTS, type ServerOptions } from './options';
 
 export const USAGE =
-  'usage: tsx server/main.ts [--port N] [--host H] [--db FILE|:memory:] [--dev-api] [--static DIR] [--fast-clock]';
+  'usage: tsx server/main.ts [--port N] [--host H] [--db FILE|:memory:] [--dev-api] [--static DIR] [--fast-clock]' +
+  ' [--sms-per-address N] [--sms-per-minute N] [--request-queue N]';
 
 /** Reads the command line; throws with a readable message on anything it does not know. */
 export function parseCommandLine(args: string[]): ServerOptions {
@@ -17,6 +18,9 @@ export function parseCommandLine(args: string[]): ServerOptions {
       'dev-api': { type: 'boolean' },
       static: { type: 'string' },
       'fast-clock': { type: 'boolean' },
+      'sms-per-address': { type: 'string' },
+      'sms-per-minute': { type: 'string' },
+      'request-queue': { type: 'string' },
     },
   });
   return {
@@ -26,7 +30,20 @@ export function parseCommandLine(args: string[]): ServerOptions {
     devApi: values['dev-api'] ?? false,
     staticDir: values.static ?? DEFAULTS.staticDir,
     fastClock: values['fast-clock'] ?? false,
+    smsPerAddressPerMinute:
+      parseCount('--sms-per-address', values['sms-per-address']) ?? DEFAULTS.smsPerAddressPerMinute,
+    smsPerMinute: parseCount('--sms-per-minute', values['sms-per-minute']) ?? DEFAULTS.smsPerMinute,
+    requestQueueLimit: parseCount('--request-queue', values['request-queue']) ?? DEFAULTS.requestQueueLimit,
   };
+}
+
+/** A limit of 1 or more. */
+function parseCount(option: string, text: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  const count = Number(text);
+  if (!/^\d{1,9}$/.test(text) || count < 1)
+    throw new Error(`${option} must be a whole number from 1, not "${text}"`);
+  return count;
 }
 
 function parsePort(text: string | undefined): number {

@@ -19,6 +19,12 @@ export interface ServerOptions {
   demoPassword?: string;
   /** Every so many money orders of the mall is answered without its number, sent by push 302 (0: none). */
   deferredOrderEvery?: number;
+  /** Codes `send_sms` texts per minute on the requests of one client address. */
+  smsPerAddressPerMinute?: number;
+  /** Codes `send_sms` texts per minute in all. */
+  smsPerMinute?: number;
+  /** Requests one game connection may have unanswered; one more closes it (1008). */
+  requestQueueLimit?: number;
 }
 
 export const DEFAULTS = {
@@ -27,4 +33,7 @@ export const DEFAULTS = {
   db: 'data/orvalis.db',
   staticDir: 'dist',
   demoPassword: 'orvalis123',
+  smsPerAddressPerMinute: 10,
+  smsPerMinute: 60,
+  requestQueueLimit: 100,
 } as const;

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
 import type { Logger } from '../logger';
-import { CODE, fail, type Reply } from '../reply';
+import { REPLY_CODE as CODE, type Reply } from '../../src/protocol/replies';
+import { fail } from '../reply';
 import type { AccountService, GameAddress } from './accountService';
 import { acceptClientJson, parseJsonBody } from './jsonBody';
 import { anyRecordSchema, firstIssue, forgetPasswordSchema, registerSchema, sendSmsSchema } from './schemas';
@@ -55,8 +56,8 @@ export async function accountRoutes(scope: FastifyInstance, options: AccountRout
     (body, request) => service.register(body, gameAddress(request)),
     loginSuffix,
   );
-  route('/send_sms', sendSmsSchema, (body) => service.sendSms(body.account));
-  route('/getSMSCode', sendSmsSchema, (body) => service.sendSms(body.account));
+  route('/send_sms', sendSmsSchema, (body, request) => service.sendSms(body.account, request.ip));
+  route('/getSMSCode', sendSmsSchema, (body, request) => service.sendSms(body.account, request.ip));
   route('/forget_password', forgetPasswordSchema, (body) =>
     service.forgetPassword(body.account, body.smsCode, body.password),
   );

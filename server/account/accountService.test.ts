@@ -1,21 +1,27 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ROUTES } from '../../src/protocol/routes';
 import type { RunningServer } from '../app';
-import { DEMO_PLAYERS } from '../db/seed';
+import { CLOSE_REPLACED, CLOSE_UNAUTHORIZED } from '../game/gateway';
+import { DEMO_PLAYERS } from '../seeds/demoPlayers';
 import {
   callAccount,
+  CLIENT_CONTENT_TYPE,
   loginAccount,
   loginReply,
   readSmsCode,
   registerAccount,
   requestSmsCode,
+  type AccountReply,
   type LoginResult,
 } from '../testing/accountClient';
+import { connectGame } from '../testing/gameClient';
 import { ManualClock } from '../testing/manualClock';
-import { freshMobile } from '../testing/players';
+import { freshMobile, newPlayer } from '../testing/players';
 import { startTestServer } from '../testing/testServer';
 import { hashToken } from './tokens';
 
@@ -186,10 +192,121 @@ describe('SMS codes', () => {
     expect(late).toEqual({ code: 1, msg: '验证码错误或已过期' });
   });
 
+  /** Each way a code is used, on a number that has a live code. */
+  const uses: [
+    string,
+    () => Promise<{ account: string; attempt: (smsCode: string) => Promise<AccountReply> }>,
+  ][] = [
+    [
+      'registration',
+      async () => {
+        const account = freshMobile();
+        const attempt = (smsCode: string) =>
+          callAccount(server.url, '/register', {
+            account,
+            password: 'pw',
+            loginPlatform: 1,
+            smsCode,
+            inviteCode: 0,
+          });
+        return { account, attempt };
+      },
+    ],
+    [
+      'login after wrong passwords',
+      async () => {
+        const account = freshMobile();
+        await registerAccount(server.url, account, 'right');
+        for (let i = 0; i < 3; i++) await loginReply(server.url, account, 'wrong');
+        return { account, attempt: (smsCode: string) => loginReply(server.url, account, 'wrong', smsCode) };
+      },
+    ],
+    [
+      'password reset',
+      async () => {
+        const account = freshMobile();
+        await registerAccount(server.url, account, 'old');
+        const attempt = (smsCode: string) =>
+          callAccount(server.url, '/forget_password', { account, smsCode, password: 'new' });
+        return { account, attempt };
+      },
+    ],
+  ];
+
+  it.each(uses)(
+    'voids a code after five wrong tries at %s, so it cannot be guessed',
+    async (_use, prepare) => {
+      const { account, attempt } = await prepare();
+      clock.advance(60_000);
+      const code = await requestSmsCode(server.url, account);
+      const guesses = ['000000', '111111', '222222', '333333', '444444', '555555'].filter(
+        (guess) => guess !== code,
+      );
+      const refused = (reply: AccountReply) => String(reply.msg).startsWith('验证码错误或已过期');
+
+      for (const guess of guesses.slice(0, 4)) expect(refused(await attempt(guess))).toBe(true);
+      expect(await readSmsCode(server.url, account)).toBe(code);
+      expect(refused(await attempt(guesses[4]))).toBe(true);
+      // The fifth wrong try voided the code: the right one no longer works either.
+      expect((await fetch(`${server.url}/__dev/sms?account=${account}`)).status).toBe(404);
+      expect(refused(await attempt(code))).toBe(true);
+
+      clock.advance(60_000);
+      expect((await attempt(await requestSmsCode(server.url, account))).code).toBe(0);
+    },
+  );
+
   it('takes getSMSCode as another way to send a code', async () => {
     const account = freshMobile();
     expect((await callAccount(server.url, '/getSMSCode', { account })).code).toBe(0);
     expect(await readSmsCode(server.url, account)).toMatch(/^\d{6}$/);
+  });
+});
+
+describe('limits on texting codes', () => {
+  const limitsClock = new ManualClock();
+  let limited: RunningServer;
+
+  beforeAll(async () => {
+    limited = await startTestServer({ clock: limitsClock, smsPerAddressPerMinute: 2, smsPerMinute: 3 });
+  });
+
+  afterAll(() => limited.close());
+
+  /** send_sms from a loopback address of our choosing, which the server takes as the client's. */
+  function sendSmsFrom(localAddress: string, account: string): Promise<AccountReply> {
+    return new Promise((resolve, reject) => {
+      const url = new URL('/api/send_sms', limited.url);
+      const sent = httpRequest(
+        url,
+        { method: 'POST', localAddress, headers: { 'content-type': CLIENT_CONTENT_TYPE } },
+        (response) => {
+          let body = '';
+          response.setEncoding('utf8');
+          response.on('data', (chunk: string) => (body += chunk));
+          response.on('end', () => resolve(JSON.parse(body) as AccountReply));
+        },
+      );
+      sent.on('error', reject);
+      sent.end(JSON.stringify({ account }));
+    });
+  }
+
+  it('texts codes up to the limits of a minute, per client address and in all', async () => {
+    const tooOften = { code: 1, msg: '验证码发送过于频繁，请稍后再试' };
+    const [first, second, refused] = [freshMobile(), freshMobile(), freshMobile()];
+    expect((await sendSmsFrom('127.0.0.1', first)).code).toBe(0);
+    expect((await sendSmsFrom('127.0.0.1', second)).code).toBe(0);
+    expect(await sendSmsFrom('127.0.0.1', refused)).toEqual(tooOften);
+    expect((await fetch(`${limited.url}/__dev/sms?account=${refused}`)).status).toBe(404);
+
+    expect((await sendSmsFrom('127.0.0.2', freshMobile())).code).toBe(0);
+    expect(await sendSmsFrom('127.0.0.3', freshMobile())).toEqual(tooOften);
+
+    limitsClock.advance(59_999);
+    expect(await sendSmsFrom('127.0.0.3', freshMobile())).toEqual(tooOften);
+    limitsClock.advance(1);
+    expect((await sendSmsFrom('127.0.0.1', refused)).code).toBe(0);
   });
 });
 
@@ -214,6 +331,23 @@ describe('password reset', () => {
     expect((await loginReply(server.url, account, 'old')).msg).toBe('密码错误|1');
     const result: LoginResult = await loginAccount(server.url, account, 'new');
     expect(result.token).toBeTruthy();
+  });
+
+  it('ends the account’s login: its token stops working and its game connection is kicked', async () => {
+    const player = await newPlayer(server.url, { password: 'old' });
+    clock.advance(60_000);
+    const smsCode = await requestSmsCode(server.url, player.account);
+    const reset = { account: player.account, smsCode, password: 'new' };
+    expect((await callAccount(server.url, '/forget_password', reset)).code).toBe(0);
+
+    expect(await player.client.waitForRouteless()).toEqual({ code: 4, msg: '账号在其他设备登录' });
+    expect((await player.client.closed).code).toBe(CLOSE_REPLACED);
+    expect((await (await connectGame(server.url, player.token)).closed).code).toBe(CLOSE_UNAUTHORIZED);
+
+    const { token } = await loginAccount(server.url, player.account, 'new');
+    const client = await connectGame(server.url, token);
+    expect((await client.request(ROUTES.entry, { token })).code).toBe(0);
+    await client.close();
   });
 
   it('refuses an unknown number', async () => {

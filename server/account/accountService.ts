@@ -3,10 +3,12 @@ import type { Db } from '../db/database';
 import { storesOf } from '../db/stores';
 import type { UserRow, UserStore } from '../db/users';
 import type { Logger } from '../logger';
-import { fail, ok, type Reply } from '../reply';
+import type { Reply } from '../../src/protocol/replies';
+import { fail, ok } from '../reply';
 import { hashPassword, verifyPassword } from './passwords';
 import type { RegisterRequest } from './schemas';
 import { SmsCodes } from './smsCodes';
+import { SmsSendWindow, type SmsSendLimits } from './smsSendLimits';
 import { hashToken, newToken } from './tokens';
 
 /** Wrong passwords in a row after which a login needs an SMS code too. */
@@ -17,6 +19,7 @@ const KEEP_PASSWORD = '|1';
 const ASK_FOR_CODE = '|2';
 
 const NOTICE = '欢迎来到Orvalis！请妥善保管账号密码，切勿将验证码告诉他人。';
+const SENDING_TOO_OFTEN = '验证码发送过于频繁，请稍后再试';
 
 /** Where the client's game link connects; the account service names itself. */
 export interface GameAddress {
@@ -30,17 +33,26 @@ export interface LoginSuccess {
   roleID: number;
 }
 
+export interface AccountServiceOptions {
+  smsLimits: SmsSendLimits;
+  /** Ends the account's live game connection, as a login elsewhere does. */
+  endSession: (userId: number) => void;
+}
+
 export class AccountService {
   readonly users: UserStore;
   readonly sms: SmsCodes;
+  private readonly smsSent: SmsSendWindow;
 
   constructor(
     db: Db,
     private readonly clock: Clock,
     private readonly logger: Logger,
+    private readonly options: AccountServiceOptions,
   ) {
     this.users = storesOf(db).users;
     this.sms = new SmsCodes(clock);
+    this.smsSent = new SmsSendWindow(clock, options.smsLimits);
   }
 
   /** Login (`loginPlatform` 0) and registration (1) share one path. */
@@ -48,13 +60,17 @@ export class AccountService {
     return request.loginPlatform === 0 ? this.login(request, game) : this.signUp(request, game);
   }
 
-  sendSms(mobile: string): Reply {
+  /** Texts a code to `mobile` on the request of the client at `address`. */
+  sendSms(mobile: string, address: string): Reply {
+    if (!this.smsSent.allows(address)) return fail(SENDING_TOO_OFTEN);
     const result = this.sms.issue(mobile);
-    if (!result.sent) return fail('验证码发送过于频繁，请稍后再试');
+    if (!result.sent) return fail(SENDING_TOO_OFTEN);
+    this.smsSent.record(address);
     this.logger.info(`[sms] ${mobile} code ${result.code}`);
     return ok('验证码已发送');
   }
 
+  /** Sets a new password; the account's login token and game connection end with the old one. */
   async forgetPassword(mobile: string, smsCode: string, password: string): Promise<Reply> {
     const user = this.users.findByMobile(mobile);
     if (!user) return fail('账号不存在');
@@ -63,6 +79,7 @@ export class AccountService {
     if (!this.sms.matches(mobile, smsCode)) return fail('验证码错误或已过期');
     this.sms.consume(mobile);
     this.users.setPasswordHash(user.id, passwordHash);
+    this.options.endSession(user.id);
     return ok('密码已重置');
   }
 

@@ -3,18 +3,22 @@ import type { Clock } from '../clock';
 
 export const SMS_CODE_LIFETIME_MS = 5 * 60_000;
 export const SMS_RESEND_INTERVAL_MS = 60_000;
+/** Wrong tries that void a code, so that it cannot be found by guessing. */
+export const SMS_WRONG_TRIES = 5;
 
 interface IssuedCode {
   code: string;
   sentAt: number;
+  wrongTries: number;
 }
 
 export type IssueResult = { sent: true; code: string } | { sent: false };
 
 /**
  * The verification codes texted to mobile numbers: one live code per number, valid for five
- * minutes, at most one new code per number a minute, used up by its first successful use.
- * Entries that can no longer matter are dropped on every issue, so the map stays small.
+ * minutes, at most one new code per number a minute, used up by its first successful use and
+ * void after five wrong tries. Entries that can no longer matter are dropped on every issue,
+ * so the map stays small.
  */
 export class SmsCodes {
   private readonly issued = new Map<string, IssuedCode>();
@@ -27,7 +31,7 @@ export class SmsCodes {
     const previous = this.issued.get(mobile);
     if (previous && now - previous.sentAt < SMS_RESEND_INTERVAL_MS) return { sent: false };
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.issued.set(mobile, { code, sentAt: now });
+    this.issued.set(mobile, { code, sentAt: now, wrongTries: 0 });
     return { sent: true, code };
   }
 
@@ -37,18 +41,22 @@ export class SmsCodes {
     return entry && this.isLive(entry, this.clock.now()) ? entry.code : undefined;
   }
 
+  /** Whether `code` is the number's live code; a wrong one counts as a try against it. */
   matches(mobile: string, code: string): boolean {
-    const live = this.live(mobile);
-    if (live === undefined) return false;
+    const entry = this.issued.get(mobile);
+    if (!entry || !this.isLive(entry, this.clock.now())) return false;
     const given = Buffer.from(code);
-    const expected = Buffer.from(live);
-    return given.length === expected.length && timingSafeEqual(given, expected);
+    const expected = Buffer.from(entry.code);
+    if (given.length === expected.length && timingSafeEqual(given, expected)) return true;
+    entry.wrongTries += 1;
+    if (entry.wrongTries >= SMS_WRONG_TRIES) this.consume(mobile);
+    return false;
   }
 
   /** Uses up the number's code; its resend interval still holds. */
   consume(mobile: string): void {
     const entry = this.issued.get(mobile);
-    if (entry) this.issued.set(mobile, { code: '', sentAt: entry.sentAt });
+    if (entry) entry.code = '';
   }
 
   private isLive(entry: IssuedCode, now: number): boolean {

@@ -68,7 +68,7 @@ export class UserStore {
     );
     this.updateToken = db.prepare<[string, number]>('UPDATE users SET token_hash = ? WHERE id = ?');
     this.updatePassword = db.prepare<[string, number]>(
-      'UPDATE users SET password_hash = ?, wrong_password_count = 0 WHERE id = ?',
+      'UPDATE users SET password_hash = ?, wrong_password_count = 0, token_hash = NULL WHERE id = ?',
     );
     this.bumpWrongPasswords = db.prepare<[number], { wrong_password_count: number }>(
       `UPDATE users SET wrong_password_count = wrong_password_count + 1 WHERE id = ?
@@ -130,7 +130,7 @@ export class UserStore {
     this.updateToken.run(tokenHash, id);
   }
 
-  /** Sets a new password hash and forgets earlier wrong passwords. */
+  /** Sets a new password hash, forgets earlier wrong passwords and voids the login token. */
   setPasswordHash(id: number, passwordHash: string): void {
     this.updatePassword.run(passwordHash, id);
   }

@@ -7,7 +7,8 @@ import { loginAccount } from '../testing/accountClient';
 import { connectGame, gameAddress, type GameClient } from '../testing/gameClient';
 import { newPlayer } from '../testing/players';
 import { startTestServer } from '../testing/testServer';
-import { CLOSE_SHUTDOWN, CLOSE_UNAUTHORIZED } from './gateway';
+import { DEFAULTS } from '../options';
+import { CLOSE_POLICY, CLOSE_SHUTDOWN, CLOSE_UNAUTHORIZED } from './gateway';
 import { GAME_ROUTES } from './routeTable';
 
 let server: RunningServer;
@@ -175,6 +176,52 @@ describe('bad frames', () => {
       code: 2,
       msg: '物品类型错误',
     });
+  });
+});
+
+describe('request queues', () => {
+  const route = ROUTES.warehouseMaterial;
+  const flood = (client: GameClient, count: number) =>
+    Array.from({ length: count }, () => client.request(route, { typeID: 11 }));
+
+  it('serve another player between two requests of a flooding one', async () => {
+    const flooder = await player('刷屏者');
+    const other = await player('旁观者');
+    const count = DEFAULTS.requestQueueLimit - 1;
+    let answered = 0;
+    const replies = flood(flooder.client, count).map((reply) => reply.then(() => (answered += 1)));
+
+    await replies[0];
+    expect((await other.client.request(route, { typeID: 11 })).code).toBe(0);
+    // The other reply came within a few turns of the flood, not behind all of it.
+    expect(answered).toBeLessThan(10);
+    await Promise.all(replies);
+    expect(answered).toBe(count);
+  });
+
+  it('close a connection that queues more requests than the limit, with a policy code', async () => {
+    const own = await startTestServer({ requestQueueLimit: 5 });
+    try {
+      const atLimit = await newPlayer(own.url);
+      const replies = await Promise.all(flood(atLimit.client, 5));
+      expect(replies.map((reply) => reply.code)).toEqual([0, 0, 0, 0, 0]);
+
+      const flooder = await newPlayer(own.url);
+      const refused = flood(flooder.client, 20).map((reply) =>
+        reply.then(
+          () => 'answered',
+          () => 'dropped',
+        ),
+      );
+      expect((await flooder.client.closed).code).toBe(CLOSE_POLICY);
+      expect(
+        (await Promise.all(refused)).filter((outcome) => outcome === 'answered').length,
+      ).toBeLessThanOrEqual(5);
+      expect((await atLimit.client.request(route, { typeID: 11 })).code).toBe(0);
+      await atLimit.client.close();
+    } finally {
+      await own.close();
+    }
   });
 });
 

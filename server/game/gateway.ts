@@ -8,16 +8,21 @@ import type { Clock } from '../clock';
 import type { Db } from '../db/database';
 import { storesOf } from '../db/stores';
 import type { Logger } from '../logger';
-import { CODE, fail } from '../reply';
-import { originOf } from '../web/origin';
+import { REPLY_CODE as CODE } from '../../src/protocol/replies';
+import { originOf } from '../origin';
+import { fail } from '../reply';
 import type { Dispatch } from './dispatch';
 import type { MallNotices } from './mallNotices';
 import type { ProductionRuns } from './productionRuns';
-import type { HandlerContext, PushRecord } from './types';
+import { RequestQueue } from './requestQueue';
+import type { PushRecord } from './push';
+import type { HandlerContext } from './types';
 
 export const CLOSE_UNAUTHORIZED = 4001;
 export const CLOSE_REPLACED = 4002;
 export const CLOSE_SHUTDOWN = 1001;
+/** A connection that queued more requests than it may. */
+export const CLOSE_POLICY = 1008;
 
 const MAX_MESSAGE_BYTES = 1024 * 1024;
 const SHUTDOWN_GRACE_MS = 1000;
@@ -32,6 +37,8 @@ export interface GatewayOptions {
   logger: Logger;
   production: ProductionRuns;
   mall: MallNotices;
+  /** Requests one connection may have unanswered; one more closes it. */
+  requestQueueLimit: number;
   /** Used when an upgrade request carries no usable Host header. */
   fallbackHost: () => string;
 }
@@ -42,10 +49,13 @@ interface Session {
   /** "http://host:port" the player connected to. */
   origin: string;
   /** Requests of one connection are answered in the order they came. */
-  queue: Promise<void>;
+  requests: RequestQueue<RawData>;
 }
 
-/** The game server's WebSocket side: sign-in by token, one connection per account, pushes. */
+/**
+ * The game server's WebSocket side: sign-in by token, one connection per account, pushes, and
+ * a bounded queue of requests per connection, the connections taking turns.
+ */
 export class Gateway {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   private readonly sessions = new Map<number, Session>();
@@ -71,6 +81,12 @@ export class Gateway {
       if (socket.readyState === WebSocket.OPEN) socket.send(frame);
     }
   };
+
+  /** The account's login ended (its password was reset): its connection is closed as by a login elsewhere. */
+  endSession(userId: number): void {
+    const session = this.sessions.get(userId);
+    if (session) this.kick(session);
+  }
 
   /** Says goodbye to every connection, cutting off those that do not answer in time. */
   async close(): Promise<void> {
@@ -111,27 +127,39 @@ export class Gateway {
   private open(userId: number, socket: WebSocket, origin: string): void {
     const previous = this.sessions.get(userId);
     if (previous) this.kick(previous);
-    const session: Session = { userId, socket, origin, queue: Promise.resolve() };
+    const { logger } = this.options;
+    const session: Session = {
+      userId,
+      socket,
+      origin,
+      requests: new RequestQueue({
+        limit: this.options.requestQueueLimit,
+        serve: (data) => this.serve(session, data),
+        failed: (error) => logger.error(`[game] request of user ${userId} failed`, error),
+      }),
+    };
     this.sessions.set(userId, session);
-    this.options.logger.info(`[game] user ${userId} connected`);
+    logger.info(`[game] user ${userId} connected`);
 
     socket.on('message', (data) => {
-      session.queue = session.queue
-        .then(() => this.serve(session, data))
-        .catch((error: unknown) =>
-          this.options.logger.error(`[game] request of user ${userId} failed`, error),
-        );
+      if (socket.readyState !== WebSocket.OPEN) return;
+      if (session.requests.add(data)) return;
+      logger.info(`[game] user ${userId} queued too many requests: closed`);
+      session.requests.stop();
+      socket.close(CLOSE_POLICY, 'too many requests');
     });
-    socket.on('error', (error) => this.options.logger.error(`[game] socket of user ${userId}`, error));
+    socket.on('error', (error) => logger.error(`[game] socket of user ${userId}`, error));
     socket.on('close', () => {
+      session.requests.stop();
       if (this.sessions.get(userId) === session) this.sessions.delete(userId);
       this.options.logger.info(`[game] user ${userId} disconnected`);
     });
   }
 
-  /** The account came online elsewhere: tell the old connection why, then close it. */
+  /** The account came online elsewhere, or its login ended: tell the connection why, then close it. */
   private kick(session: Session): void {
     this.sessions.delete(session.userId);
+    session.requests.stop();
     const notice = fail('账号在其他设备登录', CODE.kicked);
     if (session.socket.readyState === WebSocket.OPEN) {
       session.socket.send(encodeReply('', JSON.stringify(notice)));

@@ -2,9 +2,11 @@ import type { Db } from '../db/database';
 import type { HoldingRow } from '../db/holdings';
 import { storesOf, type Stores } from '../db/stores';
 import type { UserRow } from '../db/users';
-import { fail, ok, type Reply } from '../reply';
+import type { Reply } from '../../src/protocol/replies';
+import { fail, ok } from '../reply';
 import { logMaterial } from './activityLog';
-import { CATEGORY, findItemType } from './catalog';
+import { ITEM_CATEGORY } from '../../src/protocol/items';
+import { findItemType } from './catalog';
 import { MARKET, tradeRule } from './economy';
 import { toUnits } from './units';
 import { ownedHolding } from './warehouse';
@@ -36,7 +38,7 @@ export interface SellOrder {
   priceCents: number;
 }
 
-const isMaterial = (typeId: number) => findItemType(typeId)?.types === CATEGORY.material;
+const isMaterial = (typeId: number) => findItemType(typeId)?.types === ITEM_CATEGORY.material;
 
 /** Why the holding cannot go up as ordered, or null. */
 function sellRefusal(stores: Stores, row: HoldingRow, order: SellOrder): string | null {
@@ -50,7 +52,7 @@ function sellRefusal(stores: Stores, row: HoldingRow, order: SellOrder): string 
     if (order.num !== 1) return '该物品每次只能出售1件';
     return null;
   }
-  return row.num >= toUnits(order.num) ? null : '数量超出上限';
+  return row.num >= toUnits(order.num) ? null : '数量不足';
 }
 
 export function sell(db: Db, userId: number, order: SellOrder, now: number): Reply {
@@ -67,7 +69,7 @@ export function sell(db: Db, userId: number, order: SellOrder, now: number): Rep
     }
     if (!row.is_piece) {
       const units = toUnits(order.num);
-      if (!stores.holdings.takeUnits(userId, row.type_id, units, now)) return fail('数量超出上限');
+      if (!stores.holdings.takeUnits(userId, row.type_id, units, now)) return fail('数量不足');
       if (isMaterial(row.type_id)) logMaterial(stores, userId, row.type_id, -units, '市场出售', now);
     }
     const gid = stores.listings.add({

@@ -1,7 +1,21 @@
-// Secrets never reach the diagnostic log: the values of these fields are written as "***",
-// at any depth of a logged record.
+// Secrets and personal data never reach the diagnostic log: the values of these fields are
+// written as "***", at any depth of a logged record. The mobile number travels as `account`
+// (account service) and `mobilePhone` (the user record); the legal name as `name`, but only
+// in a real-name record, which is why `name` is masked there alone.
 
-export const SECRET_FIELDS: ReadonlySet<string> = new Set(['token', 'password', 'pwd', 'smsCode', 'idcard']);
+export const SECRET_FIELDS: ReadonlySet<string> = new Set([
+  'token',
+  'password',
+  'pwd',
+  'smsCode',
+  'idcard',
+  'account',
+  'mobilePhone',
+]);
+/** The real-name request carries `idcard` beside the name; the user record keeps both in `realMsg`. */
+const REAL_NAME_MARK = 'idcard';
+const REAL_NAME_RECORD = 'realMsg';
+const LEGAL_NAME = 'name';
 export const REDACTED = '***';
 
 function isPlainRecord(value: object): value is Record<string, unknown> {
@@ -9,7 +23,7 @@ function isPlainRecord(value: object): value is Record<string, unknown> {
   return proto === Object.prototype || proto === null;
 }
 
-function walk(value: unknown, seen: WeakSet<object>): unknown {
+function walk(value: unknown, seen: WeakSet<object>, isRealName = false): unknown {
   if (typeof value !== 'object' || value === null) return value;
   if (seen.has(value)) return '[Circular]';
   if (Array.isArray(value)) {
@@ -18,9 +32,11 @@ function walk(value: unknown, seen: WeakSet<object>): unknown {
   }
   if (!isPlainRecord(value)) return value;
   seen.add(value);
+  const masksName = isRealName || REAL_NAME_MARK in value;
   const copy: Record<string, unknown> = {};
   for (const [key, field] of Object.entries(value)) {
-    copy[key] = SECRET_FIELDS.has(key) ? REDACTED : walk(field, seen);
+    const secret = SECRET_FIELDS.has(key) || (masksName && key === LEGAL_NAME);
+    copy[key] = secret ? REDACTED : walk(field, seen, key === REAL_NAME_RECORD);
   }
   return copy;
 }

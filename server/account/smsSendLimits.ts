@@ -1,0 +1,57 @@
+import type { Clock } from '../clock';
+
+const WINDOW_MS = 60_000;
+
+export interface SmsSendLimits {
+  /** Codes texted per minute on the requests of one client address. */
+  perAddressPerMinute: number;
+  /** Codes texted per minute in all. */
+  perMinute: number;
+}
+
+/**
+ * How many codes were texted in the last minute, per client address and in all, so that no
+ * caller can text numbers without end. Only codes actually sent are counted; the per-number
+ * interval is the codes' own.
+ */
+export class SmsSendWindow {
+  /** Send times, oldest first. */
+  private readonly all: number[] = [];
+  private readonly byAddress = new Map<string, number[]>();
+
+  constructor(
+    private readonly clock: Clock,
+    private readonly limits: SmsSendLimits,
+  ) {}
+
+  allows(address: string): boolean {
+    this.prune(this.clock.now());
+    const fromAddress = this.byAddress.get(address)?.length ?? 0;
+    return this.all.length < this.limits.perMinute && fromAddress < this.limits.perAddressPerMinute;
+  }
+
+  record(address: string): void {
+    const now = this.clock.now();
+    this.all.push(now);
+    const times = this.byAddress.get(address);
+    if (times) times.push(now);
+    else this.byAddress.set(address, [now]);
+  }
+
+  /** Forgets sends older than the window; an address stays only while it has one, so at most `perMinute`. */
+  private prune(now: number): void {
+    const since = now - WINDOW_MS;
+    dropUpTo(this.all, since);
+    for (const [address, times] of this.byAddress) {
+      dropUpTo(times, since);
+      if (times.length === 0) this.byAddress.delete(address);
+    }
+  }
+}
+
+/** Drops the times up to and including `since` from the front of an ascending list. */
+function dropUpTo(times: number[], since: number): void {
+  let stale = 0;
+  while (stale < times.length && times[stale] <= since) stale += 1;
+  times.splice(0, stale);
+}
