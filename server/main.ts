@@ -1,6 +1,6 @@
 import { startServer } from './app';
 import { parseCommandLine, USAGE } from './cli';
-import { DEMO_PLAYERS } from './db/seed';
+import { DEMO_PLAYERS } from './seeds/demoPlayers';
 import { DEFAULTS, type ServerOptions } from './options';
 
 const DEMO_PASSWORD_ENV = 'ORVALIS_DEMO_PASSWORD';

@@ -1,28 +1,11 @@
-// The reply record shared by the account service and the game server: `code` 0 is success,
-// anything else carries a message text for the player.
+import { REPLY_CODE, type Reply } from '../src/protocol/replies';
 
-export interface Reply {
-  code: number;
-  msg: unknown;
+// Building the reply record shared by the account service and the game server.
+
+export function ok<T>(msg: T): Reply<T> {
+  return { code: REPLY_CODE.ok, msg };
 }
 
-export const CODE = {
-  ok: 0,
-  fail: 1,
-  badRequest: 2,
-  /** The client leaves the game on this code: the account came online elsewhere. */
-  kicked: 4,
-  /** The client sends the player to set a transaction password on this code. */
-  noTransactionPassword: 52,
-  /** The client leaves the game on this code: the server is under maintenance. */
-  maintenance: 54,
-  internal: 500,
-} as const;
-
-export function ok(msg: unknown): Reply {
-  return { code: CODE.ok, msg };
-}
-
-export function fail(msg: string, code: number = CODE.fail): Reply {
+export function fail(msg: string, code: number = REPLY_CODE.fail): Reply {
   return { code, msg };
 }

@@ -2,11 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { UNIT_SCALE } from '../rules/economy';
-import { ManualClock } from '../testing/manualClock';
 import { openDatabase, schemaVersion } from './database';
 import { MIGRATIONS } from './migrations';
-import { DEMO_PLAYERS, seedDemoPlayers } from './seed';
 import { storesOf } from './stores';
 
 const dirs: string[] = [];
@@ -27,23 +24,6 @@ describe('openDatabase', () => {
     expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
     expect(schemaVersion(db)).toBe(MIGRATIONS.at(-1)?.version);
     db.close();
-  });
-
-  it('keeps the data across restarts and seeds the demo players once', async () => {
-    const file = tempFile();
-    const clock = new ManualClock();
-    const first = openDatabase(file);
-    await seedDemoPlayers(first, 'pw', clock);
-    const demoId = storesOf(first).users.findByMobile(DEMO_PLAYERS[0].mobile)?.id ?? 0;
-    first.close();
-
-    const second = openDatabase(file);
-    await seedDemoPlayers(second, 'another', clock);
-    const { users, holdings } = storesOf(second);
-    expect(users.findByMobile(DEMO_PLAYERS[0].mobile)).toMatchObject({ id: demoId, nickname: '演示玩家' });
-    expect(second.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: DEMO_PLAYERS.length });
-    expect(holdings.units(demoId, 11)).toBe(5000 * UNIT_SCALE);
-    second.close();
   });
 
   it('brings a database of an earlier version up to date, keeping its accounts and materials', () => {
@@ -70,7 +50,8 @@ describe('openDatabase', () => {
       tran_pwd_hash: null,
       tran_pwd_wrong_count: 0,
     });
-    expect([holdings.units(1, 11), holdings.units(1, 12)]).toEqual([1000 * UNIT_SCALE, 5 * UNIT_SCALE]);
+    // Materials are kept in ten-thousandths of a unit from then on.
+    expect([holdings.units(1, 11), holdings.units(1, 12)]).toEqual([10_000_000, 50_000]);
     db.close();
   });
 

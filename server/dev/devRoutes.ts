@@ -7,7 +7,8 @@ import type { Gateway } from '../game/gateway';
 import type { Maintenance } from '../game/maintenance';
 import type { MallNotices } from '../game/mallNotices';
 import type { ProductionRuns } from '../game/productionRuns';
-import { CODE, fail, ok } from '../reply';
+import { REPLY_CODE } from '../../src/protocol/replies';
+import { fail, ok } from '../reply';
 import type { LatestRelease } from '../web/latestRelease';
 import { versionSchema } from '../web/updateCheck';
 
@@ -55,14 +56,14 @@ export async function devRoutes(scope: FastifyInstance, options: DevRoutesOption
 
   scope.post('/maintenance', async (request) => {
     const body = maintenanceBody.safeParse(request.body);
-    if (!body.success) return fail('请求参数错误', CODE.badRequest);
+    if (!body.success) return fail('请求参数错误', REPLY_CODE.badRequest);
     maintenance.set(body.data.on);
     return ok({ on: maintenance.isOn });
   });
 
   scope.post('/push', async (request) => {
     const body = pushBody.safeParse(request.body);
-    if (!body.success) return fail('请求参数错误', CODE.badRequest);
+    if (!body.success) return fail('请求参数错误', REPLY_CODE.badRequest);
     const { userId, account, record } = body.data;
     const user =
       userId !== undefined ? accounts.users.findById(userId) : accounts.users.findByMobile(account ?? '');
@@ -75,7 +76,7 @@ export async function devRoutes(scope: FastifyInstance, options: DevRoutesOption
   /** Moves the game clock ahead; production runs that end meanwhile are settled and pushed at once. */
   scope.post('/clock', async (request) => {
     const body = clockBody.safeParse(request.body);
-    if (!body.success) return fail('请求参数错误', CODE.badRequest);
+    if (!body.success) return fail('请求参数错误', REPLY_CODE.badRequest);
     clock.advance(body.data.advanceMs);
     production.clockMoved();
     return ok({ now: clock.now() });
@@ -86,7 +87,7 @@ export async function devRoutes(scope: FastifyInstance, options: DevRoutesOption
   /** Sends every so many money orders' number by push 302 instead of in the reply (0: none, 1: all). */
   scope.post('/mall', async (request) => {
     const body = mallBody.safeParse(request.body);
-    if (!body.success) return fail('请求参数错误', CODE.badRequest);
+    if (!body.success) return fail('请求参数错误', REPLY_CODE.badRequest);
     mall.setDeferredOrderEvery(body.data.deferredOrderEvery);
     return ok({ deferredOrderEvery: mall.deferredOrderEvery });
   });
@@ -94,7 +95,7 @@ export async function devRoutes(scope: FastifyInstance, options: DevRoutesOption
   /** Announces a release to the update check. */
   scope.post('/release', async (request) => {
     const body = releaseBody.safeParse(request.body);
-    if (!body.success) return fail('请求参数错误', CODE.badRequest);
+    if (!body.success) return fail('请求参数错误', REPLY_CODE.badRequest);
     release.set(body.data.version, body.data.note);
     return ok(release.current);
   });

@@ -1,6 +1,7 @@
 import { decodeRequest, encodeReply } from '../../src/protocol/frame';
 import type { Logger } from '../logger';
-import { CODE, fail, type Reply } from '../reply';
+import { REPLY_CODE, type Reply } from '../../src/protocol/replies';
+import { fail } from '../reply';
 import { lookupRoute, type RouteTable } from './routeTable';
 import type { HandlerContext } from './types';
 
@@ -21,21 +22,21 @@ export type Dispatch = (ctx: HandlerContext, frame: Uint8Array) => Promise<Uint8
 
 export function createDispatch({ routes, maintenance, logger }: DispatchOptions): Dispatch {
   async function answer(ctx: HandlerContext, route: string, body: string): Promise<Reply> {
-    if (maintenance()) return fail('服务器维护中', CODE.maintenance);
+    if (maintenance()) return fail('服务器维护中', REPLY_CODE.maintenance);
     const found = lookupRoute(routes, route);
     if (found.kind === 'unknown') return fail('未知请求');
     if (found.kind === 'closed') return fail('功能暂未开放');
     const record = parseRecord(body);
-    if (record === undefined) return fail('请求格式错误', CODE.badRequest);
+    if (record === undefined) return fail('请求格式错误', REPLY_CODE.badRequest);
     const checked = found.route.schema.safeParse(record);
     if (!checked.success) {
-      return fail(checked.error.issues[0]?.message ?? '请求参数错误', CODE.badRequest);
+      return fail(checked.error.issues[0]?.message ?? '请求参数错误', REPLY_CODE.badRequest);
     }
     try {
       return await found.route.handler(ctx, checked.data);
     } catch (error) {
       logger.error(`[game] ${route} failed for user ${ctx.userId}`, error);
-      return fail('服务器内部错误', CODE.internal);
+      return fail('服务器内部错误', REPLY_CODE.internal);
     }
   }
 
@@ -54,7 +55,7 @@ function serialize(reply: Reply, route: string, logger: Logger): string {
     return JSON.stringify(reply);
   } catch (error) {
     logger.error(`[game] ${route} gave a reply that is not JSON`, error);
-    return JSON.stringify(fail('服务器内部错误', CODE.internal));
+    return JSON.stringify(fail('服务器内部错误', REPLY_CODE.internal));
   }
 }
 

@@ -1,21 +1,17 @@
+import { HALL_PUSH, type Push } from '../../src/protocol/pushes';
 import type { Db } from '../db/database';
 import { storesOf } from '../db/stores';
 import type { Logger } from '../logger';
 import { findGoods } from '../rules/mall';
 import { closeOverdue } from '../rules/mallOrders';
 import { goodsRecord, orderRecord } from '../rules/mallView';
-import type { PushFn, PushRecord } from './types';
-
-/** The push that brings every connected player a goods' current stock and price. */
-export const GOODS_PUSH = 301;
-/** The push that brings a player the order whose number the order reply left empty. */
-export const ORDER_PUSH = 302;
+import type { PushFn } from './push';
 
 export interface MallNoticesOptions {
   db: Db;
   push: PushFn;
   /** Sends a push to every connected player. */
-  pushAll: (record: PushRecord) => void;
+  pushAll: (record: Push) => void;
   logger: Logger;
   /** Every so many money orders goes out by push 302 (0: none). */
   deferredOrderEvery: number;
@@ -60,7 +56,7 @@ export class MallNotices {
         const order = storesOf(this.options.db).mallOrders.find(orderNo);
         if (!order) return;
         const record = orderRecord(order, findGoods(order.goods_id));
-        this.options.push(userId, { type: ORDER_PUSH, data: record });
+        this.options.push(userId, { type: HALL_PUSH.mallOrder, data: record });
       } catch (error) {
         this.options.logger.error(`[mall] the order push to user ${userId} failed`, error);
       }
@@ -73,7 +69,11 @@ export class MallNotices {
     const { mallGoods } = storesOf(this.options.db);
     for (const id of goodsIds) {
       const goods = findGoods(id);
-      if (goods) this.options.pushAll({ type: GOODS_PUSH, data: goodsRecord(goods, mallGoods.remain(id)) });
+      if (goods)
+        this.options.pushAll({
+          type: HALL_PUSH.goodsChanged,
+          data: goodsRecord(goods, mallGoods.remain(id)),
+        });
     }
   }
 

@@ -1,11 +1,15 @@
 import type { Clock } from '../clock';
 import type { Db } from '../db/database';
 import { storesOf } from '../db/stores';
-import { fail, ok, type Reply } from '../reply';
+import type { Reply } from '../../src/protocol/replies';
+import { fail, ok } from '../reply';
 import { completePayment, type PaidVia } from '../rules/mallOrders';
 import type { MallNotices } from './mallNotices';
-import type { PushFn } from './types';
+import type { PushFn } from './push';
 import { pushUserInfo } from './userInfo';
+
+/** Where the payment page of a money order lives: the prefix, then the order number. */
+export const PAY_PAGE_PREFIX = '/pay/';
 
 export interface MallPaymentContext {
   db: Db;

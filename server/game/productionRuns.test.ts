@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Push } from '../../src/protocol/pushes';
 import { openDatabase, type Db } from '../db/database';
 import { storesOf } from '../db/stores';
 import { silentLogger } from '../logger';
@@ -7,12 +8,11 @@ import { grantAll } from '../rules/grants';
 import { installOrUnload, startRun } from '../rules/production';
 import { ManualClock } from '../testing/manualClock';
 import { ProductionRuns } from './productionRuns';
-import type { PushRecord } from './types';
 
 const RUN_MS = 60_000;
 let db: Db;
 let clock: ManualClock;
-let pushes: PushRecord[];
+let pushes: Push[];
 let userId: number;
 
 /** Real timers are faked, and the game clock moves with them. */

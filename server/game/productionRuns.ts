@@ -1,12 +1,10 @@
+import { HALL_PUSH } from '../../src/protocol/pushes';
 import type { Clock } from '../clock';
 import type { Db } from '../db/database';
 import { storesOf } from '../db/stores';
 import type { Logger } from '../logger';
 import { settleDueRuns } from '../rules/production';
-import type { PushFn } from './types';
-
-/** The push that tells a player a production run has finished. */
-export const RUN_FINISHED_PUSH = 303;
+import type { PushFn } from './push';
 
 /** The longest delay a timer takes; a later end is waited for in steps. */
 const MAX_TIMER_MS = 2 ** 31 - 1;
@@ -69,7 +67,7 @@ export class ProductionRuns {
       const timer = this.waiting.get(key);
       if (timer !== undefined) clearTimeout(timer);
       this.waiting.delete(key);
-      this.options.push(userId, { type: RUN_FINISHED_PUSH, data: { cardTypeName: run.cardTypeName } });
+      this.options.push(userId, { type: HALL_PUSH.productionDone, data: { cardTypeName: run.cardTypeName } });
     }
   }
 

@@ -2,15 +2,10 @@ import type { z } from 'zod';
 import type { SmsCodes } from '../account/smsCodes';
 import type { Clock } from '../clock';
 import type { Db } from '../db/database';
-import type { Reply } from '../reply';
+import type { Reply } from '../../src/protocol/replies';
 import type { MallNotices } from './mallNotices';
 import type { ProductionRuns } from './productionRuns';
-
-/** A push record: `type`, `data` and, for the game families, `pushRouter`. */
-export type PushRecord = Record<string, unknown>;
-
-/** Sends a push to the player's open connection; false when the player is not connected. */
-export type PushFn = (userId: number, record: PushRecord) => boolean;
+import type { PushFn } from './push';
 
 export interface HandlerContext {
   userId: number;

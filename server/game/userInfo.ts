@@ -1,6 +1,7 @@
+import { HALL_PUSH } from '../../src/protocol/pushes';
 import type { UserRow } from '../db/users';
 import { maskIdCard } from '../rules/idCard';
-import type { PushFn } from './types';
+import type { PushFn } from './push';
 
 /** The user record as the client stores it under "userInfo". */
 export interface UserInfo {
@@ -15,9 +16,6 @@ export interface UserInfo {
   isVIP: boolean;
   buyCardNum: number;
 }
-
-/** The push that replaces the client's stored user record. */
-export const USER_INFO_PUSH = 305;
 
 /** Avatar shown for an account that has not chosen one yet. */
 const DEFAULT_AVATAR = 1;
@@ -41,5 +39,5 @@ export function toUserInfo(user: UserRow): UserInfo {
 
 /** Sends the player's whole current user record, after a change to it. */
 export function pushUserInfo(push: PushFn, user: UserRow): void {
-  push(user.id, { type: USER_INFO_PUSH, data: toUserInfo(user) });
+  push(user.id, { type: HALL_PUSH.userInfo, data: toUserInfo(user) });
 }

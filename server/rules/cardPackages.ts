@@ -1,6 +1,7 @@
 import type { Db } from '../db/database';
 import { storesOf } from '../db/stores';
-import { fail, ok, type Reply } from '../reply';
+import type { Reply } from '../../src/protocol/replies';
+import { fail, ok } from '../reply';
 import { logCardPackage, logMaterial, shownItem, type ShownItem } from './activityLog';
 import type { Random } from './cards';
 import { CARD_PACKAGES, type CardPackageRule, type PackageGift } from './economy';

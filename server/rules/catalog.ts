@@ -1,13 +1,11 @@
+import { CARD_PACKAGE_KIND, ITEM_CATEGORY, type ItemCategory } from '../../src/protocol/items';
 import { MARKET, PRODUCTION, tradeRule } from './economy';
 
 // The server configuration handed to every player at entry: the ordered settings list and
 // the item-type catalog. The client reads `conf` by position only, so entries keep their place.
 
-export const CATEGORY = { card: 1, material: 2, equipment: 3 } as const;
-export type Category = (typeof CATEGORY)[keyof typeof CATEGORY];
-
-/** Item kind; the warehouse offers "打开" for card packages. */
-export const KIND = { card: 1, material: 2, equipment: 3, cardPackage: 9 } as const;
+/** Item kind: an item's category, except that a card package (which the warehouse opens) has its own. */
+export const KIND = { ...ITEM_CATEGORY, cardPackage: CARD_PACKAGE_KIND } as const;
 export type Kind = (typeof KIND)[keyof typeof KIND];
 
 export interface ConfEntry {
@@ -19,7 +17,7 @@ export interface ItemType {
   id: number;
   name: string;
   img: string;
-  types: Category;
+  types: ItemCategory;
   types_two: number;
   typeTypes: Kind;
   is_sell: boolean;
@@ -51,31 +49,31 @@ export const CONF: readonly ConfEntry[] = [
 ];
 
 /** A type is a market filter exactly when it may be put up for sale. */
-function itemType(id: number, name: string, types: Category, typeTypes: Kind): ItemType {
+function itemType(id: number, name: string, types: ItemCategory, typeTypes: Kind): ItemType {
   const img = `/MetaImg/types/${id}.png`;
   return { id, name, img, types, types_two: id, typeTypes, is_sell: tradeRule(id).sell };
 }
 
 export const ITEM_TYPES: readonly ItemType[] = [
-  itemType(1, '青铜战士', CATEGORY.card, KIND.card),
-  itemType(2, '白银骑士', CATEGORY.card, KIND.card),
-  itemType(3, '黄金法师', CATEGORY.card, KIND.card),
-  itemType(4, '钻石巨龙', CATEGORY.card, KIND.card),
-  itemType(5, '星辰守卫', CATEGORY.card, KIND.card),
-  itemType(31, '普通卡包', CATEGORY.card, KIND.cardPackage),
-  itemType(32, '稀有卡包', CATEGORY.card, KIND.cardPackage),
-  itemType(33, '传说卡包', CATEGORY.card, KIND.cardPackage),
-  itemType(11, '元石', CATEGORY.material, KIND.material),
-  itemType(12, 'Orva币', CATEGORY.material, KIND.material),
-  itemType(13, '积分', CATEGORY.material, KIND.material),
-  itemType(14, '能量晶石', CATEGORY.material, KIND.material),
-  itemType(15, '升级石', CATEGORY.material, KIND.material),
-  itemType(16, '精炼粉尘', CATEGORY.material, KIND.material),
-  itemType(28, '余额', CATEGORY.material, KIND.material),
-  itemType(21, '铁剑', CATEGORY.equipment, KIND.equipment),
-  itemType(22, '皮甲', CATEGORY.equipment, KIND.equipment),
-  itemType(23, '疾风靴', CATEGORY.equipment, KIND.equipment),
-  itemType(24, '智慧法杖', CATEGORY.equipment, KIND.equipment),
+  itemType(1, '青铜战士', ITEM_CATEGORY.card, KIND.card),
+  itemType(2, '白银骑士', ITEM_CATEGORY.card, KIND.card),
+  itemType(3, '黄金法师', ITEM_CATEGORY.card, KIND.card),
+  itemType(4, '钻石巨龙', ITEM_CATEGORY.card, KIND.card),
+  itemType(5, '星辰守卫', ITEM_CATEGORY.card, KIND.card),
+  itemType(31, '普通卡包', ITEM_CATEGORY.card, KIND.cardPackage),
+  itemType(32, '稀有卡包', ITEM_CATEGORY.card, KIND.cardPackage),
+  itemType(33, '传说卡包', ITEM_CATEGORY.card, KIND.cardPackage),
+  itemType(11, '元石', ITEM_CATEGORY.material, KIND.material),
+  itemType(12, 'Orva币', ITEM_CATEGORY.material, KIND.material),
+  itemType(13, '积分', ITEM_CATEGORY.material, KIND.material),
+  itemType(14, '能量晶石', ITEM_CATEGORY.material, KIND.material),
+  itemType(15, '升级石', ITEM_CATEGORY.material, KIND.material),
+  itemType(16, '精炼粉尘', ITEM_CATEGORY.material, KIND.material),
+  itemType(28, '余额', ITEM_CATEGORY.material, KIND.material),
+  itemType(21, '铁剑', ITEM_CATEGORY.equipment, KIND.equipment),
+  itemType(22, '皮甲', ITEM_CATEGORY.equipment, KIND.equipment),
+  itemType(23, '疾风靴', ITEM_CATEGORY.equipment, KIND.equipment),
+  itemType(24, '智慧法杖', ITEM_CATEGORY.equipment, KIND.equipment),
 ];
 
 const byId = new Map(ITEM_TYPES.map((type) => [type.id, type]));

@@ -1,3 +1,5 @@
+import { MATERIAL } from '../../src/protocol/items';
+
 // Every number of the game's economy, in one place: what players start with, what can be sold
 // or given and at what fee, the market's limits and commission, the cards' levels and
 // upgrades, the equipment, the card packages, the production slots and runs, and the log's
@@ -5,8 +7,6 @@
 
 /** Type id of 元石: the market's price currency, what production yields. */
 export const CURRENCY_TYPE_ID = 11;
-/** Type id of 余额: the balance that pays for market listings priced in money. */
-export const BALANCE_TYPE_ID = 28;
 /** Type id of the material that upgrades consume from level 3 on. */
 const UPGRADE_STONE_TYPE_ID = 15;
 
@@ -107,7 +107,7 @@ export const MARKET = {
   priceTypeId: CURRENCY_TYPE_ID,
   /** The `sellTypeID` of a listing priced in money; the buyer pays it from the balance. */
   moneySellTypeId: 0,
-  moneyPaidFrom: BALANCE_TYPE_ID,
+  moneyPaidFrom: MATERIAL.balance,
   minPrice: 0.01,
   maxPrice: 1_000_000,
   priceDecimals: 2,

@@ -1,9 +1,11 @@
 import type { HoldingRow } from '../db/holdings';
 import { storesOf, type Stores } from '../db/stores';
 import type { UserRow } from '../db/users';
-import { fail, ok, type Reply } from '../reply';
+import type { Reply } from '../../src/protocol/replies';
+import { fail, ok } from '../reply';
 import { GIFT_SIDE, logGift, logMaterial } from './activityLog';
-import { CATEGORY, findItemType } from './catalog';
+import { ITEM_CATEGORY } from '../../src/protocol/items';
+import { findItemType } from './catalog';
 import { tradeRule } from './economy';
 import { checkTransactionPassword, type TransactionPasswordCheck } from './transactionPassword';
 import { feeUnits, fromUnits, toUnits } from './units';
@@ -71,7 +73,7 @@ function move(stores: Stores, gift: CheckedGift, num: number, now: number): bool
   const units = toUnits(num);
   if (!stores.holdings.takeUnits(giver.id, row.type_id, units + fee, now)) return false;
   stores.holdings.addUnits(recipient.id, row.type_id, units, now);
-  if (findItemType(row.type_id)?.types === CATEGORY.material) {
+  if (findItemType(row.type_id)?.types === ITEM_CATEGORY.material) {
     const to = recipient.invite_code;
     logMaterial(stores, giver.id, row.type_id, -units, `转赠给#${to}`, now);
     if (fee > 0) logMaterial(stores, giver.id, row.type_id, -fee, '转赠手续费', now);

@@ -1,5 +1,6 @@
 import type { Stores } from '../db/stores';
-import { CATEGORY, findItemType, KIND } from './catalog';
+import { ITEM_CATEGORY } from '../../src/protocol/items';
+import { findItemType, KIND } from './catalog';
 import { newCardStats, type Random } from './cards';
 import { EQUIPMENT, type HoldingGrant } from './economy';
 import { toUnits } from './units';
@@ -24,7 +25,7 @@ export function grantHolding(
     case 'material':
     case 'cardPackage': {
       const type = findItemType(grant.typeId);
-      const counted = grant.kind === 'material' ? CATEGORY.material : CATEGORY.card;
+      const counted = grant.kind === 'material' ? ITEM_CATEGORY.material : ITEM_CATEGORY.card;
       if (type?.types !== counted) throw new Error(`type ${grant.typeId} is not a ${grant.kind}`);
       if (grant.kind === 'cardPackage') requireKind(grant.typeId, KIND.cardPackage);
       if (!Number.isInteger(grant.num) || grant.num < 0) throw new Error(`bad quantity ${grant.num}`);

@@ -1,43 +1,12 @@
+import type { GiftChance, HoldingDetailRecord, HoldingRecord } from '../../src/protocol/holding';
+import { CARD_PACKAGE_KIND, ITEM_CATEGORY } from '../../src/protocol/items';
 import type { HoldingRow, PiecePlace } from '../db/holdings';
-import { CATEGORY, findItemType, KIND, type ItemType } from './catalog';
+import { findItemType, type ItemType } from './catalog';
 import { CARD_PACKAGES, tradeRule, type HoldingGrant } from './economy';
 import { describeItem } from './itemDescriptions';
 import { fromUnits } from './units';
 
 // Holdings as the warehouse, the pool and the upgrade screen show them.
-
-export interface HoldingRecord {
-  wid: number;
-  typeID: number;
-  typeType: number;
-  typeTypes: number;
-  typeImg: string;
-  typeName: string;
-  isNew: boolean;
-  /** A stock's quantity, 1 for a card, a piece of equipment's uses left. */
-  num: number;
-  level: number;
-  syOutput: number;
-  totalOutput: number;
-  outputRate: number;
-  /** A piece of equipment's boost, as a fraction. */
-  increase: number;
-}
-
-export interface GiftChance {
-  linkImg: string;
-  linkName: string;
-  num: number;
-  odds: number;
-}
-
-export interface HoldingDetail extends HoldingRecord {
-  typeDesc: string;
-  donate: GiftChance[];
-  isSell: boolean;
-  isTransfer: boolean;
-  transferFee: number;
-}
 
 /** The item type of a holding; every stored holding has one. */
 export function typeOf(row: HoldingRow): ItemType {
@@ -49,7 +18,7 @@ export function typeOf(row: HoldingRow): ItemType {
 /** A card package stays new until it is opened, so it can always be put up for sale. */
 function isNew(row: HoldingRow, type: ItemType): boolean {
   if (row.is_piece) return row.is_new === 1;
-  return type.typeTypes === KIND.cardPackage;
+  return type.typeTypes === CARD_PACKAGE_KIND;
 }
 
 export function holdingRecord(row: HoldingRow): HoldingRecord {
@@ -88,7 +57,7 @@ export function giftChances(typeId: number): GiftChance[] {
   });
 }
 
-export function holdingDetail(row: HoldingRow, place: PiecePlace): HoldingDetail {
+export function holdingDetail(row: HoldingRow, place: PiecePlace): HoldingDetailRecord {
   const record = holdingRecord(row);
   const trade = tradeRule(row.type_id);
   const free = place === 'warehouse';
@@ -109,5 +78,5 @@ export function inCategory(row: HoldingRow, category: number): boolean {
 
 /** Card packages are listed only while some are held; materials always. */
 export function shownInList(row: HoldingRow): boolean {
-  return row.is_piece === 1 || row.num > 0 || typeOf(row).types === CATEGORY.material;
+  return row.is_piece === 1 || row.num > 0 || typeOf(row).types === ITEM_CATEGORY.material;
 }

@@ -1,7 +1,8 @@
 import type { Db } from '../db/database';
 import { storesOf, type Stores } from '../db/stores';
 import { logMaterial } from './activityLog';
-import { CATEGORY, findItemType } from './catalog';
+import { ITEM_CATEGORY } from '../../src/protocol/items';
+import { findItemType } from './catalog';
 import type { Random } from './cards';
 import type { HoldingGrant } from './economy';
 import { grantHolding } from './grants';
@@ -19,7 +20,7 @@ export type PaymentResult = { userId: number; goodsId: number } | { refusal: str
 /** How an order was paid. */
 export type PaidVia = 'page' | 'iap';
 
-const isMaterial = (typeId: number) => findItemType(typeId)?.types === CATEGORY.material;
+const isMaterial = (typeId: number) => findItemType(typeId)?.types === ITEM_CATEGORY.material;
 const nameOf = (typeId: number) => findItemType(typeId)?.name ?? '物品';
 const isCard = (grant: HoldingGrant) => grant.kind === 'card' || grant.kind === 'cardPackage';
 

@@ -1,9 +1,11 @@
 import type { ListingRow } from '../db/listings';
 import { LISTING_STATUS } from '../db/listings';
 import { storesOf, type Stores } from '../db/stores';
-import { fail, type Reply } from '../reply';
+import type { Reply } from '../../src/protocol/replies';
+import { fail } from '../reply';
 import { logMaterial } from './activityLog';
-import { CATEGORY, findItemType } from './catalog';
+import { ITEM_CATEGORY } from '../../src/protocol/items';
+import { findItemType } from './catalog';
 import { MARKET, UNIT_SCALE } from './economy';
 import { currencyTypeId } from './marketView';
 import { newOrderNo } from './orderNumbers';
@@ -40,7 +42,7 @@ interface CheckedPurchase {
 const CENT_UNITS = UNIT_SCALE / 10 ** MARKET.priceDecimals;
 
 const nameOf = (typeId: number) => findItemType(typeId)?.name ?? '货币';
-const isMaterial = (typeId: number) => findItemType(typeId)?.types === CATEGORY.material;
+const isMaterial = (typeId: number) => findItemType(typeId)?.types === ITEM_CATEGORY.material;
 
 /** The fee at a rate in ten-thousandths, rounded to the nearest stored unit; exact for any total. */
 function feeOf(totalUnits: number, rateUnits: number): number {

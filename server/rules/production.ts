@@ -2,9 +2,11 @@ import type { Db } from '../db/database';
 import type { HoldingRow } from '../db/holdings';
 import { POSITION_COLUMN, type Position, type SlotRow } from '../db/productionSlots';
 import { storesOf, type Stores } from '../db/stores';
-import { fail, ok, type Reply } from '../reply';
+import type { Reply } from '../../src/protocol/replies';
+import { fail, ok } from '../reply';
 import { logMaterial, logOutput } from './activityLog';
-import { CATEGORY, findItemType } from './catalog';
+import { ITEM_CATEGORY } from '../../src/protocol/items';
+import { findItemType } from './catalog';
 import { PRODUCTION, type ProductionSlotRule } from './economy';
 import { unixSeconds } from './timeText';
 import { fromUnits, toUnits } from './units';
@@ -137,9 +139,9 @@ export function unlockSlot(db: Db, userId: number, slot: number, now: number): R
 }
 
 const POSITION_CATEGORY: Record<Position, number> = {
-  1: CATEGORY.card,
-  2: CATEGORY.equipment,
-  3: CATEGORY.equipment,
+  1: ITEM_CATEGORY.card,
+  2: ITEM_CATEGORY.equipment,
+  3: ITEM_CATEGORY.equipment,
 };
 
 /** Loads a holding into a position (`wid` > 0) or empties it (`wid` 0). */

@@ -2,7 +2,8 @@ import { verifyPassword } from '../account/passwords';
 import type { Clock } from '../clock';
 import type { Db } from '../db/database';
 import { storesOf } from '../db/stores';
-import { CODE, fail, type Reply } from '../reply';
+import { REPLY_CODE, type Reply } from '../../src/protocol/replies';
+import { fail } from '../reply';
 
 // The check every gift, market purchase and withdrawal makes of the transaction password.
 
@@ -27,7 +28,7 @@ export async function checkTransactionPassword(
 ): Promise<Reply | null> {
   const store = storesOf(db).transactionPasswords;
   const state = store.get(userId);
-  if (!state?.hash) return fail('请先设置交易密码', CODE.noTransactionPassword);
+  if (!state?.hash) return fail('请先设置交易密码', REPLY_CODE.noTransactionPassword);
   const before = lockedRefusal(state.lockedUntil, clock.now());
   if (before) return before;
 

@@ -1,9 +1,11 @@
 import type { Db } from '../db/database';
 import type { HoldingRow } from '../db/holdings';
 import { storesOf, type Stores } from '../db/stores';
-import { fail, ok, type Reply } from '../reply';
+import type { Reply } from '../../src/protocol/replies';
+import { fail, ok } from '../reply';
 import { logMaterial } from './activityLog';
-import { CATEGORY, findItemType, KIND } from './catalog';
+import { ITEM_CATEGORY } from '../../src/protocol/items';
+import { findItemType, KIND } from './catalog';
 import { cardLevel, MAX_CARD_LEVEL, upgradedStats, type Random } from './cards';
 import type { CardLevel } from './economy';
 import { toUnits } from './units';
@@ -30,7 +32,7 @@ export interface NextLevel {
 type Checked = { card: HoldingRow; next: CardLevel | null } | { refusal: string };
 
 function checkCard(stores: Stores, userId: number, wid: number): Checked {
-  const card = ownedHolding(stores, userId, wid, CATEGORY.card);
+  const card = ownedHolding(stores, userId, wid, ITEM_CATEGORY.card);
   if (!card || findItemType(card.type_id)?.typeTypes !== KIND.card) return { refusal: '卡牌不存在' };
   if (stores.holdings.placeOf(card.id) === 'listed') return { refusal: '该卡牌正在市场出售中' };
   const next = card.level < MAX_CARD_LEVEL ? cardLevel(card.type_id, card.level + 1) : null;

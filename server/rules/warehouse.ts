@@ -1,7 +1,9 @@
+import type { WarehouseListMsg } from '../../src/protocol/holding';
+import { CARD_PACKAGE_KIND, ITEM_CATEGORY } from '../../src/protocol/items';
 import type { HoldingRow } from '../db/holdings';
 import type { Stores } from '../db/stores';
-import { CATEGORY, ITEM_TYPES, KIND } from './catalog';
-import { holdingRecord, inCategory, shownInList, type HoldingRecord } from './holdingView';
+import { ITEM_TYPES } from './catalog';
+import { holdingRecord, inCategory, shownInList } from './holdingView';
 
 // What the warehouse lists, and finding a holding the player owns.
 
@@ -16,14 +18,8 @@ export interface ListQuery {
 }
 
 const packageTypes = new Set(
-  ITEM_TYPES.filter((type) => type.typeTypes === KIND.cardPackage).map((type) => type.id),
+  ITEM_TYPES.filter((type) => type.typeTypes === CARD_PACKAGE_KIND).map((type) => type.id),
 );
-
-export interface WarehouseList {
-  materialData: HoldingRecord[];
-  cardData: HoldingRecord[];
-  equipData: HoldingRecord[];
-}
 
 const catalogOrder = new Map(ITEM_TYPES.map((type, index) => [type.id, index]));
 
@@ -34,7 +30,7 @@ function byCatalog(a: HoldingRow, b: HoldingRow): number {
 }
 
 /** The holdings of one category; the other two arrays stay empty. */
-export function warehouseList(stores: Stores, userId: number, query: ListQuery): WarehouseList {
+export function warehouseList(stores: Stores, userId: number, query: ListQuery): WarehouseListMsg {
   const { holdings } = stores;
   const rows = [
     ...holdings
@@ -48,9 +44,9 @@ export function warehouseList(stores: Stores, userId: number, query: ListQuery):
     .sort(byCatalog)
     .map(holdingRecord);
   return {
-    materialData: query.category === CATEGORY.material ? chosen : [],
-    cardData: query.category === CATEGORY.card ? chosen : [],
-    equipData: query.category === CATEGORY.equipment ? chosen : [],
+    materialData: query.category === ITEM_CATEGORY.material ? chosen : [],
+    cardData: query.category === ITEM_CATEGORY.card ? chosen : [],
+    equipData: query.category === ITEM_CATEGORY.equipment ? chosen : [],
   };
 }
 

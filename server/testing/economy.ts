@@ -1,3 +1,4 @@
+import type { HoldingRecord, WarehouseListMsg } from '../../src/protocol/holding';
 import { ROUTES } from '../../src/protocol/routes';
 import { requestSmsCode } from './accountClient';
 import type { GameClient } from './gameClient';
@@ -6,21 +7,6 @@ import type { TestPlayer } from './players';
 
 // Shortcuts for tests of the economy's routes.
 
-export interface Holding {
-  wid: number;
-  typeID: number;
-  typeType: number;
-  typeTypes: number;
-  typeName: string;
-  isNew: boolean;
-  num: number;
-  level: number;
-  syOutput: number;
-  totalOutput: number;
-  outputRate: number;
-  increase: number;
-}
-
 const ARRAY_OF = { 1: 'cardData', 2: 'materialData', 3: 'equipData' } as const;
 
 /** The holdings of one warehouse segment (1 cards, 2 materials, 3 equipment). */
@@ -28,10 +14,10 @@ export async function warehouse(
   client: GameClient,
   typeThree: 1 | 2 | 3,
   extra: Record<string, unknown> = {},
-): Promise<Holding[]> {
+): Promise<HoldingRecord[]> {
   const reply = await client.request(ROUTES.warehouseList, { types: 0, typeThree, ...extra });
   if (reply.code !== 0) throw new Error(`warehouseList failed: ${JSON.stringify(reply)}`);
-  return (reply.msg as Record<string, Holding[]>)[ARRAY_OF[typeThree]];
+  return (reply.msg as WarehouseListMsg)[ARRAY_OF[typeThree]];
 }
 
 /** The count of a material the player holds. */
@@ -41,7 +27,7 @@ export async function materialCount(client: GameClient, typeID: number): Promise
 }
 
 /** The material's holding (its `wid`). */
-export async function materialHolding(client: GameClient, typeID: number): Promise<Holding> {
+export async function materialHolding(client: GameClient, typeID: number): Promise<HoldingRecord> {
   const found = (await warehouse(client, 2)).find((holding) => holding.typeID === typeID);
   if (!found) throw new Error(`no holding of material ${typeID}`);
   return found;

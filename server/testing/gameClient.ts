@@ -1,15 +1,10 @@
 import { WebSocket } from 'ws';
 import { decodeFrame, encodeRequest, KIND_PUSH, KIND_REPLY, PUSH_MARK } from '../../src/protocol/frame';
+import type { Push } from '../../src/protocol/pushes';
+import type { Reply } from '../../src/protocol/replies';
 
 // A game-server client for tests and benchmarks: speaks the binary framing, matches replies to
 // requests by route (first sent, first answered), and keeps every push and routeless reply.
-
-export interface GameReply {
-  code: number;
-  msg: unknown;
-}
-
-export type GamePush = Record<string, unknown> & { type?: number };
 
 export interface CloseEvent {
   code: number;
@@ -18,26 +13,26 @@ export interface CloseEvent {
 
 export interface GameClient {
   /** Sends a request and resolves with the reply on the same route. */
-  request(route: string, body?: unknown): Promise<GameReply>;
+  request(route: string, body?: unknown): Promise<Reply>;
   /** The same with the body text as given, JSON or not. */
-  requestText(route: string, bodyText: string): Promise<GameReply>;
+  requestText(route: string, bodyText: string): Promise<Reply>;
   /** Sends bytes (or a text message) as they are. */
   sendRaw(data: Uint8Array | string): void;
   /** Every push received so far, oldest first. */
-  readonly pushes: readonly GamePush[];
+  readonly pushes: readonly Push[];
   /** Replies that came on the empty route (the kick notice), oldest first. */
-  readonly routeless: readonly GameReply[];
+  readonly routeless: readonly Reply[];
   /** The first push, received or still to come, that matches. */
-  waitForPush(match?: (push: GamePush) => boolean): Promise<GamePush>;
+  waitForPush(match?: (push: Push) => boolean): Promise<Push>;
   /** The first routeless reply, received or still to come. */
-  waitForRouteless(): Promise<GameReply>;
+  waitForRouteless(): Promise<Reply>;
   /** Settles when the connection has closed. */
   readonly closed: Promise<CloseEvent>;
   close(): Promise<CloseEvent>;
 }
 
 interface Pending {
-  resolve(reply: GameReply): void;
+  resolve(reply: Reply): void;
   reject(error: Error): void;
 }
 
@@ -59,10 +54,10 @@ export function gameAddress(serverUrl: string, token: string): string {
 export function connectGame(serverUrl: string, token: string): Promise<GameClient> {
   const socket = new WebSocket(gameAddress(serverUrl, token));
   const pending = new Map<string, Pending[]>();
-  const pushes: GamePush[] = [];
-  const routeless: GameReply[] = [];
-  const pushWaiters: Waiter<GamePush>[] = [];
-  const routelessWaiters: Waiter<GameReply>[] = [];
+  const pushes: Push[] = [];
+  const routeless: Reply[] = [];
+  const pushWaiters: Waiter<Push>[] = [];
+  const routelessWaiters: Waiter<Reply>[] = [];
 
   const closed = new Promise<CloseEvent>((resolve) => {
     socket.on('close', (code, reason) => {
@@ -95,11 +90,11 @@ export function connectGame(serverUrl: string, token: string): Promise<GameClien
   socket.on('message', (data: Buffer) => {
     const frame = decodeFrame(new Uint8Array(data));
     if (frame.kind === KIND_PUSH && frame.body.startsWith(PUSH_MARK)) {
-      deliver(JSON.parse(frame.body.slice(PUSH_MARK.length)) as GamePush, pushes, pushWaiters);
+      deliver(JSON.parse(frame.body.slice(PUSH_MARK.length)) as Push, pushes, pushWaiters);
       return;
     }
     if (frame.kind !== KIND_REPLY) return;
-    const reply = JSON.parse(frame.body) as GameReply;
+    const reply = JSON.parse(frame.body) as Reply;
     if (frame.route === '') {
       deliver(reply, routeless, routelessWaiters);
       return;
@@ -107,7 +102,7 @@ export function connectGame(serverUrl: string, token: string): Promise<GameClien
     pending.get(frame.route)?.shift()?.resolve(reply);
   });
 
-  function requestText(route: string, bodyText: string): Promise<GameReply> {
+  function requestText(route: string, bodyText: string): Promise<Reply> {
     return new Promise((resolve, reject) => {
       if (socket.readyState !== WebSocket.OPEN) {
         reject(new Error('game connection is not open'));

@@ -4,11 +4,11 @@ import { ROUTES } from '../../src/protocol/routes';
 import type { RunningServer } from '../app';
 import { MALL } from '../rules/mall';
 import { advanceGameClock, materialCount } from '../testing/economy';
-import type { GamePush } from '../testing/gameClient';
+import type { Push } from '../../src/protocol/pushes';
 import { ManualClock } from '../testing/manualClock';
 import { newPlayer, type TestPlayer } from '../testing/players';
 import { startTestServer } from '../testing/testServer';
-import { PAY_PAGE_PREFIX } from './payPage';
+import { PAY_PAGE_PREFIX } from '../game/mallPayment';
 
 const clock = new ManualClock();
 let server: RunningServer;
@@ -106,7 +106,7 @@ describe('the payment page', () => {
     expect(page.pay.hidden).toBe(true);
     expect(await materialCount(buyer.client, 11)).toBe(2000);
     expect(await materialCount(buyer.client, 15)).toBe(10);
-    const isStock = (push: GamePush) =>
+    const isStock = (push: Push) =>
       push.type === 301 && (push.data as { ID: number; remain: number }).remain === remain.remain;
     await watcher.client.waitForPush(isStock);
     expect((await buyer.client.waitForPush((push) => push.type === 305)).data).toMatchObject({

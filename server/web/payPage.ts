@@ -2,8 +2,9 @@ import { readFileSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import type { MallOrderRow } from '../db/mallOrders';
 import { storesOf } from '../db/stores';
-import { completeMallPayment, type MallPaymentContext } from '../game/mallPayment';
-import { CODE, fail } from '../reply';
+import { completeMallPayment, PAY_PAGE_PREFIX, type MallPaymentContext } from '../game/mallPayment';
+import { REPLY_CODE } from '../../src/protocol/replies';
+import { fail } from '../reply';
 import { findGoods, GOODS_KIND, PAY_STATUS } from '../rules/mall';
 import { goodsRecord } from '../rules/mallView';
 import { ORDER_NO_PATTERN } from '../rules/orderNumbers';
@@ -13,8 +14,6 @@ import { contentSecurityPolicy, newNonce } from './pagePolicy';
 // order and completes its payment with "确认支付" (POST "/pay/<order number>/complete"). The
 // page is one file with its style and script inline, both under a nonce drawn per response;
 // what it shows of the order is written into it escaped.
-
-export const PAY_PAGE_PREFIX = '/pay/';
 
 const SLOT = /\{\{(\w+)\}\}/g;
 const TEMPLATE = readFileSync(new URL('./payPage.html', import.meta.url), 'utf8');
@@ -87,7 +86,7 @@ export async function payPage(app: FastifyInstance, options: MallPaymentContext)
 
   app.post<{ Params: { order: string } }>(`${PAY_PAGE_PREFIX}:order/complete`, async (request) => {
     const { order } = request.params;
-    if (!ORDER_NO_PATTERN.test(order)) return fail('订单号错误', CODE.badRequest);
+    if (!ORDER_NO_PATTERN.test(order)) return fail('订单号错误', REPLY_CODE.badRequest);
     return completeMallPayment(options, order, 'page', null);
   });
 }

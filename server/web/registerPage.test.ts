@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 import { Window, type HTMLButtonElement, type HTMLInputElement } from 'happy-dom';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { RunningServer } from '../app';
-import { DEMO_PLAYERS } from '../db/seed';
+import { DEMO_PLAYERS } from '../seeds/demoPlayers';
 import { loginAccount, readSmsCode } from '../testing/accountClient';
 import { freshMobile } from '../testing/players';
 import { startTestServer } from '../testing/testServer';

@@ -3,7 +3,8 @@ import { z } from 'zod';
 import { acceptClientJson, parseJsonBody } from '../account/jsonBody';
 import { firstIssue } from '../account/schemas';
 import type { Logger } from '../logger';
-import { CODE, fail, ok } from '../reply';
+import { REPLY_CODE } from '../../src/protocol/replies';
+import { fail, ok } from '../reply';
 import { compareVersions, VERSION_MAX_LENGTH, VERSION_PATTERN } from '../rules/appRelease';
 import type { LatestRelease } from './latestRelease';
 
@@ -38,14 +39,14 @@ export async function updateCheck(scope: FastifyInstance, options: UpdateCheckOp
 
   scope.setErrorHandler((error, _request, reply) => {
     logger.error(`[update] ${error instanceof Error ? error.message : String(error)}`);
-    return reply.status(200).send(fail('请求格式错误', CODE.badRequest));
+    return reply.status(200).send(fail('请求格式错误', REPLY_CODE.badRequest));
   });
 
   scope.post('/check', async (request) => {
     const parsed = parseJsonBody(request.body);
-    if (!parsed.ok) return fail('请求格式错误', CODE.badRequest);
+    if (!parsed.ok) return fail('请求格式错误', REPLY_CODE.badRequest);
     const checked = checkSchema.safeParse(parsed.value);
-    if (!checked.success) return fail(firstIssue(checked.error), CODE.badRequest);
+    if (!checked.success) return fail(firstIssue(checked.error), REPLY_CODE.badRequest);
     const latest = release.current;
     return ok({
       update: compareVersions(latest.version, checked.data.version) > 0,

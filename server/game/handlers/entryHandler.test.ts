@@ -1,10 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ROUTES } from '../../../src/protocol/routes';
-import type { RunningServer } from '../../app';
 import { loginAccount, registerAccount } from '../../testing/accountClient';
-import { connectGame, type GameClient } from '../../testing/gameClient';
-import { freshMobile, newPlayer } from '../../testing/players';
-import { startTestServer } from '../../testing/testServer';
+import { freshMobile } from '../../testing/players';
+import { useTestServer } from '../../testing/useTestServer';
 
 interface EntryMsg {
   config: {
@@ -22,24 +20,13 @@ interface EntryMsg {
   userInfo: Record<string, unknown>;
 }
 
-let server: RunningServer;
-const opened: GameClient[] = [];
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-afterAll(async () => {
-  await Promise.all(opened.map((client) => client.close()));
-  await server.close();
-});
+const t = useTestServer();
 
 /** A registered account without a role, connected to the game. */
 async function roleless() {
   const account = freshMobile();
-  const { token } = await registerAccount(server.url, account, 'pw');
-  const client = await connectGame(server.url, token);
-  opened.push(client);
+  const { token } = await registerAccount(t.url, account, 'pw');
+  const client = await t.connect(token);
   const enter = (userInfo?: unknown) => client.request(ROUTES.entry, { token, userInfo });
   return { account, token, client, enter };
 }
@@ -103,7 +90,7 @@ describe('role creation', () => {
     expect((reply.msg as EntryMsg).userInfo).toMatchObject({ nickname: '新玩家', avatar: 3 });
     expect((await client.request(ROUTES.warehouseMaterial, { typeID: 12 })).msg).toMatchObject({ num: 500 });
 
-    const login = await loginAccount(server.url, account, 'pw');
+    const login = await loginAccount(t.url, account, 'pw');
     expect(login.roleID).toBe((reply.msg as EntryMsg).userInfo.id);
   });
 
@@ -116,7 +103,7 @@ describe('role creation', () => {
   });
 
   it('refuses a name another role already has', async () => {
-    await newPlayer(server.url, { nickname: '重名' }).then((player) => opened.push(player.client));
+    await t.player({ nickname: '重名' });
     const { enter } = await roleless();
     expect(await enter({ nickname: '重名', avatar: '1' })).toEqual({ code: 1, msg: '该名称已被使用' });
     expect(((await enter({ nickname: '不重名', avatar: '1' })).msg as EntryMsg).userInfo.nickname).toBe(

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { storesOf } from '../../db/stores';
-import { fail, ok, type Reply } from '../../reply';
+import type { Reply } from '../../../src/protocol/replies';
+import { fail, ok } from '../../reply';
 import { GAME_CONFIG } from '../../rules/catalog';
 import { STARTING_HOLDINGS } from '../../rules/economy';
 import { grantAll } from '../../rules/grants';

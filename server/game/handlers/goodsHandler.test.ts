@@ -1,35 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { HALL_PUSH, type Push } from '../../../src/protocol/pushes';
 import { ROUTES } from '../../../src/protocol/routes';
-import type { RunningServer } from '../../app';
 import { MALL } from '../../rules/mall';
-import { tempDbFile, type DbFile } from '../../testing/dbFile';
 import { advanceGameClock, materialCount, setDeferredOrders, warehouse } from '../../testing/economy';
-import type { GamePush } from '../../testing/gameClient';
-import { ManualClock } from '../../testing/manualClock';
-import { newPlayer, type TestPlayer } from '../../testing/players';
-import { startTestServer } from '../../testing/testServer';
+import type { TestPlayer } from '../../testing/players';
+import { useTestServer } from '../../testing/useTestServer';
 
-const clock = new ManualClock();
-let server: RunningServer;
-let dbFile: DbFile;
-const opened: TestPlayer[] = [];
-
-beforeAll(async () => {
-  dbFile = tempDbFile();
-  server = await startTestServer({ db: dbFile.path, clock, deferredOrderEvery: 0 });
-});
-
-afterAll(async () => {
-  await Promise.all(opened.map((player) => player.client.close()));
-  await server.close();
-  dbFile.remove();
-});
-
-async function player(): Promise<TestPlayer> {
-  const created = await newPlayer(server.url, { nickname: `买家${opened.length}` });
-  opened.push(created);
-  return created;
-}
+const t = useTestServer({ deferredOrderEvery: 0 });
+const player = () => t.player();
 
 interface Goods {
   ID: number;
@@ -68,7 +46,7 @@ describe('mallList', () => {
   it('lists the goods of a segment page by page, with gifts, costs and stock', async () => {
     const buyer = await player();
     const money = await goodsList(buyer, 1);
-    expect(money.isIos).toBe(MALL.isIos);
+    expect(money.isIos).toBe(0);
     expect(money.list.map((goods) => goods.ID)).toEqual([1, 2, 3]);
     expect(money.list[1]).toEqual({
       ID: 2,
@@ -99,21 +77,24 @@ describe('mallList', () => {
     expect((await goodsList(buyer, 1, 3, 2)).list).toEqual([]);
   });
 
-  it.each([
-    [{ types: 3 }, '商品类别错误'],
-    [{ types: '1' }, '商品类别错误'],
-    [{ types: null }, '商品类别错误'],
-    [{ page: 0 }, '页码错误'],
-    [{ pageSize: 51 }, '每页条数错误'],
-    [{ pageSize: 2.5 }, '每页条数错误'],
-  ])('refuses %j with "%s"', async (fields, msg) => {
-    const reply = await opened[0].client.request(ROUTES.mallList, {
-      page: 1,
-      pageSize: 10,
-      types: 1,
-      ...fields,
-    });
-    expect(reply).toEqual({ code: 2, msg });
+  it('refuses a bad segment or page', async () => {
+    const buyer = await player();
+    for (const [fields, msg] of [
+      [{ types: 3 }, '商品类别错误'],
+      [{ types: '1' }, '商品类别错误'],
+      [{ types: null }, '商品类别错误'],
+      [{ page: 0 }, '页码错误'],
+      [{ pageSize: 51 }, '每页条数错误'],
+      [{ pageSize: 2.5 }, '每页条数错误'],
+    ] as [Record<string, unknown>, string][]) {
+      const reply = await buyer.client.request(ROUTES.mallList, {
+        page: 1,
+        pageSize: 10,
+        types: 1,
+        ...fields,
+      });
+      expect(reply, JSON.stringify(fields)).toEqual({ code: 2, msg });
+    }
   });
 });
 
@@ -124,8 +105,8 @@ describe('mallBuy of money goods', () => {
     const orderNo = await orderNoOf(buyer, 1);
     expect(orderNo).toMatch(/^\d{22}$/);
     expect(await remainOf(buyer, 1)).toBe(Number(before) - 1);
-    const announced = (push: GamePush) =>
-      push.type === 301 &&
+    const announced = (push: Push) =>
+      push.type === HALL_PUSH.goodsChanged &&
       (push.data as Goods).ID === 1 &&
       (push.data as Goods).remain === Number(before) - 1;
     await watcher.client.waitForPush(announced);
@@ -137,7 +118,7 @@ describe('mallBuy of money goods', () => {
       typeImg: '/MetaImg/types/11.png',
       typeName: '元石',
       price: 6,
-      createTime: clock.now() / 1000,
+      createTime: t.clock.now() / 1000,
       payStatus: 0,
       payMethod: [],
     });
@@ -146,10 +127,10 @@ describe('mallBuy of money goods', () => {
 
   it('refuses goods that are sold out, do not exist, or are named badly', async () => {
     const buyer = await player();
-    dbFile.run('UPDATE mall_goods SET remain = 0 WHERE id = 3');
+    t.db.run('UPDATE mall_goods SET remain = 0 WHERE id = 3');
     expect(await order(buyer, 3)).toEqual({ code: 1, msg: '已售罄' });
     expect(await remainOf(buyer, 3)).toBe(0);
-    dbFile.run('UPDATE mall_goods SET remain = 20 WHERE id = 3');
+    t.db.run('UPDATE mall_goods SET remain = 20 WHERE id = 3');
     expect(await order(buyer, 99)).toEqual({ code: 1, msg: '商品不存在' });
     for (const id of [0, -1, '1', null, 1.5, 2 ** 31]) {
       expect(await order(buyer, id)).toEqual({ code: 2, msg: '商品信息错误' });
@@ -174,7 +155,7 @@ describe('pay', () => {
     for (const method of ['app', 'web']) {
       expect(await pay(buyer, orderNo, method)).toEqual({
         code: 0,
-        msg: { payUrl: `${server.url}/pay/${orderNo}` },
+        msg: { payUrl: `${t.url}/pay/${orderNo}` },
       });
     }
   });
@@ -249,15 +230,14 @@ describe('mallBuy of points goods', () => {
 
 describe('an unpaid order', () => {
   it('closes when its time is up on the game clock and gives its stock back', async () => {
-    // Goods no other test leaves an unpaid order of, whose stock only this order moves.
     const buyer = await player();
     const before = await remainOf(buyer, 3);
     const orderNo = await orderNoOf(buyer, 3);
-    await advanceGameClock(server.url, MALL.orderExpiryMs - 1);
+    await advanceGameClock(t.url, MALL.orderExpiryMs - 1);
     expect((await orders(buyer, 1))[0]).toMatchObject({ orderNo, payStatus: 0 });
     expect(await remainOf(buyer, 3)).toBe(Number(before) - 1);
 
-    await advanceGameClock(server.url, 1);
+    await advanceGameClock(t.url, 1);
     expect((await orders(buyer, 1))[0]).toMatchObject({ orderNo, payStatus: 2 });
     expect(await remainOf(buyer, 3)).toBe(before);
     expect(await pay(buyer, orderNo)).toEqual({ code: 1, msg: '订单已关闭' });
@@ -269,18 +249,14 @@ describe('an unpaid order', () => {
 describe('deferred order numbers', () => {
   it('answers every so many orders with an empty number and pushes the order a moment later', async () => {
     const buyer = await player();
-    await setDeferredOrders(server.url, 3);
-    try {
-      const numbers = [await orderNoOf(buyer, 1), await orderNoOf(buyer, 1), await orderNoOf(buyer, 1)];
-      expect(numbers.map((orderNo) => orderNo !== '')).toEqual([true, true, false]);
-      const push = await buyer.client.waitForPush((each) => each.type === 302);
-      const pushed = push.data as Order;
-      expect(pushed).toMatchObject({ gid: 1, payStatus: 0, orderNo: expect.stringMatching(/^\d{22}$/) });
-      expect(numbers).not.toContain(pushed.orderNo);
-      expect((await orders(buyer, 1)).map((each) => each.orderNo)).toContain(pushed.orderNo);
-      expect(pushesOf(buyer, 302)).toHaveLength(1);
-    } finally {
-      await setDeferredOrders(server.url, 0);
-    }
+    await setDeferredOrders(t.url, 3);
+    const numbers = [await orderNoOf(buyer, 1), await orderNoOf(buyer, 1), await orderNoOf(buyer, 1)];
+    expect(numbers.map((orderNo) => orderNo !== '')).toEqual([true, true, false]);
+    const push = await buyer.client.waitForPush((each) => each.type === HALL_PUSH.mallOrder);
+    const pushed = push.data as Order;
+    expect(pushed).toMatchObject({ gid: 1, payStatus: 0, orderNo: expect.stringMatching(/^\d{22}$/) });
+    expect(numbers).not.toContain(pushed.orderNo);
+    expect((await orders(buyer, 1)).map((each) => each.orderNo)).toContain(pushed.orderNo);
+    expect(pushesOf(buyer, HALL_PUSH.mallOrder)).toHaveLength(1);
   });
 });

@@ -1,12 +1,12 @@
 import { z } from 'zod';
 import { storesOf } from '../../db/stores';
-import { fail, ok, type Reply } from '../../reply';
+import type { Reply } from '../../../src/protocol/replies';
+import { fail, ok } from '../../reply';
 import { findGoods, GOODS_KIND, MALL } from '../../rules/mall';
 import { exchange, paymentDue, placeMoneyOrder } from '../../rules/mallOrders';
 import { goodsOfKind, goodsRecord, orderRecord } from '../../rules/mallView';
-import { PAY_PAGE_PREFIX } from '../../web/payPage';
 import { fields, request } from '../fields';
-import { completeMallPayment } from '../mallPayment';
+import { completeMallPayment, PAY_PAGE_PREFIX } from '../mallPayment';
 import { defineRoute, type HandlerContext } from '../types';
 
 // hall.goodsHandler.*: the mall, its orders and their payment.

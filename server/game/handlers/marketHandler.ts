@@ -1,6 +1,8 @@
 import { z } from 'zod';
+import { HALL_PUSH } from '../../../src/protocol/pushes';
 import { storesOf } from '../../db/stores';
-import { CODE, ok, type Reply } from '../../reply';
+import { REPLY_CODE, type Reply } from '../../../src/protocol/replies';
+import { ok } from '../../reply';
 import { sell, withdraw } from '../../rules/market';
 import { purchase } from '../../rules/marketPurchase';
 import { marketPage, purchasePage, sellerPage } from '../../rules/marketView';
@@ -10,9 +12,6 @@ import { pushUserInfo } from '../userInfo';
 
 // hall.marketHandler.*: the listings of the market, putting holdings up for sale, buying and
 // taking listings back, and each player's purchases and sales.
-
-/** The push that tells a buyer how his purchase went. */
-export const PURCHASE_PUSH = 404;
 
 /** The reply to a purchase that got past its checks: the outcome follows by push 404. */
 const PURCHASE_TAKEN = '购买请求已提交';
@@ -58,10 +57,10 @@ async function marketBuy(ctx: HandlerContext, body: z.output<typeof buySchema>):
   const outcome = await purchase(ctx, { listingId: body.id, num: body.num }, body.pwd);
   if ('refused' in outcome) return outcome.refused;
   if ('failed' in outcome) {
-    ctx.push(ctx.userId, { type: PURCHASE_PUSH, data: { code: CODE.fail, msg: outcome.failed } });
+    ctx.push(ctx.userId, { type: HALL_PUSH.result, data: { code: REPLY_CODE.fail, msg: outcome.failed } });
     return ok(PURCHASE_TAKEN);
   }
-  ctx.push(ctx.userId, { type: PURCHASE_PUSH, data: { code: CODE.ok, msg: '购买成功' } });
+  ctx.push(ctx.userId, { type: HALL_PUSH.result, data: { code: REPLY_CODE.ok, msg: '购买成功' } });
   const { users } = storesOf(ctx.db);
   for (const id of [ctx.userId, outcome.sold.sellerId]) {
     const user = users.findById(id);

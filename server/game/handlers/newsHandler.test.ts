@@ -1,23 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ROUTES } from '../../../src/protocol/routes';
-import type { RunningServer } from '../../app';
 import { ACTIVITY_LOG } from '../../rules/economy';
 import { materialHolding, warehouse } from '../../testing/economy';
 import type { GameClient } from '../../testing/gameClient';
-import { newPlayer } from '../../testing/players';
-import { startTestServer } from '../../testing/testServer';
+import { useTestServer } from '../../testing/useTestServer';
 
-let server: RunningServer;
+const t = useTestServer();
 let client: GameClient;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  client = (await newPlayer(server.url, { nickname: '日志' })).client;
-});
-
-afterAll(async () => {
-  await client.close();
-  await server.close();
+beforeEach(async () => {
+  client = (await t.player()).client;
 });
 
 const record = (body: Record<string, unknown>) => client.request(ROUTES.logRecord, body);
@@ -63,17 +55,19 @@ describe('logRecord', () => {
     ]);
   });
 
-  it.each([
-    [{ types: 0, typeID: 0, page: 1, pageSize: 10 }, '日志类型错误'],
-    [{ types: 6, typeID: 0, page: 1, pageSize: 10 }, '日志类型错误'],
-    [{ types: '1', typeID: 11, page: 1, pageSize: 10 }, '日志类型错误'],
-    [{ types: 1, typeID: -1, page: 1, pageSize: 10 }, '物品类型错误'],
-    [{ types: 1, typeID: 11, page: 0, pageSize: 10 }, '页码错误'],
-    [{ types: 1, typeID: 11, page: 1.5, pageSize: 10 }, '页码错误'],
-    [{ types: 1, typeID: 11, page: 1, pageSize: 0 }, '每页条数错误'],
-    [{ types: 1, typeID: 11, page: 1, pageSize: ACTIVITY_LOG.maxPageSize + 1 }, '每页条数错误'],
-    [{ types: 1, typeID: 11, page: 1 }, '每页条数错误'],
-  ])('refuses %j with "%s"', async (body, msg) => {
-    expect(await record(body)).toEqual({ code: 2, msg });
+  it('refuses a bad kind, type or page', async () => {
+    for (const [body, msg] of [
+      [{ types: 0, typeID: 0, page: 1, pageSize: 10 }, '日志类型错误'],
+      [{ types: 6, typeID: 0, page: 1, pageSize: 10 }, '日志类型错误'],
+      [{ types: '1', typeID: 11, page: 1, pageSize: 10 }, '日志类型错误'],
+      [{ types: 1, typeID: -1, page: 1, pageSize: 10 }, '物品类型错误'],
+      [{ types: 1, typeID: 11, page: 0, pageSize: 10 }, '页码错误'],
+      [{ types: 1, typeID: 11, page: 1.5, pageSize: 10 }, '页码错误'],
+      [{ types: 1, typeID: 11, page: 1, pageSize: 0 }, '每页条数错误'],
+      [{ types: 1, typeID: 11, page: 1, pageSize: ACTIVITY_LOG.maxPageSize + 1 }, '每页条数错误'],
+      [{ types: 1, typeID: 11, page: 1 }, '每页条数错误'],
+    ] as const) {
+      expect(await record(body), JSON.stringify(body)).toEqual({ code: 2, msg });
+    }
   });
 });

@@ -1,6 +1,7 @@
 import type { z } from 'zod';
 import { storesOf } from '../../db/stores';
-import { ok, type Reply } from '../../reply';
+import type { Reply } from '../../../src/protocol/replies';
+import { ok } from '../../reply';
 import { logPage } from '../../rules/activityLog';
 import { fields, request } from '../fields';
 import { defineRoute, type HandlerContext } from '../types';

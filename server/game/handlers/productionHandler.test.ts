@@ -1,36 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { HALL_PUSH } from '../../../src/protocol/pushes';
 import { ROUTES } from '../../../src/protocol/routes';
-import type { RunningServer } from '../../app';
-import { EQUIPMENT, PRODUCTION } from '../../rules/economy';
+import { PRODUCTION } from '../../rules/economy';
 import type { SlotRecord } from '../../rules/production';
-import { tempDbFile, type DbFile } from '../../testing/dbFile';
-import { advanceGameClock, materialCount, warehouse, type Holding } from '../../testing/economy';
-import { connectGame, type GameClient } from '../../testing/gameClient';
-import { ManualClock } from '../../testing/manualClock';
-import { newPlayer, type TestPlayer } from '../../testing/players';
-import { startTestServer } from '../../testing/testServer';
+import { advanceGameClock, materialCount, warehouse } from '../../testing/economy';
+import type { GameClient } from '../../testing/gameClient';
+import { useTestServer } from '../../testing/useTestServer';
 
-const clock = new ManualClock();
-let server: RunningServer;
-let dbFile: DbFile;
-const clients: GameClient[] = [];
-
-beforeAll(async () => {
-  dbFile = tempDbFile();
-  server = await startTestServer({ db: dbFile.path, clock });
-});
-
-afterAll(async () => {
-  await Promise.all(clients.map((client) => client.close()));
-  await server.close();
-  dbFile.remove();
-});
-
-async function player(): Promise<TestPlayer> {
-  const created = await newPlayer(server.url, { nickname: `产${clients.length}` });
-  clients.push(created.client);
-  return created;
-}
+const t = useTestServer();
+const player = () => t.player();
 
 async function pool(client: GameClient): Promise<{ mineral: number; production: SlotRecord[] }> {
   const reply = await client.request(ROUTES.productionList, {});
@@ -42,25 +20,22 @@ const load = (client: GameClient, id: number, types: number, wid: number) =>
   client.request(ROUTES.productionInstallOfDisassembly, { id, wid, types });
 const start = (client: GameClient, id = 1) => client.request(ROUTES.productionStart, { id });
 const receive = (client: GameClient, id = 1) => client.request(ROUTES.productionReceive, { id });
-const isRunFinished = (push: { type?: number }) => push.type === 303;
+const isRunFinished = (push: { type?: number }) => push.type === HALL_PUSH.productionDone;
 
-/** A player with its first card and both pieces of equipment in slot 1. */
+/**
+ * A player with its first card and both pieces of equipment (10% and 5%) in slot 1. The card
+ * yields 10 a run, so 11.5 with the equipment.
+ */
 async function loadedPlayer() {
   const created = await player();
   const [card] = await warehouse(created.client, 1);
+  t.db.run('UPDATE holdings SET output_rate = 10 WHERE id = ?', card.wid);
   const [sword, armour] = await warehouse(created.client, 3);
   await load(created.client, 1, 1, card.wid);
   await load(created.client, 1, 2, sword.wid);
   await load(created.client, 1, 3, armour.wid);
   return { ...created, card, sword, armour };
 }
-
-const expectedOutput = (card: Holding, ...equipment: Holding[]) =>
-  Math.min(
-    card.syOutput,
-    Math.floor(card.outputRate * (100 + equipment.reduce((sum, piece) => sum + piece.increase * 100, 0))) /
-      100,
-  );
 
 describe('productionList', () => {
   it('shows slot 1 open and the others with their price', async () => {
@@ -75,15 +50,13 @@ describe('productionList', () => {
         consumeNum,
         consumeTypeName,
       })),
-    ).toEqual(
-      PRODUCTION.slots.map((rule) => ({
-        id: rule.slot,
-        name: rule.name,
-        isHave: rule.unlock === null,
-        consumeNum: rule.unlock?.num ?? 0,
-        consumeTypeName: rule.unlock ? (rule.unlock.typeId === 11 ? '元石' : 'Orva币') : '',
-      })),
-    );
+    ).toEqual([
+      { id: 1, name: '一号产池', isHave: true, consumeNum: 0, consumeTypeName: '' },
+      { id: 2, name: '二号产池', isHave: false, consumeNum: 300, consumeTypeName: '元石' },
+      { id: 3, name: '三号产池', isHave: false, consumeNum: 800, consumeTypeName: '元石' },
+      { id: 4, name: '四号产池', isHave: false, consumeNum: 800, consumeTypeName: 'Orva币' },
+      { id: 5, name: '五号产池', isHave: false, consumeNum: 1500, consumeTypeName: 'Orva币' },
+    ]);
     expect(production[0]).toMatchObject({
       status: 0,
       cardTypeDescImg: '',
@@ -107,7 +80,7 @@ describe('productionOpen', () => {
     expect(await open(1)).toEqual({ code: 1, msg: '产池已解锁' });
     expect(await open(4)).toEqual({ code: 1, msg: 'Orva币不足' });
     expect(await materialCount(client, 12)).toBe(500);
-    expect(await open(PRODUCTION.slots.length + 1)).toEqual({ code: 1, msg: '产池不存在' });
+    expect(await open((await pool(client)).production.length + 1)).toEqual({ code: 1, msg: '产池不存在' });
     for (const id of [0, '2', null, 2.5]) expect(await open(id)).toEqual({ code: 2, msg: '产池不存在' });
     const log = await client.request(ROUTES.logRecord, { types: 1, typeID: 11, page: 1, pageSize: 10 });
     expect((log.msg as { list: unknown[] }).list).toEqual([
@@ -118,7 +91,7 @@ describe('productionOpen', () => {
 
 describe('productionInstallOfDisassembly', () => {
   it('loads a card and equipment, takes them out of the warehouse list and shows the coming output', async () => {
-    const { client, card, sword, armour } = await loadedPlayer();
+    const { client, card } = await loadedPlayer();
     const slot = await slotOf(client);
     expect(slot).toMatchObject({
       cardWid: card.wid,
@@ -129,7 +102,7 @@ describe('productionInstallOfDisassembly', () => {
       equipTwoTypeImg: '/MetaImg/types/22.png',
       syOutput: 200,
       totalOutput: 200,
-      output: expectedOutput(card, sword, armour),
+      output: 11.5,
     });
     expect((await warehouse(client, 1)).some((each) => each.wid === card.wid)).toBe(false);
     expect(await warehouse(client, 3)).toEqual([]);
@@ -156,31 +129,31 @@ describe('productionInstallOfDisassembly', () => {
 
 describe('a production run', () => {
   it('refuses changes while it runs, ends on the game clock with push 303, and is collected', async () => {
-    const { client, card, sword, armour } = await loadedPlayer();
-    const output = expectedOutput(card, sword, armour);
+    const { client, card } = await loadedPlayer();
+    const output = 11.5;
     const started = await start(client);
     expect(started.code).toBe(0);
     expect(started.msg).toMatchObject({
       status: 1,
       output,
-      endTime: Math.floor((clock.now() + PRODUCTION.runMs) / 1000),
+      endTime: Math.floor((t.clock.now() + PRODUCTION.runMs) / 1000),
     });
     expect(await load(client, 1, 2, 0)).toEqual({ code: 1, msg: '生产中，无法拆卸' });
     expect(await load(client, 1, 1, card.wid)).toEqual({ code: 1, msg: '生产中，无法装载' });
     expect(await start(client)).toEqual({ code: 1, msg: '生产中' });
 
-    await advanceGameClock(server.url, PRODUCTION.runMs - 1000);
+    await advanceGameClock(t.url, PRODUCTION.runMs - 1000);
     expect((await slotOf(client)).status).toBe(1);
-    await advanceGameClock(server.url, 1000);
+    await advanceGameClock(t.url, 1000);
     expect(await client.waitForPush(isRunFinished)).toEqual({
       type: 303,
       data: { cardTypeName: '青铜战士' },
     });
 
     const slot = await slotOf(client);
-    expect(slot).toMatchObject({ status: 0, receive: output, syOutput: 200 - output, endTime: 0 });
+    expect(slot).toMatchObject({ status: 0, receive: output, syOutput: 188.5, endTime: 0 });
     const equipment = await warehouse(client, 3, { isProduction: true });
-    expect(equipment.map((piece) => piece.num)).toEqual([EQUIPMENT[21].uses - 1, EQUIPMENT[22].uses - 1]);
+    expect(equipment.map((piece) => piece.num)).toEqual([9, 19]);
     const outputLog = await client.request(ROUTES.logRecord, { types: 2, typeID: 0, page: 1, pageSize: 10 });
     expect((outputLog.msg as { list: unknown[] }).list).toEqual([
       {
@@ -192,7 +165,7 @@ describe('a production run', () => {
     ]);
 
     expect(await receive(client)).toEqual({ code: 0, msg: { num: output } });
-    expect(await materialCount(client, 11)).toBe(1000 + output);
+    expect(await materialCount(client, 11)).toBe(1011.5);
     expect((await slotOf(client)).receive).toBe(0);
     expect(await receive(client)).toEqual({ code: 1, msg: '暂无可领' });
   });
@@ -201,9 +174,8 @@ describe('a production run', () => {
     const created = await loadedPlayer();
     await start(created.client);
     await created.client.close();
-    await advanceGameClock(server.url, PRODUCTION.runMs);
-    const again = await connectGame(server.url, created.token);
-    clients.push(again);
+    await advanceGameClock(t.url, PRODUCTION.runMs);
+    const again = await t.connect(created.token);
     expect((await slotOf(again)).status).toBe(0);
     expect((await slotOf(again)).receive).toBeGreaterThan(0);
     expect(again.pushes).toEqual([]);
@@ -212,36 +184,37 @@ describe('a production run', () => {
   it('that ended unseen by any timer is settled at the next request', async () => {
     const { client } = await loadedPlayer();
     await start(client);
-    clock.advance(PRODUCTION.runMs);
+    t.clock.advance(PRODUCTION.runMs);
     expect((await slotOf(client)).status).toBe(0);
     expect(await client.waitForPush(isRunFinished)).toMatchObject({ data: { cardTypeName: '青铜战士' } });
   });
 
   it('never yields more than the card has left, and a spent card does not start', async () => {
     const { client, card } = await loadedPlayer();
-    dbFile.run('UPDATE holdings SET sy_output = 3 WHERE id = ?', card.wid);
+    t.db.run('UPDATE holdings SET sy_output = 3 WHERE id = ?', card.wid);
     expect((await start(client)).msg).toMatchObject({ output: 3 });
-    await advanceGameClock(server.url, PRODUCTION.runMs);
+    await advanceGameClock(t.url, PRODUCTION.runMs);
     expect(await slotOf(client)).toMatchObject({ syOutput: 0, receive: 3 });
     expect(await start(client)).toEqual({ code: 1, msg: '卡牌剩余产量不足' });
   });
 
   it('wears equipment out one use a run and takes it away at none', async () => {
     const { client, sword } = await loadedPlayer();
-    for (let run = 0; run < EQUIPMENT[21].uses; run++) {
+    // The sword lasts ten runs, the armour twenty.
+    for (let run = 0; run < 10; run++) {
       expect((await start(client)).code).toBe(0);
-      await advanceGameClock(server.url, PRODUCTION.runMs);
+      await advanceGameClock(t.url, PRODUCTION.runMs);
     }
     expect(await slotOf(client)).toMatchObject({ equipOneWid: 0, equipOneTypeImg: '', status: 0 });
     expect(await slotOf(client)).toMatchObject({ equipTwoTypeImg: '/MetaImg/types/22.png' });
     const left = await warehouse(client, 3, { isProduction: true });
     expect(left.some((piece) => piece.wid === sword.wid)).toBe(false);
-    expect(left.map((piece) => piece.num)).toEqual([EQUIPMENT[22].uses - EQUIPMENT[21].uses]);
+    expect(left.map((piece) => piece.num)).toEqual([10]);
   });
 
   it('lets the dev controls move the game clock only by a whole, non-negative advance', async () => {
     const clockAt = (init?: RequestInit) =>
-      fetch(`${server.url}/__dev/clock`, init).then((response) => response.json());
+      fetch(`${t.url}/__dev/clock`, init).then((response) => response.json());
     const post = (body: unknown) =>
       clockAt({
         method: 'POST',
@@ -263,19 +236,13 @@ describe('a production run', () => {
 });
 
 describe('the fast clock', () => {
+  const fast = useTestServer({ fastClock: true });
+
   it('makes a run last seconds', async () => {
-    const fast = await startTestServer({ fastClock: true });
-    try {
-      const { client } = await newPlayer(fast.url, { nickname: '快' });
-      const [card] = await warehouse(client, 1);
-      await load(client, 1, 1, card.wid);
-      const before = Date.now();
-      const { endTime } = (await start(client)).msg as SlotRecord;
-      expect(endTime * 1000 - before).toBeGreaterThan(0);
-      expect(endTime * 1000 - before).toBeLessThan(PRODUCTION.fastRunMs + 1000);
-      await client.close();
-    } finally {
-      await fast.close();
-    }
+    const { client } = await fast.player();
+    const [card] = await warehouse(client, 1);
+    await load(client, 1, 1, card.wid);
+    const { endTime } = (await start(client)).msg as SlotRecord;
+    expect(endTime).toBe(Math.floor((fast.clock.now() + 5_000) / 1000));
   });
 });

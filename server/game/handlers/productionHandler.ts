@@ -1,6 +1,7 @@
 import type { z } from 'zod';
 import { storesOf } from '../../db/stores';
-import { ok, type Reply } from '../../reply';
+import type { Reply } from '../../../src/protocol/replies';
+import { ok } from '../../reply';
 import { PRODUCTION } from '../../rules/economy';
 import { collect, installOrUnload, slotRecords, startRun, unlockSlot } from '../../rules/production';
 import { fromUnits } from '../../rules/units';

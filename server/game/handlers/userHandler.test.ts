@@ -1,58 +1,23 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import Database from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { HALL_PUSH, type Push } from '../../../src/protocol/pushes';
 import { ROUTES } from '../../../src/protocol/routes';
 import { verifyPassword } from '../../account/passwords';
-import type { RunningServer } from '../../app';
 import type { UserRow } from '../../db/users';
 import { CUSTOMER_CONTACTS } from '../../rules/customerService';
-import { requestSmsCode } from '../../testing/accountClient';
-import type { GamePush } from '../../testing/gameClient';
-import { ManualClock } from '../../testing/manualClock';
-import { freshMobile, newPlayer, type TestPlayer } from '../../testing/players';
-import { startTestServer } from '../../testing/testServer';
+import { registerAccount, requestSmsCode } from '../../testing/accountClient';
+import { freshMobile, type TestPlayer } from '../../testing/players';
+import { useTestServer } from '../../testing/useTestServer';
 
-const clock = new ManualClock();
-let server: RunningServer;
-let dir: string;
-let dbFile: string;
-const opened: TestPlayer[] = [];
-
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'orvalis-user-'));
-  dbFile = join(dir, 'test.db');
-  server = await startTestServer({ db: dbFile, clock });
-});
-
-afterAll(async () => {
-  await Promise.all(opened.map((player) => player.client.close()));
-  await server.close();
-  rmSync(dir, { recursive: true, force: true });
-});
-
-async function player(): Promise<TestPlayer> {
-  const created = await newPlayer(server.url);
-  opened.push(created);
-  return created;
-}
-
-function storedUser(id: unknown): UserRow {
-  const db = new Database(dbFile, { readonly: true });
-  try {
-    return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
-  } finally {
-    db.close();
-  }
-}
+const t = useTestServer();
+const player = () => t.player({ roleless: true });
+const storedUser = (id: unknown) => t.db.query<UserRow>('SELECT * FROM users WHERE id = ?', id)[0];
 
 async function currentUserInfo({ client, token }: TestPlayer) {
   const reply = await client.request(ROUTES.entry, { token });
   return (reply.msg as { userInfo: Record<string, unknown> }).userInfo;
 }
 
-const isUserInfoPush = (push: GamePush) => push.type === 305;
+const isUserInfoPush = (push: Push) => push.type === HALL_PUSH.userInfo;
 
 describe('realName', () => {
   const realName = ({ client }: TestPlayer, body: unknown) => client.request(ROUTES.realName, body);
@@ -88,13 +53,9 @@ describe('realName', () => {
     },
   );
 
-  describe('refuses bad input and leaves the account unverified', () => {
-    let unverified: TestPlayer;
-    beforeAll(async () => {
-      unverified = await player();
-    });
-
-    it.each([
+  it('refuses bad input and leaves the account unverified', async () => {
+    const unverified = await player();
+    for (const [body, msg] of [
       [{ name: '', idcard: '110101199003071234' }, '请输入你的真实姓名'],
       [{ name: '   ', idcard: '110101199003071234' }, '请输入你的真实姓名'],
       [{ name: 7, idcard: '110101199003071234' }, '请输入你的真实姓名'],
@@ -112,11 +73,11 @@ describe('realName', () => {
       [{ name: '王五', idcard: '11010119900307123Y' }, '身份证号格式错误'],
       [{ name: '王五', idcard: '110101 99003071234' }, '身份证号格式错误'],
       [{ name: '王五', idcard: '１１０１０１１９９００３０７１２３４' }, '身份证号格式错误'],
-    ])('%j: "%s"', async (body, msg) => {
-      expect(await realName(unverified, body)).toEqual({ code: 2, msg });
+    ] as const) {
+      expect(await realName(unverified, body), JSON.stringify(body)).toEqual({ code: 2, msg });
       expect((await currentUserInfo(unverified)).realMsg).toEqual({ name: '', id_card: '' });
       expect(unverified.client.pushes).toEqual([]);
-    });
+    }
   });
 
   it('refuses a number another account verified, and a second verification', async () => {
@@ -142,8 +103,8 @@ describe('setTransactionPassword', () => {
     client.request(ROUTES.setTransactionPassword, body);
   /** A fresh code texted to the number (the one of its registration was used up). */
   async function freshCode(mobile: string): Promise<string> {
-    clock.advance(60_000);
-    return requestSmsCode(server.url, mobile);
+    t.clock.advance(60_000);
+    return requestSmsCode(t.url, mobile);
   }
 
   it('needs a live code texted to the account’s own number', async () => {
@@ -159,7 +120,7 @@ describe('setTransactionPassword', () => {
       msg: '验证码错误或已过期',
     });
     const code = await freshCode(own.account);
-    clock.advance(5 * 60_000);
+    t.clock.advance(5 * 60_000);
     expect(await setPassword(own, { smsCode: code, password: '123456' })).toEqual({
       code: 1,
       msg: '验证码错误或已过期',
@@ -203,7 +164,7 @@ describe('setTransactionPassword', () => {
     expect(hash).not.toContain('024680');
     expect(await verifyPassword('024680', hash)).toBe(true);
 
-    expect((await fetch(`${server.url}/__dev/sms?account=${own.account}`)).status).toBe(404);
+    expect((await fetch(`${t.url}/__dev/sms?account=${own.account}`)).status).toBe(404);
     expect(await setPassword(own, { smsCode, password: '111111' })).toEqual({
       code: 1,
       msg: '验证码错误或已过期',
@@ -222,5 +183,47 @@ describe('customer', () => {
     const [qq, ...rest] = reply.msg as Record<string, unknown>[];
     expect(qq).toMatchObject({ name: 'QQ群', number: expect.any(String), link: expect.any(String) });
     expect(rest.find((contact) => contact.types === 0)).toMatchObject({ img: expect.stringMatching(/^\//) });
+  });
+});
+
+describe('checkUser', () => {
+  const code = (who: TestPlayer) => Number(who.userInfo.inviteCode);
+
+  it('names the recipient, never the giver nor an account without a role', async () => {
+    const [giver, recipient] = [await t.player(), await t.player()];
+    const check = (id: unknown) => giver.client.request(ROUTES.checkUser, { id });
+    expect(await check(code(recipient))).toEqual({ code: 0, msg: { nickname: recipient.userInfo.nickname } });
+    expect(await check(code(giver))).toEqual({ code: 1, msg: '不能转赠给自己' });
+    expect(await check(99_999_999_999)).toEqual({ code: 1, msg: '用户不存在' });
+
+    const roleless = await registerAccount(t.url, freshMobile(), 'pw');
+    const client = await t.connect(roleless.token);
+    const entry = await client.request(ROUTES.entry, { token: roleless.token });
+    await client.close();
+    expect(await check((entry.msg as { userInfo: { inviteCode: number } }).userInfo.inviteCode)).toEqual({
+      code: 1,
+      msg: '用户不存在',
+    });
+    for (const id of [String(code(recipient)), null, 1.5, -1, 0, 1e12]) {
+      expect(await check(id)).toEqual({ code: 2, msg: '对方编号输入有误' });
+    }
+  });
+});
+
+describe('setTransactionPassword against guessing', () => {
+  it('voids the code after five wrong tries: the right code then fails too', async () => {
+    const own = await player();
+    t.clock.advance(60_000);
+    const code = await requestSmsCode(t.url, own.account);
+    const set = (smsCode: string) =>
+      own.client.request(ROUTES.setTransactionPassword, { smsCode, password: '123456' });
+    const guesses = ['000000', '111111', '222222', '333333', '444444', '555555'].filter(
+      (guess) => guess !== code,
+    );
+    for (const guess of guesses.slice(0, 5)) {
+      expect(await set(guess)).toEqual({ code: 1, msg: '验证码错误或已过期' });
+    }
+    expect(await set(code)).toEqual({ code: 1, msg: '验证码错误或已过期' });
+    expect((await currentUserInfo(own)).isTranPwd).toBe(false);
   });
 });

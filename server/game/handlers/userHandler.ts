@@ -1,7 +1,8 @@
 import { z } from 'zod';
 import { hashPassword } from '../../account/passwords';
 import { storesOf } from '../../db/stores';
-import { fail, ok, type Reply } from '../../reply';
+import type { Reply } from '../../../src/protocol/replies';
+import { fail, ok } from '../../reply';
 import { CUSTOMER_CONTACTS } from '../../rules/customerService';
 import { checkRecipient } from '../../rules/gifts';
 import { ID_CARD_PATTERN, normalizeIdCard } from '../../rules/idCard';

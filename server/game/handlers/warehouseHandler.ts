@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { storesOf } from '../../db/stores';
-import { fail, ok, type Reply } from '../../reply';
+import type { Reply } from '../../../src/protocol/replies';
+import { fail, ok } from '../../reply';
 import { openCardPackage } from '../../rules/cardPackages';
 import { findItemType } from '../../rules/catalog';
 import { give } from '../../rules/gifts';

@@ -1,10 +1,10 @@
 import type { Clock } from '../clock';
+import type { Db } from '../db/database';
+import { storesOf } from '../db/stores';
 import { MARKET, MARKET_SEED } from '../rules/economy';
 import { MALL_GOODS } from '../rules/mall';
 import { priceInCents } from '../rules/market';
 import { toUnits } from '../rules/units';
-import type { Db } from './database';
-import { storesOf } from './stores';
 
 // The mall's stock and the market's own listings a database starts with.
 

@@ -1,9 +1,9 @@
 import { hashPassword } from '../account/passwords';
 import type { Clock } from '../clock';
+import type { Db } from '../db/database';
+import { storesOf } from '../db/stores';
 import { DEMO_EXTRA_HOLDINGS, STARTING_HOLDINGS } from '../rules/economy';
 import { grantAll } from '../rules/grants';
-import type { Db } from './database';
-import { storesOf } from './stores';
 
 export interface DemoPlayer {
   mobile: string;
