@@ -2,17 +2,18 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { startHarness, type Harness } from './harness';
 import {
+  demoPlayer,
   freshIdCard,
   freshMobile,
-  guardPassed,
   inHall,
   logIn,
   openApp,
   openLoginForm,
-  readSms,
-  screenShown,
   seededPlayer,
-  demoPlayer,
+  setMaintenance,
+  signedInPlayer,
+  smsCodeSent,
+  typeTransactionPassword,
 } from './players';
 
 let h: Harness;
@@ -20,17 +21,6 @@ beforeAll(async () => {
   h = await startHarness();
 });
 afterAll(() => h?.close());
-
-/** The login form ignores taps closer than 2000 ms to the previous one. */
-const TAP_GUARD_MS = 2100;
-
-async function devApi(path: string, body: unknown) {
-  await fetch(`${h.baseUrl}/__dev/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-}
 
 test('a new player registers, creates a role, is sent to real-name verification and returns to the hall', async () => {
   const { page } = await h.newPlayer();
@@ -51,27 +41,21 @@ test('a new player registers, creates a role, is sent to real-name verification 
   await form.getByPlaceholder('请输入密码').fill('secret-1');
   await form.getByPlaceholder('请确认密码').fill('secret-1');
   await form.locator('.code-button').click();
-  await expect.poll(() => readSms(h.baseUrl, mobile)).toMatch(/^\d{6}$/);
-  await form.getByPlaceholder('请输入验证码').fill(await readSms(h.baseUrl, mobile));
+  await form.getByPlaceholder('请输入验证码').fill(await smsCodeSent(h.baseUrl, mobile));
   await h.shot(page, 'register-form');
-  await guardPassed(page);
   await form.getByRole('button', { name: '注册' }).click();
 
   await page.locator('.create-role').waitFor();
-  screenShown(page);
   await page.locator('.create-role__arrow--right').click();
   await page.locator('.create-role__name input').fill('新玩家');
   await h.shot(page, 'create-role');
-  await guardPassed(page);
   await page.locator('.create-role__confirm').click();
 
   // The hall sends a player without a real-name record to the verification screen.
   await page.getByPlaceholder('请输入名字').waitFor();
-  screenShown(page);
   await h.shot(page, 'real-name');
   await page.getByPlaceholder('请输入名字').fill('王五');
   await page.getByPlaceholder('请输入身份证号').fill(freshIdCard());
-  await guardPassed(page);
   await page.getByRole('button', { name: '实名认证' }).click();
   await page.getByText('认证成功').first().waitFor();
   await h.shot(page, 'real-name-verified');
@@ -85,34 +69,27 @@ test('three wrong passwords swap the password input for a code input; the code s
   const { page } = await h.newPlayer();
   await openApp(page, h.baseUrl);
   const form = page.locator('.form-login');
+  // The button shows "登录中" until the reply has come, and takes no tap before then.
+  const submit = form.getByRole('button', { name: '登录', exact: true });
   await logIn(page, player.account, 'wrong-password');
   for (let i = 0; i < 2; i++) {
-    await page.waitForTimeout(TAP_GUARD_MS);
-    await form.getByRole('button', { name: '登录' }).click();
+    await submit.waitFor();
+    await submit.click();
   }
   await form.getByPlaceholder('请输入验证码').waitFor();
   expect(await form.getByPlaceholder('请输入密码').count()).toBe(0);
   await h.shot(page, 'login-code-form');
 
   await form.locator('.code-button').click();
-  await expect.poll(() => readSms(h.baseUrl, player.account)).toMatch(/^\d{6}$/);
-  await form.getByPlaceholder('请输入验证码').fill(await readSms(h.baseUrl, player.account));
-  await page.waitForTimeout(TAP_GUARD_MS);
-  await form.getByRole('button', { name: '登录' }).click();
+  await form.getByPlaceholder('请输入验证码').fill(await smsCodeSent(h.baseUrl, player.account));
+  await submit.click();
   await inHall(page);
 });
 
 test('a login on a second device sends the first one to the login page with the reason', async () => {
   const player = await seededPlayer(h.baseUrl, '双开党');
-  const first = await h.newPlayer();
-  await openApp(first.page, h.baseUrl);
-  await logIn(first.page, player.account, player.password);
-  await inHall(first.page);
-
-  const second = await h.newPlayer();
-  await openApp(second.page, h.baseUrl);
-  await logIn(second.page, player.account, player.password);
-  await inHall(second.page);
+  const first = await signedInPlayer(h, player);
+  await signedInPlayer(h, player);
 
   await first.page.getByText('账号在其他设备在线，请重新登录').waitFor();
   await first.page.locator('.login__entrance').waitFor();
@@ -121,18 +98,15 @@ test('a login on a second device sends the first one to the login page with the 
 
 test('maintenance: the next request lands on the login page with the maintenance box', async () => {
   const player = await seededPlayer(h.baseUrl, '维护中');
-  const { page } = await h.newPlayer();
-  await openApp(page, h.baseUrl);
-  await logIn(page, player.account, player.password);
-  await inHall(page);
+  const { page } = await signedInPlayer(h, player);
 
-  await devApi('maintenance', { on: true });
+  await setMaintenance(h.baseUrl, true);
   try {
     await page.locator('.hi-avatar').click();
     await page.getByText('服务器正在维护中，请稍后再试').waitFor();
     await h.shot(page, 'maintenance');
   } finally {
-    await devApi('maintenance', { on: false });
+    await setMaintenance(h.baseUrl, false);
   }
   await page.locator('.login__maintenance').click();
   await expect.poll(() => page.locator('.login__maintenance').count()).toBe(0);
@@ -140,30 +114,19 @@ test('maintenance: the next request lands on the login page with the maintenance
 
 test('a player sets the transaction password with an SMS code, then logs out leaving nothing stored', async () => {
   const player = await demoPlayer(h.baseUrl, '13800000000');
-  const { page } = await h.newPlayer();
-  await openApp(page, h.baseUrl);
-  await logIn(page, player.account, player.password);
-  await inHall(page);
+  const { page } = await signedInPlayer(h, player);
 
   await page.locator('.hi-avatar').click();
   await page.getByText('个人设置').waitFor();
   await h.shot(page, 'hall-profile');
   await page.getByText('交易密码').click();
   await page.getByText('设置交易密码').waitFor();
-  screenShown(page);
   await h.shot(page, 'set-password');
-  await guardPassed(page);
   await page.getByRole('button', { name: '前往设置' }).click();
   await page.getByRole('button', { name: '获取验证码' }).click();
-  await expect.poll(() => readSms(h.baseUrl, player.account)).toMatch(/^\d{6}$/);
-  await page.getByPlaceholder('请输入验证码').fill(await readSms(h.baseUrl, player.account));
+  await page.getByPlaceholder('请输入验证码').fill(await smsCodeSent(h.baseUrl, player.account));
   await page.getByRole('button', { name: '下一步' }).click();
-  for (const digit of '246810') {
-    await page
-      .locator('.van-number-keyboard .van-key', { hasText: new RegExp(`^${digit}$`) })
-      .first()
-      .tap();
-  }
+  await typeTransactionPassword(page.locator('.set-password'), '246810');
   await h.shot(page, 'set-password-keypad');
   await page.getByRole('button', { name: '确认' }).click();
   await page.getByText('我的密码').waitFor();

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startServer } from '../server/app';
 import { findChromium } from '../scripts/find-chromium.mjs';
+import { BUILDS } from '../scripts/build-client.mjs';
 
 export const PHONE = { width: 375, height: 812 };
 const SHOTS = 'test-results/screens';
@@ -28,7 +29,7 @@ export async function startHarness(options: { db?: string; port?: number } = {})
       host: '127.0.0.1',
       db: options.db ?? ':memory:',
       devApi: true,
-      staticDir: 'dist',
+      staticDir: BUILDS.e2e.outDir,
       log: false,
     });
   let server: Awaited<ReturnType<typeof startServer>> | null = await serve(options.port ?? 0);

@@ -15,17 +15,15 @@ import { advanceGameClock } from '../server/testing/economy';
 import { startHarness, type Harness } from './harness';
 import {
   demoPlayer,
-  guardedTap,
   holding,
-  shownNum,
-  warehouseSegment,
   inHall,
-  logIn,
-  openApp,
   openTab,
-  screenShown,
   seededPlayer,
   setTransactionPassword,
+  shownNum,
+  signedInPlayer,
+  typeTransactionPassword,
+  warehouseSegment,
 } from './players';
 
 let h: Harness;
@@ -42,15 +40,6 @@ const STARTER_PACKAGE = { typeId: 31, name: '普通卡包' };
 function startingCount(typeId: number): number {
   const grant = STARTING_HOLDINGS.find((g) => g.kind === 'material' && g.typeId === typeId);
   return grant?.kind === 'material' ? grant.num : 0;
-}
-
-/** A browser of its own, signed in and in the hall. */
-async function signedIn(player: { account: string; password: string }): Promise<Page> {
-  const { page } = await h.newPlayer();
-  await openApp(page, h.baseUrl);
-  await logIn(page, player.account, player.password);
-  await inHall(page);
-  return page;
 }
 
 /** Opens the detail popup of the (first) entry with `name`. */
@@ -75,7 +64,7 @@ async function logKind(page: Page, label: '材料' | '产出' | '转赠' | '卡�
 
 test('a new player opens a card package and sees the cards turn face up', async () => {
   const player = await seededPlayer(h.baseUrl, '开包客');
-  const page = await signedIn(player);
+  const { page } = await signedInPlayer(h, player);
   await warehouseSegment(page, '材料');
   await h.shot(page, 'warehouse-materials');
   await warehouseSegment(page, '卡牌');
@@ -85,7 +74,7 @@ test('a new player opens a card package and sees the cards turn face up', async 
   const detail = await openDetail(page, STARTER_PACKAGE.name);
   await detail.getByText('赠品：').waitFor();
   await h.shot(page, 'warehouse-package-detail');
-  await guardedTap(page, detail.getByRole('button', { name: '打开' }));
+  await detail.getByRole('button', { name: '打开' }).click();
 
   const opening = page.locator('.opening');
   await opening.getByText('恭喜获得').waitFor();
@@ -128,11 +117,10 @@ test('a new player opens a card package and sees the cards turn face up', async 
 
 test('a card and equipment in slot 1 run to the end; the notice leads to the pool and the output is collected', async () => {
   const player = await seededPlayer(h.baseUrl, '产池主');
-  const page = await signedIn(player);
+  const { page } = await signedInPlayer(h, player);
   await openTab(page, '产池');
   const pool = page.locator('.formation');
   await pool.locator('.pool-slot__add--card').waitFor();
-  screenShown(page);
   const mineral = pool.locator('.formation__mineral-num');
   await expect.poll(() => mineral.textContent()).toBe(String(startingCount(CURRENCY_TYPE_ID)));
   await h.shot(page, 'pool-empty');
@@ -142,7 +130,7 @@ test('a card and equipment in slot 1 run to the end; the notice leads to the poo
   await dialog.locator('.holding-dialog__item').first().waitFor();
   await dialog.locator('.holding-dialog__item', { hasText: '青铜战士' }).first().click();
   await h.shot(page, 'pool-load-card');
-  await guardedTap(page, dialog.getByRole('button', { name: '确定' }));
+  await dialog.getByRole('button', { name: '确定' }).click();
   await page.getByText('装载成功').waitFor();
   await pool.locator('.pool-slot__card-name', { hasText: '青铜战士(LV：1)' }).waitFor();
 
@@ -150,12 +138,12 @@ test('a card and equipment in slot 1 run to the end; the notice leads to the poo
   await page.locator('.custom-popup__title', { hasText: '装载装备' }).waitFor();
   await dialog.locator('.holding-dialog__item', { hasText: '铁剑' }).first().click();
   await h.shot(page, 'pool-load-equipment');
-  await guardedTap(page, dialog.getByRole('button', { name: '确定' }));
+  await dialog.getByRole('button', { name: '确定' }).click();
   await pool.locator('.pool-slot__equipment-picture').first().waitFor();
   await dialog.waitFor({ state: 'hidden' });
   await h.shot(page, 'pool-loaded');
 
-  await guardedTap(page, pool.getByRole('button', { name: '开始' }));
+  await pool.getByRole('button', { name: '开始' }).click();
   await pool.getByRole('button', { name: '开始' }).waitFor({ state: 'detached' });
   await expect.poll(() => pool.locator('.formation__countdown').textContent()).toMatch(/^\d{2}:\d{2}$/);
   const output = Number(await pool.locator('.formation__run').textContent());
@@ -176,7 +164,7 @@ test('a card and equipment in slot 1 run to the end; the notice leads to the poo
   await collect.waitFor();
   await pool.getByRole('button', { name: '开始' }).waitFor();
   await h.shot(page, 'pool-finished');
-  await guardedTap(page, collect);
+  await collect.click();
   await page.getByText('领取成功').waitFor();
   await pool.getByRole('button', { name: '领取(0)' }).waitFor();
   await expect.poll(() => mineral.textContent()).toBe(String(startingCount(CURRENCY_TYPE_ID) + output));
@@ -192,11 +180,10 @@ test('a card and equipment in slot 1 run to the end; the notice leads to the poo
 
 test('a level-1 card is upgraded with the other card of its type', async () => {
   const player = await seededPlayer(h.baseUrl, '升级者');
-  const page = await signedIn(player);
+  const { page } = await signedInPlayer(h, player);
   await openTab(page, '升级');
   const upgrade = page.locator('.conflate');
   await upgrade.locator('.conflate__add').waitFor();
-  screenShown(page);
   await h.shot(page, 'upgrade-empty');
 
   const dialog = page.locator('.holding-dialog');
@@ -206,7 +193,7 @@ test('a level-1 card is upgraded with the other card of its type', async () => {
   expect(await bronze.count()).toBe(2);
   await bronze.first().click();
   await h.shot(page, 'upgrade-choice');
-  await guardedTap(page, dialog.getByRole('button', { name: '确定' }));
+  await dialog.getByRole('button', { name: '确定' }).click();
 
   await upgrade.locator('.conflate__name', { hasText: '青铜战士' }).waitFor();
   const level = upgrade.locator('.conflate__row--level');
@@ -216,7 +203,7 @@ test('a level-1 card is upgraded with the other card of its type', async () => {
     .toMatch(/1\s*（消耗）\/1\s*（持有）/);
   await h.shot(page, 'upgrade-before');
 
-  await guardedTap(page, upgrade.locator('.conflate__upgrade'));
+  await upgrade.locator('.conflate__upgrade').click();
   await page.getByText('升级成功').waitFor();
   await upgrade.locator('.conflate__add').waitFor();
   await h.shot(page, 'upgrade-after');
@@ -235,12 +222,12 @@ test('a gift of a material reaches the second player, in his warehouse and his g
   const receiver = await seededPlayer(h.baseUrl, '收礼人');
   const receiverCode = String(receiver.userInfo.inviteCode);
 
-  const page = await signedIn(giver);
+  const { page } = await signedInPlayer(h, giver);
   await warehouseSegment(page, '材料');
   const held = await shownNum(page, COIN.name);
   const detail = await openDetail(page, COIN.name);
   await h.shot(page, 'warehouse-material-detail');
-  await guardedTap(page, detail.getByRole('button', { name: '赠送' }));
+  await detail.getByRole('button', { name: '赠送' }).click();
 
   const give = page.locator('.give');
   await give.getByPlaceholder('请输入对方编号').fill(receiverCode);
@@ -250,18 +237,13 @@ test('a gift of a material reaches the second player, in his warehouse and his g
   await expect.poll(() => give.locator('.give__fee').textContent()).toBe(String(fee));
   await expect.poll(() => give.locator('.give__total').textContent()).toBe(String(10 + fee));
   await h.shot(page, 'give-dialog');
-  await guardedTap(page, give.getByRole('button', { name: '赠送' }));
+  await give.getByRole('button', { name: '赠送' }).click();
 
   const sheet = page.locator('.password-sheet');
-  await sheet.locator('.password-sheet__name', { hasText: '收礼人' }).waitFor();
+  await sheet.locator('.password-sheet__detail', { hasText: '收礼人' }).waitFor();
   await sheet.locator('.van-number-keyboard').waitFor();
   await h.shot(page, 'give-password-sheet');
-  for (const digit of '135790') {
-    await sheet
-      .locator('.van-key', { hasText: new RegExp(`^${digit}$`) })
-      .first()
-      .tap();
-  }
+  await typeTransactionPassword(sheet, '135790');
   await page.getByText('转赠成功').waitFor();
   await expect.poll(() => shownNum(page, COIN.name)).toBe(held - 10 - fee);
   await h.shot(page, 'warehouse-after-gift');
@@ -272,7 +254,7 @@ test('a gift of a material reaches the second player, in his warehouse and his g
     .waitFor();
   await h.shot(page, 'log-gifts-given');
 
-  const other = await signedIn(receiver);
+  const { page: other } = await signedInPlayer(h, receiver);
   await warehouseSegment(other, '材料');
   await expect.poll(() => shownNum(other, COIN.name)).toBe(startingCount(COIN.typeId) + 10);
   await h.shot(other, 'warehouse-gift-received');
@@ -286,11 +268,11 @@ test('a gift of a material reaches the second player, in his warehouse and his g
 
 test('a material put up for sale leaves the warehouse at once', async () => {
   const player = await seededPlayer(h.baseUrl, '摆摊人');
-  const page = await signedIn(player);
+  const { page } = await signedInPlayer(h, player);
   await warehouseSegment(page, '材料');
   expect(await shownNum(page, COIN.name)).toBe(startingCount(COIN.typeId));
   const detail = await openDetail(page, COIN.name);
-  await guardedTap(page, detail.getByRole('button', { name: '出售' }));
+  await detail.getByRole('button', { name: '出售' }).click();
 
   const sell = page.locator('.sell');
   await sell.getByPlaceholder('请输入价格').fill('1.5');
@@ -299,7 +281,7 @@ test('a material put up for sale leaves the warehouse at once', async () => {
   const commission = 30 * MARKET.commission.ordinary;
   await expect.poll(() => sell.locator('.sell__fee').textContent()).toBe(`${commission}元石`);
   await h.shot(page, 'sell-dialog');
-  await guardedTap(page, sell.getByRole('button', { name: '确定' }));
+  await sell.getByRole('button', { name: '确定' }).click();
 
   await page.getByText('出售成功').waitFor();
   await sell.waitFor({ state: 'hidden' });

@@ -1,10 +1,11 @@
 // What a player does again and again in the browser flows, written once.
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { loginAccount, requestSmsCode } from '../server/testing/accountClient';
+import { loginAccount, readSmsCode, requestSmsCode } from '../server/testing/accountClient';
 import { connectGame, type GameClient } from '../server/testing/gameClient';
 import { newPlayer, freshMobile, type TestPlayer } from '../server/testing/players';
 import { ROUTES } from '../src/protocol/routes';
+import type { Harness } from './harness';
 
 export { freshMobile };
 
@@ -19,10 +20,10 @@ export function freshIdCard(): string {
   return `11010119900101${String(idSerial).padStart(3, '0')}X`;
 }
 
-export async function readSms(baseUrl: string, account: string): Promise<string> {
-  const res = await fetch(`${baseUrl}/__dev/sms?account=${account}`);
-  const body = (await res.json()) as { code: string };
-  return body.code;
+/** The SMS code sent to `account`, once the backend has sent one. */
+export async function smsCodeSent(baseUrl: string, account: string): Promise<string> {
+  await expect.poll(() => readSmsCode(baseUrl, account).catch(() => '')).toMatch(/^\d{6}$/);
+  return readSmsCode(baseUrl, account);
 }
 
 /**
@@ -53,31 +54,28 @@ export async function demoPlayer(baseUrl: string, account: '13800000000' | '1380
   return { account, password };
 }
 
-// Guarded buttons ignore taps closer than 2000 ms to the previous one, and a screen's
-// creation counts as the first tap: a flow waits out the interval from when a screen appeared.
-const GUARD_MS = 2100;
-const shownAt = new WeakMap<Page, number>();
-
-/** Notes that a new screen has just appeared on `page`. */
-export function screenShown(page: Page): void {
-  shownAt.set(page, Date.now());
-}
-
-/** Waits until a guarded button of the screen shown last will take a tap. */
-export async function guardPassed(page: Page): Promise<void> {
-  const left = (shownAt.get(page) ?? 0) + GUARD_MS - Date.now();
-  if (left > 0) await page.waitForTimeout(left);
+/** Logs the player in over the API somewhere else, which sends any browser of his back to the login page. */
+export async function logInElsewhere(baseUrl: string, player: { account: string; password: string }) {
+  const { token } = await loginAccount(baseUrl, player.account, player.password);
+  const client = await connectGame(baseUrl, token);
+  try {
+    await client.request(ROUTES.entry, { token });
+  } finally {
+    await client.close();
+  }
 }
 
 /** Opens the app on the login page. */
 export async function openApp(page: Page, baseUrl: string): Promise<void> {
   await page.goto(baseUrl);
   await page.locator('.login').waitFor();
-  screenShown(page);
 }
 
+/** Ticks the login page's agreement box unless it is ticked already. */
 export async function tickAgreement(page: Page): Promise<void> {
-  await page.locator('.login__agreement .van-checkbox').click();
+  const box = page.locator('.login__agreement .van-checkbox');
+  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
+  await expect.poll(() => box.getAttribute('aria-checked')).toBe('true');
 }
 
 /** From the login page's front: tick the agreement and open the login form. */
@@ -87,13 +85,12 @@ export async function openLoginForm(page: Page): Promise<void> {
   await page.locator('.form-login').getByPlaceholder('请输入账号').waitFor();
 }
 
-/** Logs in with a password from the login page's front; resolves once the request is answered. */
+/** Logs in with a password from the login page's front; resolves once the button is tapped. */
 export async function logIn(page: Page, account: string, password: string): Promise<void> {
   await openLoginForm(page);
   const form = page.locator('.form-login');
   await form.getByPlaceholder('请输入账号').fill(account);
   await form.getByPlaceholder('请输入密码').fill(password);
-  await guardPassed(page);
   await form.getByRole('button', { name: '登录' }).click();
 }
 
@@ -105,16 +102,6 @@ export async function inHall(page: Page): Promise<void> {
 /** Switches to a tab page by its label in the tab bar of the page on top. */
 export async function openTab(page: Page, label: '仓库' | '产池' | '大厅' | '升级' | '日志'): Promise<void> {
   await page.locator('.tabbar').filter({ visible: true }).getByRole('button', { name: label }).click();
-}
-
-/**
- * Taps a guarded button once the interval of the last guarded tap (or the screen's creation)
- * has passed, and counts this tap as the last one.
- */
-export async function guardedTap(page: Page, target: Locator): Promise<void> {
-  await guardPassed(page);
-  await target.click();
-  screenShown(page);
 }
 
 /** Sets a player's transaction password over the API, with a fresh SMS code to the number. */
@@ -146,11 +133,23 @@ export async function signIn(page: Page, baseUrl: string, player: { account: str
   await inHall(page);
 }
 
+/** A browser of its own for `player`, signed in and in the hall. */
+export async function signedInPlayer(h: Harness, player: { account: string; password: string }) {
+  const { context, page } = await h.newPlayer();
+  await signIn(page, h.baseUrl, player);
+  return { context, page };
+}
+
+/** The nickname and the head picture in the hall's top bar. */
+export function hallHeader(page: Page): { nickname: Locator; avatar: Locator } {
+  const header = page.locator('.hall').filter({ visible: true }).locator('.header-info');
+  return { nickname: header.locator('.hi-name'), avatar: header.locator('.hi-avatar') };
+}
+
 /** Opens a hall entrance by the label of its picture; resolves once `screen` is shown. */
 export async function openEntrance(page: Page, label: string, screen: Locator): Promise<void> {
   await page.locator(`.hall__entrance[alt="${label}"]`).filter({ visible: true }).click();
   await screen.waitFor();
-  screenShown(page);
 }
 
 /** Opens the warehouse on the segment with `label`, once its list has loaded. */
@@ -159,7 +158,6 @@ export async function warehouseSegment(page: Page, label: '材料' | '卡牌' | 
   if (!(await warehouse.isVisible())) {
     await openTab(page, '仓库');
     await warehouse.waitFor();
-    screenShown(page);
   }
   const segment = warehouse.getByRole('tab', { name: label });
   if ((await segment.getAttribute('aria-selected')) !== 'true') {
@@ -182,24 +180,34 @@ export async function shownNum(page: Page, name: string): Promise<number> {
   return Number(text?.replace(/^x/, ''));
 }
 
-/** Types a six-digit transaction password on the keypad of the password sheet `sheet`. */
-export async function typeTransactionPassword(sheet: Locator, digits: string): Promise<void> {
-  await sheet.locator('.van-number-keyboard').waitFor();
+/** Types a six-digit password on the keypad inside `keypadHolder` (a password sheet or screen). */
+export async function typeTransactionPassword(keypadHolder: Locator, digits: string): Promise<void> {
+  await keypadHolder.locator('.van-number-keyboard').waitFor();
   for (const digit of digits) {
-    await sheet
+    await keypadHolder
       .locator('.van-key', { hasText: new RegExp(`^${digit}$`) })
       .first()
       .tap();
   }
 }
 
-/** Makes every `every`-th money order of the mall send its number by push 302 (0: none, 1: all). */
-export async function deferMallOrders(baseUrl: string, every: number): Promise<void> {
-  const res = await fetch(`${baseUrl}/__dev/mall`, {
+/** POSTs a record to one of the backend's test controls under /__dev/. */
+async function devControl(baseUrl: string, control: string, body: unknown): Promise<void> {
+  const res = await fetch(`${baseUrl}/__dev/${control}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ deferredOrderEvery: every }),
+    body: JSON.stringify(body),
   });
   const reply = (await res.json()) as { code: number };
-  if (reply.code !== 0) throw new Error(`setting deferred mall orders failed: ${JSON.stringify(reply)}`);
+  if (reply.code !== 0) throw new Error(`/__dev/${control} failed: ${JSON.stringify(reply)}`);
+}
+
+/** Makes every `every`-th money order of the mall send its number by push 302 (0: none, 1: all). */
+export async function deferMallOrders(baseUrl: string, every: number): Promise<void> {
+  await devControl(baseUrl, 'mall', { deferredOrderEvery: every });
+}
+
+/** Turns the backend's maintenance mode on or off. */
+export async function setMaintenance(baseUrl: string, on: boolean): Promise<void> {
+  await devControl(baseUrl, 'maintenance', { on });
 }

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, test } from 'vitest';
 import { startHarness, type Harness } from './harness';
-import { inHall, logIn, openApp, seededPlayer } from './players';
+import { seededPlayer, signedInPlayer } from './players';
 
 let h: Harness;
 const dir = mkdtempSync(join(tmpdir(), 'orvalis-e2e-'));
@@ -22,10 +22,7 @@ test(
   { timeout: 120_000 },
   async () => {
     const player = await seededPlayer(h.baseUrl, '断线王');
-    const { page } = await h.newPlayer();
-    await openApp(page, h.baseUrl);
-    await logIn(page, player.account, player.password);
-    await inHall(page);
+    const { page } = await signedInPlayer(h, player);
 
     await h.stopBackend();
     await page.getByText('重连中').waitFor();

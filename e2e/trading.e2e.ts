@@ -9,16 +9,14 @@ import { startHarness, type Harness } from './harness';
 import {
   deferMallOrders,
   demoPlayer,
-  guardedTap,
   holding,
   inHall,
   openEntrance,
   openTab,
-  screenShown,
   seededPlayer,
   setTransactionPassword,
   shownNum,
-  signIn,
+  signedInPlayer,
   typeTransactionPassword,
   warehouseSegment,
 } from './players';
@@ -39,12 +37,6 @@ const SALE = { name: 'Orva币', price: 2, num: 20, bought: 5 };
 /** Money goods with a gift, and points goods paid in 积分. */
 const MONEY_GOODS = { id: 1, name: '元石礼包', item: '元石', gift: '升级石' };
 const POINTS_GOODS = { id: 4, name: '升级石兑换', item: '升级石' };
-
-async function signedIn(player: { account: string; password: string }) {
-  const { context, page } = await h.newPlayer();
-  await signIn(page, h.baseUrl, player);
-  return { context, page };
-}
 
 /** Leaves a market or mall screen for the hall by the bottom bar's back button. */
 async function backToHall(page: Page): Promise<void> {
@@ -77,25 +69,24 @@ async function sell(page: Page, sale: typeof SALE): Promise<void> {
   await holding(page, sale.name).click();
   const detail = page.locator('.detail');
   await detail.waitFor();
-  screenShown(page);
-  await guardedTap(page, detail.getByRole('button', { name: '出售' }));
+  await detail.getByRole('button', { name: '出售' }).click();
   const dialog = page.locator('.sell');
   await dialog.getByPlaceholder('请输入价格').fill(String(sale.price));
   await dialog.getByPlaceholder('请输入数量').fill(String(sale.num));
-  await guardedTap(page, dialog.getByRole('button', { name: '确定' }));
+  await dialog.getByRole('button', { name: '确定' }).click();
   await page.getByText('出售成功').waitFor();
   await dialog.waitFor({ state: 'hidden' });
 }
 
 test('a sale is found with the filter, bought in part with the transaction password, and the rest withdrawn', async () => {
   const seller = await seededPlayer(h.baseUrl, '摊主甲');
-  const { page: sellerPage } = await signedIn(seller);
+  const { page: sellerPage } = await signedInPlayer(h, seller);
   await currentMaterials(sellerPage);
   const sellerHeld = await shownNum(sellerPage, SALE.name);
   const sellerCurrency = await shownNum(sellerPage, '元石');
   await sell(sellerPage, SALE);
 
-  const { context: buyerContext, page } = await signedIn(buyer);
+  const { context: buyerContext, page } = await signedInPlayer(h, buyer);
   await currentMaterials(page);
   const buyerHeld = await shownNum(page, SALE.name);
   const buyerCurrency = await shownNum(page, '元石');
@@ -108,12 +99,10 @@ test('a sale is found with the filter, bought in part with the transaction passw
   await h.shot(page, 'trade-market-list');
 
   await market.getByRole('button', { name: '筛选' }).click();
-  const filter = page.locator('.market-filter');
+  const filter = market.locator('.filter-panel');
   await filter.getByRole('button', { name: '材料' }).click();
-  await filter.locator('.market-filter__entry', { hasText: SALE.name }).click();
-  await expect
-    .poll(() => filter.locator('.market-filter__entry--checked').textContent())
-    .toContain(SALE.name);
+  await filter.locator('.filter-panel__entry', { hasText: SALE.name }).click();
+  await expect.poll(() => filter.locator('.filter-panel__entry--checked').textContent()).toContain(SALE.name);
   await h.shot(page, 'trade-market-filter');
   await filter.getByRole('button', { name: '确定' }).click();
   await filter.waitFor({ state: 'hidden' });
@@ -133,11 +122,13 @@ test('a sale is found with the filter, bought in part with the transaction passw
   const paid = SALE.price * SALE.bought;
   await expect.poll(() => total.textContent()).toBe(`${paid.toFixed(2)}元石`);
   await h.shot(page, 'trade-market-buy-dialog');
-  await guardedTap(page, dialog.getByRole('button', { name: '确认购买' }));
+  await dialog.getByRole('button', { name: '确认购买' }).click();
 
   const sheet = page.locator('.password-sheet');
-  await sheet.locator('.buy-sheet__badge', { hasText: String(SALE.bought) }).waitFor();
-  await expect.poll(() => sheet.locator('.buy-sheet__total').textContent()).toBe(`${paid.toFixed(2)}元石`);
+  await sheet.locator('.password-sheet__badge', { hasText: String(SALE.bought) }).waitFor();
+  await expect
+    .poll(() => sheet.locator('.password-sheet__detail').textContent())
+    .toBe(`${paid.toFixed(2)}元石`);
   await sheet.locator('.van-number-keyboard').waitFor();
   await h.shot(page, 'trade-market-password-sheet');
   await typeTransactionPassword(sheet, BUYER_PASSWORD);
@@ -168,7 +159,6 @@ test('a sale is found with the filter, bought in part with the transaction passw
   await barTab(sellerPage, '我的售卖');
   const own = sellerPage.locator('.own-listing', { hasText: SALE.name });
   await own.waitFor();
-  screenShown(sellerPage);
   const counts = own.locator('.own-listing__counts');
   await expect
     .poll(() => counts.textContent())
@@ -184,11 +174,11 @@ test('a sale is found with the filter, bought in part with the transaction passw
   await order.getByText(/^支付时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}/).waitFor();
   await h.shot(sellerPage, 'trade-market-my-sales-expanded');
 
-  await guardedTap(sellerPage, own.getByRole('button', { name: '下架' }));
+  await own.getByRole('button', { name: '下架' }).click();
   const withdrawal = sellerPage.locator('.withdraw');
   await withdrawal.getByText('确定下架该商品吗？').waitFor();
   await h.shot(sellerPage, 'trade-market-withdrawal');
-  await guardedTap(sellerPage, withdrawal.getByRole('button', { name: '确定' }));
+  await withdrawal.getByRole('button', { name: '确定' }).click();
   await sellerPage.getByText('下架成功').waitFor();
   await withdrawal.waitFor({ state: 'hidden' });
   await own.getByRole('button', { name: '下架' }).waitFor({ state: 'detached' });
@@ -235,7 +225,7 @@ test('mall goods are paid on the payment page and reach the warehouse; the order
   // The order's reply comes without its number, which push 302 brings a moment later.
   await deferMallOrders(h.baseUrl, 1);
 
-  const { context, page } = await signedIn(buyer);
+  const { context, page } = await signedInPlayer(h, buyer);
   await currentMaterials(page);
   const itemHeld = await shownNum(page, MONEY_GOODS.item);
   const giftHeld = await shownNum(page, MONEY_GOODS.gift);
@@ -262,7 +252,7 @@ test('mall goods are paid on the payment page and reach the warehouse; the order
   await sheet.locator('.pay-sheet__agree.ticked').waitFor();
   await h.shot(page, 'trade-mall-pay-sheet');
   const opened = context.waitForEvent('page');
-  await guardedTap(page, sheet.getByRole('button', { name: '确认支付' }));
+  await sheet.getByRole('button', { name: '确认支付' }).click();
   await payOnPaymentPage(context, opened, priceText);
   await sheet.waitFor({ state: 'hidden' });
 
@@ -284,7 +274,7 @@ test('mall goods are paid on the payment page and reach the warehouse; the order
 test('points goods are exchanged for points', async () => {
   const goods = findGoods(POINTS_GOODS.id);
   const cost = goods?.pay[0]?.num ?? 0;
-  const { context, page } = await signedIn(buyer);
+  const { context, page } = await signedInPlayer(h, buyer);
   const mall = await openMall(page);
   await mall.getByRole('tab', { name: '积分兑换' }).click();
   const points = mall.locator('.points-bar__num');
@@ -299,7 +289,7 @@ test('points goods are exchanged for points', async () => {
   const confirm = page.locator('.exchange-confirm');
   await confirm.getByText('确定兑换?').waitFor();
   await h.shot(page, 'trade-mall-exchange-confirm');
-  await guardedTap(page, confirm.getByRole('button', { name: '确定' }));
+  await confirm.getByRole('button', { name: '确定' }).click();
   await page.getByText('兑换成功').waitFor();
   await confirm.waitFor({ state: 'hidden' });
   await expect.poll(async () => Number(await points.textContent())).toBe(before - cost);

@@ -1,12 +1,21 @@
-// Builds the client for the local dev backend (plain ws:// to loopback) when dist/ is
-// missing, was built in another mode, or is older than any source file.
+// Builds the client for the local dev backend (plain ws:// to loopback) when a build is
+// missing, was built with other settings, or is older than any source file. `npm start` serves
+// the `play` build, which keeps the app's own timings; the browser tests serve the `e2e` build,
+// in which guarded controls take every tap and the link retries sooner, so a flow waits for
+// what the screen shows rather than for the clock.
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { execSync } from 'node:child_process';
 import { ensureAssets } from './assets/ensure.mjs';
 
 const MODE = 'devbackend';
-const STAMP = 'dist/.build-mode';
+export const BUILDS = {
+  play: { outDir: 'dist', env: {} },
+  e2e: {
+    outDir: 'test-results/client',
+    env: { VITE_TAP_INTERVAL_SCALE: '0', VITE_RECONNECT_DELAY_MS: '1000' },
+  },
+};
 const SOURCES = [
   'src',
   'public',
@@ -15,6 +24,7 @@ const SOURCES = [
   'package-lock.json',
   `.env.${MODE}`,
   'scripts/postcss-rpx.ts',
+  'scripts/build-client.mjs',
 ];
 
 function newest(path) {
@@ -24,19 +34,33 @@ function newest(path) {
   return readdirSync(path).reduce((m, name) => Math.max(m, newest(join(path, name))), st.mtimeMs);
 }
 
-export function clientIsFresh() {
-  if (!existsSync(STAMP) || readFileSync(STAMP, 'utf8').trim() !== MODE) return false;
-  const built = statSync(STAMP).mtimeMs;
+const stampOf = ({ outDir }) => join(outDir, '.build-mode');
+const stampText = ({ env }) => `${JSON.stringify({ mode: MODE, env })}\n`;
+
+export function clientIsFresh(build = BUILDS.play) {
+  const stamp = stampOf(build);
+  if (!existsSync(stamp) || readFileSync(stamp, 'utf8') !== stampText(build)) return false;
+  const built = statSync(stamp).mtimeMs;
   return SOURCES.every((s) => newest(s) <= built);
 }
 
-export function buildClient({ force = false } = {}) {
+export function buildClient({ force = false, target = 'play' } = {}) {
+  const build = BUILDS[target];
+  if (!build) throw new Error(`unknown client build "${target}"`);
   // The shipped pictures are generated into public/, which the build copies.
   ensureAssets();
-  if (!force && clientIsFresh()) return;
-  console.log('Building the client...');
-  execSync(`npx vite build --mode ${MODE}`, { stdio: 'inherit' });
-  writeFileSync(STAMP, `${MODE}\n`);
+  if (!force && clientIsFresh(build)) return;
+  console.log(`Building the client (${target})...`);
+  execSync(`npx vite build --mode ${MODE} --outDir ${build.outDir} --emptyOutDir`, {
+    stdio: 'inherit',
+    env: { ...process.env, ...build.env },
+  });
+  writeFileSync(stampOf(build), stampText(build));
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) buildClient({ force: process.argv.includes('--force') });
+if (import.meta.url === `file://${process.argv[1]}`) {
+  buildClient({
+    force: process.argv.includes('--force'),
+    target: process.argv.includes('--e2e') ? 'e2e' : 'play',
+  });
+}
