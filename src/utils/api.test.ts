@@ -36,8 +36,8 @@ describe('request catalog', () => {
     server.answer('prepareApi', () => ({ code: 0, msg: `reply ${++n}` }));
     const prepared = vi.fn();
     const left = vi.fn();
-    services.api.prepareApi({ type: 1, data: {} }, prepared);
-    services.api.leaveRoom({ type: 2, data: {} }, left);
+    services.api.prepareApi({ type: 301, data: { isReady: true, isExit: false } }, prepared);
+    services.api.leaveRoom({ type: 303, data: { isAccept: false } }, left);
     await flushPromises();
     expect(prepared).not.toHaveBeenCalled();
     expect(left).toHaveBeenCalledTimes(1);
@@ -48,7 +48,7 @@ describe('request catalog', () => {
     const { services, server } = createTestClient();
     server.answer('signInfo', { code: 0, msg: {} });
     const callback = vi.fn();
-    services.api.signInfo({}, callback);
+    services.api.signInfo({ id: 1 }, callback);
     await flushPromises();
     expect(callback).not.toHaveBeenCalled();
     expect(server.requests).toEqual([]);
@@ -77,7 +77,7 @@ describe('typed requests always answer', () => {
     server.drop();
     expect(platform.feedback.loading).toEqual({ title: '重连中', mask: true });
     const sent = server.requests.length;
-    expect(await services.api.signInfo({})).toEqual(failure);
+    expect(await services.api.signInfo({ id: 1 })).toEqual(failure);
     expect(server.requests).toHaveLength(sent);
   });
 

@@ -1,6 +1,9 @@
 // The keys of the persistent store and the records kept under them.
 import type { StorageFacility } from '../platform/types';
+import type { UserInfoRecord } from '../protocol/records/account';
 import { isRecord } from './types';
+
+export type { RealNameRecord } from '../protocol/records/account';
 
 export const STORAGE_KEYS = {
   token: 'token',
@@ -19,29 +22,8 @@ export interface ServerAddress {
   port?: number | string;
 }
 
-export interface RealNameRecord {
-  name: string;
-  /** Empty until verified; after a verification on this device, the masked number. */
-  id_card: string;
-}
-
-/** The signed-in user. Fields the client does not read are kept as they came. */
-export interface UserInfo {
-  /** Empty when the account has no role yet. */
-  nickname: string;
-  /** 1 to 6: which role picture was chosen. */
-  avatar: number | string;
-  mobilePhone: string;
-  inviteCode: number | string;
-  isTranPwd: boolean;
-  realMsg: RealNameRecord;
-  isVIP: boolean;
-  buyCardNum: number;
-  [field: string]: unknown;
-}
-
-/** Item category codes. */
-export const ITEM_CATEGORY = { card: 1, material: 2, equipment: 3 } as const;
+/** The signed-in user, as the entry reply and push 305 bring it. */
+export type UserInfo = UserInfoRecord;
 
 export interface ItemType {
   id: number;
@@ -55,17 +37,16 @@ export interface ItemType {
   is_sell: boolean;
 }
 
+/** A setting of the configuration; the client reads only its value. */
 export interface ConfigEntry {
   value: number | string;
-  [field: string]: unknown;
 }
 
-/** The server configuration received at entry. */
+/** The server configuration received at entry (the entry reply's `config`). */
 export interface GameConfig {
   /** Settings read by position only. */
   conf: ConfigEntry[];
   types: ItemType[];
-  [field: string]: unknown;
 }
 
 /** Positions in `conf` the client reads. */
@@ -96,7 +77,7 @@ export function readUserInfo(storage: StorageFacility): UserInfo | null {
 export function readGameConfig(storage: StorageFacility): GameConfig | null {
   const config = storage.get(STORAGE_KEYS.config);
   return isRecord(config) && Array.isArray(config.conf) && Array.isArray(config.types)
-    ? (config as GameConfig)
+    ? (config as unknown as GameConfig)
     : null;
 }
 

@@ -1,4 +1,7 @@
-// The five first-level pages reached by the tab bar, in order.
+// The five first-level pages reached by the tab bar, in the page table's order, each labelled
+// with its page's title.
+import { PAGES } from '../../app/pageTable';
+
 export interface TabEntry {
   page: string;
   text: string;
@@ -6,17 +9,9 @@ export interface TabEntry {
   selectedIcon: string;
 }
 
-const tab = (n: number, page: string, text: string): TabEntry => ({
-  page,
-  text,
-  icon: `/static/tabbar/icon${n}.png`,
-  selectedIcon: `/static/tabbar/icon${n}-active.png`,
-});
-
-export const TABS: readonly TabEntry[] = [
-  tab(1, '/pages/warehouse/warehouse', '仓库'),
-  tab(2, '/pages/formation/formation', '产池'),
-  tab(3, '/pages/hall/hall', '大厅'),
-  tab(4, '/pages/conflate/conflate', '升级'),
-  tab(5, '/pages/log/log', '日志'),
-];
+export const TABS: readonly TabEntry[] = PAGES.filter((entry) => entry.tab).map((entry, i) => ({
+  page: entry.path,
+  text: entry.title,
+  icon: `/static/tabbar/icon${i + 1}.png`,
+  selectedIcon: `/static/tabbar/icon${i + 1}-active.png`,
+}));

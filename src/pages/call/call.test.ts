@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { driveScreen, flushPromises } from '../../testing';
 import { mountScreen } from '../../testing/mountScreen';
 import type { Reply } from '../../utils/types';
@@ -63,5 +63,43 @@ describe('customer service screen', () => {
     const back = vi.spyOn(s.nav, 'navigateBack');
     await s.tap('.bn-back');
     expect(back).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('customer service screen without a reply', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const cubeShown = (s: Awaited<ReturnType<typeof openCall>>) => s.wrapper.find('.cube-loading').exists();
+
+  it('clears the loading cube and toasts when the request is sent while the link is down', async () => {
+    const s = await mountScreen(Call, '/pages/call/call', {
+      inGame: true,
+      before: ({ server }) => server.drop(),
+    });
+    expect(s.wrapper.find('.cube-loading').exists()).toBe(false);
+    expect(s.client.platform.feedback.toasts).toEqual(['网络异常，请稍后再试']);
+  });
+
+  it('keeps the cube up to the time-out, then clears it and toasts', async () => {
+    vi.useFakeTimers();
+    const s = await openCall();
+    await s.advance(14999);
+    expect(cubeShown(s)).toBe(true);
+    await s.advance(1);
+    expect(cubeShown(s)).toBe(false);
+    expect(s.feedback.toasts).toEqual(['网络异常，请稍后再试']);
+  });
+
+  it('clears the cube and toasts when the link drops before the reply', async () => {
+    const s = await openCall();
+    s.client.server.drop();
+    await flushPromises();
+    expect(cubeShown(s)).toBe(false);
+    expect(s.feedback.toasts).toEqual(['网络异常，请稍后再试']);
+  });
+
+  it('toasts the text of a refusal', async () => {
+    const s = await openCall({ code: 1, msg: '服务繁忙' });
+    expect(s.feedback.toasts).toEqual(['服务繁忙']);
   });
 });

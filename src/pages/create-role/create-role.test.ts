@@ -29,6 +29,8 @@ async function openCreateRole(options: MountScreenOptions = { inGame: true }) {
   };
 }
 
+type Screen = Awaited<ReturnType<typeof openCreateRole>>;
+
 describe('role creation', () => {
   beforeEach(() => {
     vi.useFakeTimers();
@@ -125,5 +127,26 @@ describe('role creation', () => {
       expect(s.wrapper.get('.create-role__confirm').text()).toBe('确认');
       expect(s.entries()).toEqual([]);
     });
+  });
+});
+
+describe('role creation without a reply', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    { case: 'no reply comes within the time-out', lose: (s: Screen) => s.advance(15000) },
+    { case: 'the link drops before the reply', lose: (s: Screen) => (s.client.server.drop(), s.advance(0)) },
+  ])('clears the busy state and says the network failed when $case', async ({ lose }) => {
+    const s = await openCreateRole();
+    await s.type(NAME, '小明');
+    s.passGuards();
+    await s.confirm();
+    expect(s.entries()).toHaveLength(1);
+    expect(s.wrapper.get('.create-role__confirm').text()).toBe('创建中');
+    await lose(s);
+    expect(s.feedback.toasts).toEqual(['网络异常，请稍后再试']);
+    expect(s.wrapper.get('.create-role__confirm').text()).toBe('确认');
+    expect(s.paths()).toEqual([PAGE]);
   });
 });

@@ -3,10 +3,12 @@
 import { reactive, useTemplateRef } from 'vue';
 import type { SwipeInstance } from 'vant';
 import { useNavigator } from '../../app/navigation';
+import { PAGE } from '../../app/pageTable';
 import { useServices } from '../../app/services';
+import { acceptEntry } from '../../domain/entry';
+import { NETWORK_ERROR, toastFailure } from '../../domain/replies';
+import { useTapGuard } from '../../domain/tapGuard';
 import { readServerAddress, readToken } from '../../utils/storageKeys';
-import { createTapGuard } from '../../utils/tapGuard';
-import { acceptEntry, HALL_PAGE, NETWORK_ERROR, replyText, type EntryResult } from '../login/entryRecords';
 
 const FIGURES = 6;
 const CONFIRM_INTERVAL_MS = 2000;
@@ -27,7 +29,7 @@ export function useCreateRole() {
   });
 
   const swipe = useTemplateRef<SwipeInstance>('swipe');
-  const confirmTap = createTapGuard(CONFIRM_INTERVAL_MS);
+  const confirmTap = useTapGuard(CONFIRM_INTERVAL_MS);
   const background = `${store.ImageUrl}create-role-bg.jpg`;
 
   /** The carousel was swiped to `index`. */
@@ -58,16 +60,14 @@ export function useCreateRole() {
     feedback.toast(text);
   }
 
-  function sendCreation() {
-    const record = {
+  async function sendCreation() {
+    const reply = await api.entry({
       token: readToken(storage),
       userInfo: { nickname: state.name, avatar: String(state.current + 1) },
-    };
-    api.entry<EntryResult>(record, (reply) => {
-      state.loadingIcon = false;
-      if (acceptEntry(storage, reply)) nav.switchTab(HALL_PAGE);
-      else feedback.toast(replyText(reply));
     });
+    state.loadingIcon = false;
+    if (acceptEntry(storage, reply)) nav.switchTab(PAGE.hall);
+    else toastFailure(feedback, reply);
   }
 
   function create() {
@@ -78,7 +78,7 @@ export function useCreateRole() {
     }
     state.loadingIcon = true;
     if (link.isConnecting) {
-      sendCreation();
+      void sendCreation();
       return;
     }
     // Arriving with a stored account, the link has not been started: start it first, as a
@@ -88,7 +88,11 @@ export function useCreateRole() {
       fail(NETWORK_ERROR);
       return;
     }
-    link.init({ host: address.host, port: address.port }, sendCreation, () => fail(NETWORK_ERROR));
+    link.init(
+      { host: address.host, port: address.port },
+      () => void sendCreation(),
+      () => fail(NETWORK_ERROR),
+    );
   }
 
   return { state, background, onSwipe, previous, next, selectHead, create };

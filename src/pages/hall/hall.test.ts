@@ -207,3 +207,24 @@ describe('hall screen', () => {
     expect(s.paths()).toEqual(['/pages/login/login']);
   });
 });
+
+describe('hall screen without replies', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('opening the profile while the link is down toasts and leaves the balance empty', async () => {
+    const s = await openHall();
+    s.client.server.drop();
+    await s.openMine();
+    expect(s.feedback.toasts).toEqual(['网络异常，请稍后再试']);
+    expect(s.wrapper.findAll('.hall-mine__row')[1].text()).toBe('余额：');
+  });
+
+  it('a support contact that never comes is toasted after the time-out, and the QQ picture stays idle', async () => {
+    const s = await openHall({}, { customer: false });
+    await s.advance(15000);
+    expect(s.feedback.toasts).toEqual(['网络异常，请稍后再试']);
+    await s.tapPicture('/static/hall/qq.png');
+    expect(s.links.calls).toEqual([]);
+  });
+});

@@ -4,21 +4,21 @@
 import { computed, reactive } from 'vue';
 import { onPageLoad, onPageShow, onPageUnload } from '../../app/lifecycle';
 import { useNavigator } from '../../app/navigation';
+import { PAGE } from '../../app/pageTable';
 import { useServices } from '../../app/services';
 import { avatarNumber, rolePictures } from '../../components/header-info/avatar';
+import { copyWithToast } from '../../domain/copyWithToast';
+import { contactsOf, type CustomerContact } from '../../domain/customerContact';
+import { refreshHeaderMaterial } from '../../domain/headerMaterial';
+import { toastFailure } from '../../domain/replies';
 import type { TimerHandle } from '../../platform/types';
+import { MATERIAL } from '../../protocol/items';
+import { isSuccess } from '../../protocol/replies';
 import { readUserInfo, STORAGE_KEYS } from '../../utils/storageKeys';
-import { isRecord } from '../../utils/types';
-import { copyWithToast } from '../call/copyWithToast';
-import { contactsOf, type CustomerContact } from '../call/customerContact';
 import { PROFILE_ROWS, PVP_NOTICE, type Entrance } from './hallMenus';
 import { QQ_CHAT_LINK, qqGroupLink } from './qqLinks';
 import { figureBoxPercent } from './roleFigure';
 
-const HEADER_MATERIAL = 11;
-const BALANCE_MATERIAL = 28;
-const REAL_NAME_PAGE = '/pages/real-name/real-name';
-const LOGIN_PAGE = '/pages/login/login';
 /** How long the "已复制" toast stays before QQ's chat opens on iOS. */
 const QQ_CHAT_DELAY_MS = 2000;
 
@@ -46,8 +46,8 @@ export function useHall() {
     inviteCode: '' as number | string,
     /** The first customer-service contact. */
     qq: null as CustomerContact | null,
-    /** The withdrawable balance (material type 28). */
-    num: null as number | string | null,
+    /** The withdrawable balance (the balance material). */
+    num: null as number | null,
   });
 
   const background = `${store.ImageUrl}mine-bg.jpg`;
@@ -65,13 +65,17 @@ export function useHall() {
   }
 
   /** Tap on the header avatar. */
-  function openMine() {
+  async function openMine() {
     state.mineShow = true;
-    api.warehouseMaterial({ typeID: BALANCE_MATERIAL }, (reply) => {
-      if (reply.code !== 0 || !isRecord(reply.msg)) return;
-      const { num } = reply.msg;
-      if (typeof num === 'number' || typeof num === 'string') state.num = num;
-    });
+    const reply = await api.warehouseMaterial({ typeID: MATERIAL.balance });
+    if (isSuccess(reply)) state.num = reply.msg.num;
+    else toastFailure(feedback, reply);
+  }
+
+  async function loadContact() {
+    const reply = await api.customer({});
+    if (isSuccess(reply)) state.qq = contactsOf(reply.msg)[0] ?? null;
+    else toastFailure(feedback, reply);
   }
 
   function closeMine() {
@@ -116,7 +120,7 @@ export function useHall() {
     storage.remove(STORAGE_KEYS.token);
     storage.clear();
     link.closeSocket();
-    nav.reLaunch(LOGIN_PAGE);
+    nav.reLaunch(PAGE.login);
   }
 
   onPageLoad(() => {
@@ -133,12 +137,10 @@ export function useHall() {
   });
 
   onPageShow(() => {
-    store.getMaterial(HEADER_MATERIAL);
-    api.customer({}, (reply) => {
-      if (reply.code === 0) state.qq = contactsOf(reply.msg)[0] ?? null;
-    });
+    void refreshHeaderMaterial(store);
+    void loadContact();
     const user = readUserInfo(storage);
-    if (user && !user.realMsg?.id_card) nav.navigateTo(REAL_NAME_PAGE);
+    if (user && !user.realMsg?.id_card) nav.navigateTo(PAGE.realName);
   });
 
   onPageUnload(() => {

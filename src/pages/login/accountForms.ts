@@ -1,12 +1,13 @@
 // What the account forms share: the answer of the account service, the field checks with
 // their toasts, and the SMS-code button with its countdown.
 import type { Navigator } from '../../app/navigator';
+import { NETWORK_ERROR, replyText } from '../../domain/replies';
 import type { FeedbackFacility } from '../../platform/types';
+import { isSuccess } from '../../protocol/replies';
 import type { AccountClient } from '../../utils/request';
 import { createSmsCountdown } from '../../utils/smsCountdown';
 import { isRecord, type Reply } from '../../utils/types';
 import type { GameLink } from '../../utils/webSocket';
-import { NETWORK_ERROR, replyText } from './entryRecords';
 import { anyBusy, type FormFields, type LoginState } from './loginState';
 import { isMobileNumber } from './loginRules';
 import type { SessionSteps } from './session';
@@ -80,7 +81,7 @@ export function codeButton(form: FormFields, { state, account, feedback, toast, 
     const reply = await answerOf(account.send_sms({ account: form.account }));
     feedback.hideLoading();
     if (!reply) toast(NETWORK_ERROR);
-    else if (reply.code === 0) {
+    else if (isSuccess(reply)) {
       toast('验证码已发送');
       countdown.start();
     } else toast(replyText(reply));

@@ -445,3 +445,22 @@ describe('login screen', () => {
     });
   });
 });
+
+describe('the enter action without an entry reply', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    { case: 'no reply comes within the time-out', lose: (s: Screen) => s.ui.advance(15000) },
+    { case: 'the link drops first', lose: (s: Screen) => (s.client.server.drop(), s.ui.advance(0)) },
+  ])('clears the cube, toasts and stays when $case', async ({ lose }) => {
+    const s = await openLogin({ storage: storedSession() });
+    await s.ui.tap('.login__enter');
+    expect(s.wrapper.find('.cube-loading').exists()).toBe(true);
+    await lose(s);
+    expect(s.wrapper.find('.cube-loading').exists()).toBe(false);
+    expect(s.feedback.toasts).toEqual(['网络异常，请稍后再试']);
+    expect(s.storage.get('isEnterTheGame')).toBe(false);
+    expect(s.paths()).toEqual([LOGIN]);
+  });
+});

@@ -1,11 +1,13 @@
 // What a login or a registration leaves behind: the session of the account service, and the
 // entry request that opens the hall once the game server is reached.
 import type { Navigator } from '../../app/navigator';
+import { PAGE } from '../../app/pageTable';
+import { acceptEntry } from '../../domain/entry';
+import { toastFailure } from '../../domain/replies';
 import type { StorageFacility } from '../../platform/types';
 import type { Api } from '../../utils/api';
 import type { RegisterResult } from '../../utils/request';
 import { STORAGE_KEYS, type ServerAddress } from '../../utils/storageKeys';
-import { acceptEntry, HALL_PAGE, replyText, type EntryResult } from './entryRecords';
 
 export interface SessionDeps {
   storage: StorageFacility;
@@ -15,13 +17,15 @@ export interface SessionDeps {
 }
 
 export function sessionSteps({ storage, api, nav, toast }: SessionDeps) {
-  /** Sends the entry request with `token` and opens the hall on success. */
-  function sendEntry(token: string, onReply?: () => void) {
-    api.entry<EntryResult>({ token }, (reply) => {
-      onReply?.();
-      if (acceptEntry(storage, reply)) nav.switchTab(HALL_PAGE);
-      else toast(replyText(reply));
-    });
+  /**
+   * Sends the entry request with `token` and opens the hall on success. `onReply` runs once
+   * the request has settled, whether a reply came or not.
+   */
+  async function sendEntry(token: string, onReply?: () => void) {
+    const reply = await api.entry({ token });
+    onReply?.();
+    if (acceptEntry(storage, reply)) nav.switchTab(PAGE.hall);
+    else toastFailure({ toast }, reply);
   }
 
   /** Keeps the session the account service handed out and returns the game server's address. */

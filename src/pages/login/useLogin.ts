@@ -4,19 +4,18 @@
 import { reactive, ref } from 'vue';
 import { onPageLoad, onPageShow, onPageUnload } from '../../app/lifecycle';
 import { useNavigator } from '../../app/navigation';
+import { PAGE } from '../../app/pageTable';
 import { useServices } from '../../app/services';
 import { checkUpdate, type UpdateInfo } from '../../components/update-prompt/checkUpdate';
 import type { TimerHandle } from '../../platform/types';
 import { readServerAddress, readToken, readUserInfo, STORAGE_KEYS } from '../../utils/storageKeys';
 import { formChecks, type FormDeps } from './accountForms';
-import { CREATE_ROLE_PAGE, HALL_PAGE } from './entryRecords';
 import { anyBusy, formsOf, initialState, LOGIN_PROMPT, type FormKind } from './loginState';
 import { sessionSteps } from './session';
 import { usePasswordLogin } from './usePasswordLogin';
 import { useRegister } from './useRegister';
 import { useReset } from './useReset';
 
-export const AGREEMENT_PAGE = '/pages/agreement/agreement';
 const AGREEMENT_FIRST = '请先阅读并同意用户协议';
 const SHAKE_MS = 600;
 
@@ -109,7 +108,7 @@ export function useLogin() {
   }
 
   function openAgreement(id: 1 | 2) {
-    nav.navigateTo(`${AGREEMENT_PAGE}?id=${id}`);
+    nav.navigateTo(`${PAGE.agreement}?id=${id}`);
   }
 
   function dismissMaintenance() {
@@ -130,11 +129,11 @@ export function useLogin() {
     const user = readUserInfo(storage);
     if (user && user.nickname === '') {
       storage.set(STORAGE_KEYS.isEnterTheGame, true);
-      nav.redirectTo(CREATE_ROLE_PAGE);
+      nav.redirectTo(PAGE.createRole);
       return;
     }
     if (link.isConnecting) {
-      nav.switchTab(HALL_PAGE);
+      nav.switchTab(PAGE.hall);
       return;
     }
     const token = readToken(storage);
@@ -143,7 +142,7 @@ export function useLogin() {
       state.Loading = true;
       link.init(
         { host: address.host, port: address.port },
-        () => session.sendEntry(token, () => (state.Loading = false)),
+        () => void session.sendEntry(token, () => (state.Loading = false)),
         () => (state.Loading = false),
       );
       return;

@@ -2,16 +2,18 @@
 // failure has steered the form to ask for one. A login of an account with a role enters the
 // game; one without goes to role creation.
 import { computed } from 'vue';
-import { createTapGuard } from '../../utils/tapGuard';
+import { PAGE } from '../../app/pageTable';
+import { NETWORK_ERROR } from '../../domain/replies';
+import { useTapGuard } from '../../domain/tapGuard';
+import { isSuccess } from '../../protocol/replies';
 import { answerOf, BUTTON_INTERVAL_MS, codeButton, type FormDeps } from './accountForms';
-import { CREATE_ROLE_PAGE, NETWORK_ERROR } from './entryRecords';
 import { anyBusy } from './loginState';
 import { asksForCode, parseLoginFailure } from './loginRules';
 
 export function usePasswordLogin(deps: FormDeps) {
   const { state, account, link, nav, toast, checks, session } = deps;
   const form = state.loginForm;
-  const tap = createTapGuard(BUTTON_INTERVAL_MS);
+  const tap = useTapGuard(BUTTON_INTERVAL_MS);
   const code = codeButton(form, deps);
 
   const askCode = computed(() => asksForCode(state.charAfter));
@@ -41,7 +43,7 @@ export function usePasswordLogin(deps: FormDeps) {
       toast(NETWORK_ERROR);
       return;
     }
-    if (reply.code !== 0 || typeof reply.msg === 'string') {
+    if (!isSuccess(reply) || typeof reply.msg === 'string') {
       const failure = parseLoginFailure(reply.msg);
       if (failure) {
         toast(failure.text);
@@ -53,8 +55,8 @@ export function usePasswordLogin(deps: FormDeps) {
     link.init(
       session.keepSession(result),
       () => {
-        if (Number(result.roleID) > 0) session.sendEntry(result.token);
-        else nav.redirectTo(CREATE_ROLE_PAGE);
+        if (Number(result.roleID) > 0) void session.sendEntry(result.token);
+        else nav.redirectTo(PAGE.createRole);
       },
       () => (form.loadingIcon = false),
     );

@@ -1,15 +1,17 @@
 // The registration form: account, password twice, SMS code and an optional invitation. A new
 // account connects and goes to role creation.
-import { createTapGuard } from '../../utils/tapGuard';
+import { PAGE } from '../../app/pageTable';
+import { NETWORK_ERROR, replyText } from '../../domain/replies';
+import { useTapGuard } from '../../domain/tapGuard';
+import { isSuccess } from '../../protocol/replies';
 import { answerOf, BUTTON_INTERVAL_MS, codeButton, type FormDeps } from './accountForms';
-import { CREATE_ROLE_PAGE, NETWORK_ERROR, replyText } from './entryRecords';
 import { anyBusy } from './loginState';
 import { inviteCodeNumber } from './loginRules';
 
 export function useRegister(deps: FormDeps) {
   const { state, account, link, nav, toast, checks, session } = deps;
   const form = state.registerForm;
-  const tap = createTapGuard(BUTTON_INTERVAL_MS);
+  const tap = useTapGuard(BUTTON_INTERVAL_MS);
   const code = codeButton(form, deps);
 
   async function register() {
@@ -32,11 +34,11 @@ export function useRegister(deps: FormDeps) {
     );
     form.loadingIcon = false;
     if (!reply) toast(NETWORK_ERROR);
-    else if (reply.code !== 0 || typeof reply.msg === 'string') toast(replyText(reply));
+    else if (!isSuccess(reply) || typeof reply.msg === 'string') toast(replyText(reply));
     else {
       link.init(session.keepSession(reply.msg), () => {
         state.registerShow = false;
-        nav.redirectTo(CREATE_ROLE_PAGE);
+        nav.redirectTo(PAGE.createRole);
       });
     }
   }

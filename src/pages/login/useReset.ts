@@ -1,14 +1,15 @@
 // The password-reset form: account, the new password twice and an SMS code. A reset closes
 // the form and leaves the login form up.
-import { createTapGuard } from '../../utils/tapGuard';
+import { NETWORK_ERROR, replyText } from '../../domain/replies';
+import { useTapGuard } from '../../domain/tapGuard';
+import { isSuccess } from '../../protocol/replies';
 import { answerOf, BUTTON_INTERVAL_MS, codeButton, type FormDeps } from './accountForms';
-import { NETWORK_ERROR, replyText } from './entryRecords';
 import { anyBusy } from './loginState';
 
 export function useReset(deps: FormDeps) {
   const { state, account, toast, checks } = deps;
   const form = state.forgetForm;
-  const tap = createTapGuard(BUTTON_INTERVAL_MS);
+  const tap = useTapGuard(BUTTON_INTERVAL_MS);
   const code = codeButton(form, deps);
 
   async function resetPassword() {
@@ -25,7 +26,7 @@ export function useReset(deps: FormDeps) {
     );
     form.loadingIcon = false;
     if (!reply) toast(NETWORK_ERROR);
-    else if (reply.code === 0) {
+    else if (isSuccess(reply)) {
       state.forgetShow = false;
       toast('密码已重置');
     } else toast(replyText(reply));

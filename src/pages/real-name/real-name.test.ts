@@ -134,3 +134,30 @@ describe('real-name screen', () => {
     expect(back).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('real-name screen without a reply', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('a verification that gets no reply frees the form after the time-out and toasts', async () => {
+    const s = await openRealName();
+    await s.fill('张三', '110105491231002');
+    await s.submit();
+    expect(s.wrapper.get(NAME).attributes('disabled')).toBeDefined();
+    await s.advance(15000);
+    expect(s.feedback.toasts).toEqual(['网络异常，请稍后再试']);
+    expect(s.wrapper.get(NAME).attributes('disabled')).toBeUndefined();
+    expect(s.storedIdCard()).toBe('');
+  });
+
+  it('a verification cut off by a link drop frees the form at once and toasts', async () => {
+    const s = await openRealName();
+    await s.fill('张三', '110105491231002');
+    await s.submit();
+    s.client.server.drop();
+    await flushPromises();
+    expect(s.feedback.toasts).toEqual(['网络异常，请稍后再试']);
+    expect(s.wrapper.get(NAME).attributes('disabled')).toBeUndefined();
+    expect(s.paths()).toEqual([PAGE]);
+  });
+});

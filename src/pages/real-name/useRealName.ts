@@ -4,11 +4,13 @@
 import { reactive } from 'vue';
 import { onPageLoad, onPageUnload } from '../../app/lifecycle';
 import { useNavigator } from '../../app/navigation';
+import { PAGE } from '../../app/pageTable';
 import { useServices } from '../../app/services';
+import { toastFailure } from '../../domain/replies';
+import { useTapGuard } from '../../domain/tapGuard';
 import type { TimerHandle } from '../../platform/types';
+import { isSuccess } from '../../protocol/replies';
 import { readUserInfo, STORAGE_KEYS } from '../../utils/storageKeys';
-import { createTapGuard } from '../../utils/tapGuard';
-import { HALL_PAGE, replyText } from '../login/entryRecords';
 import { maskIdCard } from './idCard';
 
 const SUBMIT_INTERVAL_MS = 2000;
@@ -30,7 +32,7 @@ export function useRealName() {
   });
 
   const background = `${store.ImageUrl}create-role-bg.jpg`;
-  const submitTap = createTapGuard(SUBMIT_INTERVAL_MS);
+  const submitTap = useTapGuard(SUBMIT_INTERVAL_MS);
   let closed = false;
   /** The masked number waiting to be stored, with the timer that stores it and shows the hall. */
   let pending: { masked: string; timer: TimerHandle } | null = null;
@@ -53,12 +55,12 @@ export function useRealName() {
     const timer = timers.setTimeout(() => {
       pending = null;
       storeMasked(masked);
-      nav.switchTab(HALL_PAGE);
+      nav.switchTab(PAGE.hall);
     }, SUCCESS_DELAY_MS);
     pending = { masked, timer };
   }
 
-  function submit() {
+  async function submit() {
     if (!submitTap() || state.sureState) return;
     if (state.name === '') {
       feedback.toast('请输入你的真实姓名');
@@ -69,15 +71,14 @@ export function useRealName() {
       return;
     }
     state.sureState = true;
-    api.realName({ name: state.name, idcard: state.idCard }, (reply) => {
-      state.sureState = false;
-      if (reply.code !== 0) {
-        feedback.toast(replyText(reply));
-        return;
-      }
-      feedback.toast('认证成功');
-      verified(maskIdCard(state.idCard));
-    });
+    const reply = await api.realName({ name: state.name, idcard: state.idCard });
+    state.sureState = false;
+    if (!isSuccess(reply)) {
+      toastFailure(feedback, reply);
+      return;
+    }
+    feedback.toast('认证成功');
+    verified(maskIdCard(state.idCard));
   }
 
   function back() {

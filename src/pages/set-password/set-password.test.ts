@@ -183,3 +183,31 @@ describe('transaction password screen', () => {
     expect(switchTab).toHaveBeenCalledWith('/pages/hall/hall');
   });
 });
+
+describe('transaction password screen without a reply', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('a password that gets no reply clears the loading overlay after the time-out and keeps the digits', async () => {
+    const s = await openSetPassword();
+    await s.openKeypad();
+    await s.pressKeys('135790');
+    await s.tap('.set-password__confirm');
+    expect(s.feedback.loading).not.toBeNull();
+    await s.advance(15000);
+    expect(s.feedback.loading).toBeNull();
+    expect(s.feedback.toasts).toEqual(['网络异常，请稍后再试']);
+    expect(s.keypadShown()).toBe(true);
+    expect(s.filledCells()).toBe(6);
+  });
+
+  it('a password sent while the link is down clears the loading overlay and toasts', async () => {
+    const s = await openSetPassword();
+    await s.openKeypad();
+    await s.pressKeys('135790');
+    s.server.drop();
+    await s.tap('.set-password__confirm');
+    expect(s.feedback.loading).toBeNull();
+    expect(s.feedback.toasts).toEqual(['网络异常，请稍后再试']);
+  });
+});

@@ -3,12 +3,14 @@
 import { reactive } from 'vue';
 import { onPageLoad, onPageUnload } from '../../app/lifecycle';
 import { useNavigator } from '../../app/navigation';
+import { PAGE } from '../../app/pageTable';
 import { useServices } from '../../app/services';
+import { NETWORK_ERROR, replyText, toastFailure } from '../../domain/replies';
+import { useTapGuard } from '../../domain/tapGuard';
+import { isSuccess } from '../../protocol/replies';
 import { createSmsCountdown, SMS_IDLE_TEXT } from '../../utils/smsCountdown';
 import { readUserInfo } from '../../utils/storageKeys';
-import { createTapGuard } from '../../utils/tapGuard';
 import { isRecord, type Reply } from '../../utils/types';
-import { HALL_PAGE, NETWORK_ERROR, replyText } from '../login/entryRecords';
 
 const STEP_INTERVAL_MS = 500;
 export const PASSWORD_LENGTH = 6;
@@ -37,8 +39,8 @@ export function useSetPassword() {
   });
 
   const background = `${store.ImageUrl}create-role-bg.jpg`;
-  const changeTap = createTapGuard(STEP_INTERVAL_MS);
-  const nextTap = createTapGuard(STEP_INTERVAL_MS);
+  const changeTap = useTapGuard(STEP_INTERVAL_MS);
+  const nextTap = useTapGuard(STEP_INTERVAL_MS);
   const countdown = createSmsCountdown({ onChange: (text) => (state.tips = text) });
   let closed = false;
 
@@ -66,7 +68,7 @@ export function useSetPassword() {
       feedback.toast(NETWORK_ERROR);
       return;
     }
-    if (reply.code !== 0) {
+    if (!isSuccess(reply)) {
       feedback.toast(replyText(reply));
       return;
     }
@@ -90,28 +92,27 @@ export function useSetPassword() {
     state.show = false;
   }
 
-  function confirm() {
+  async function confirm() {
     if (state.value.length < PASSWORD_LENGTH) {
       feedback.toast('密码长度不够');
       return;
     }
     feedback.showLoading({ title: '设置中', mask: true });
-    api.setTransactionPassword({ smsCode: state.code, password: state.value }, (reply) => {
-      feedback.hideLoading();
-      if (reply.code !== 0) {
-        feedback.toast(replyText(reply));
-        return;
-      }
-      feedback.toast('设置成功');
-      state.step = 1;
-      state.value = '';
-      state.isTranPwd = true;
-      state.show = false;
-    });
+    const reply = await api.setTransactionPassword({ smsCode: state.code, password: state.value });
+    feedback.hideLoading();
+    if (!isSuccess(reply)) {
+      toastFailure(feedback, reply);
+      return;
+    }
+    feedback.toast('设置成功');
+    state.step = 1;
+    state.value = '';
+    state.isTranPwd = true;
+    state.show = false;
   }
 
   function back() {
-    nav.switchTab(HALL_PAGE);
+    nav.switchTab(PAGE.hall);
   }
 
   onPageLoad(() => {

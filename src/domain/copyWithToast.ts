@@ -1,5 +1,5 @@
 // Copying a text for the player, with the toast that says whether it worked.
-import type { Platform } from '../../platform/types';
+import type { Platform } from '../platform/types';
 
 export async function copyWithToast(
   platform: Pick<Platform, 'clipboard' | 'feedback'>,
