@@ -4,7 +4,8 @@ import { driveScreen, flushPromises, type Answer } from '../../testing';
 import { mountScreen } from '../../testing/mountScreen';
 import HoldingDialog from '../../components/holding-dialog/HoldingDialog.vue';
 import Conflate from './conflate.vue';
-import type { NextLevelRecord, UpgradeCard } from './upgrade';
+import type { NextLevelRecord } from '../../protocol/records/warehouse';
+import type { UpgradeCard } from './upgrade';
 
 const PAGE = '/pages/conflate/conflate';
 /** The minimum tap interval of the dialog's "确定". */
@@ -233,5 +234,48 @@ describe('card upgrade', () => {
     await flushPromises();
     expect(s.rows()).toEqual(EMPTY_ROWS);
     expect(s.wrapper.find('.conflate__add').exists()).toBe(true);
+  });
+});
+
+describe('card upgrade without replies', () => {
+  const NO_REPLY = '网络异常，请稍后再试';
+  /** Longer than the catalog waits for a reply. */
+  const REPLY_TIMEOUT_MS = 15000;
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('a card list that never comes gives up the cube at the time-out and says so', async () => {
+    const s = await openUpgrade({ warehouseList: () => undefined });
+    await s.tap('.conflate__add');
+    await s.advance(REPLY_TIMEOUT_MS);
+    expect(s.wrapper.find('.holding-dialog .cube-loading').exists()).toBe(false);
+    expect(s.wrapper.get('.holding-dialog__empty').text()).toBe('暂无数据');
+    expect(s.feedback.toasts).toEqual([NO_REPLY]);
+  });
+
+  it.each([
+    ['the next level', 'warehouseCardNext', true],
+    ['the material held', 'warehouseMaterial', false],
+  ] as const)('a request for %s whose link drops says so', async (_, operation, dialogStays) => {
+    const s = await openUpgrade({ [operation]: () => undefined });
+    await s.pick();
+    s.server.drop();
+    await flushPromises();
+    expect(s.feedback.toasts).toEqual([NO_REPLY]);
+    expect(s.dialogShown()).toBe(dialogStays);
+  });
+
+  it('an upgrade whose link drops is labelled "升级" again and keeps the choice', async () => {
+    const s = await openUpgrade({ warehouseCardUpgrade: () => undefined });
+    await s.pick();
+    s.passGuards();
+    await s.tap('.conflate__upgrade');
+    expect(s.wrapper.get('.conflate__upgrade').text()).toBe('升级中');
+    s.server.drop();
+    await flushPromises();
+    expect(s.wrapper.get('.conflate__upgrade').text()).toBe('升级');
+    expect(s.feedback.toasts).toEqual([NO_REPLY]);
+    expect(s.rows()[0]).toEqual(['等级', 'LV：2', 'LV：3']);
   });
 });

@@ -1,49 +1,28 @@
-// The records of the card upgrade and how their figures are shown.
+// The card upgrade's records as the screen shows them, and how their figures are shown.
+import type { HoldingRecord } from '../../protocol/holding';
+import type { NextLevelRecord } from '../../protocol/records/warehouse';
 
-/** A card offered for upgrading: a warehouse holding of the card list. */
-export interface UpgradeCard {
-  wid: number;
-  typeImg: string;
-  typeName: string;
-  level: number;
-  /** Remaining output. */
-  syOutput: number;
-  /** Daily output. */
-  outputRate: number;
-}
+/** A card offered for upgrading: a warehouse holding of the card list, by the fields shown. */
+export type UpgradeCard = Pick<
+  HoldingRecord,
+  'wid' | 'typeImg' | 'typeName' | 'level' | 'syOutput' | 'outputRate'
+>;
 
-/** What the next level of the chosen card brings and costs. */
-export interface NextLevelRecord {
-  descImg: string;
-  typeName?: string;
-  nextLevel: number | string;
-  /** Output after the upgrade. */
-  nextLevelDonation: number;
-  /** Lower and upper bound of the daily output after the upgrade. */
-  nextLevelOutput: number | string;
-  nextLevelOutputMax: number | string;
-  /** Cards of the same kind consumed. */
-  upgradeNum: number;
-  /** Cards of the same kind held. */
-  similarCardCount?: number;
-  /** The material consumed; 0 when none. */
-  consumeTypeID?: number;
-  consumeTypeImg: string;
-  consumeTypeName?: string;
-  consumeNum: number;
-}
-
-/** The record shown while no card is chosen. */
+/** The record shown while no card is chosen: it names no next level and no material. */
 export function emptyRecord(): NextLevelRecord {
   return {
     descImg: '',
-    nextLevel: '',
-    nextLevelOutputMax: '',
-    nextLevelOutput: '',
-    consumeTypeImg: '',
-    consumeNum: 0,
-    upgradeNum: 0,
+    typeName: '',
+    nextLevel: 0,
     nextLevelDonation: 0,
+    nextLevelOutput: 0,
+    nextLevelOutputMax: 0,
+    upgradeNum: 0,
+    similarCardCount: 0,
+    consumeTypeID: 0,
+    consumeTypeImg: '',
+    consumeTypeName: '',
+    consumeNum: 0,
   };
 }
 

@@ -4,26 +4,18 @@
 import { computed, reactive } from 'vue';
 import { onPageShow } from '../../app/lifecycle';
 import { useServices } from '../../app/services';
-import { createTapGuard } from '../../utils/tapGuard';
-import { isRecord } from '../../utils/types';
-import { replyText } from '../login/entryRecords';
-import { emptyRecord, type NextLevelRecord, type UpgradeCard } from './upgrade';
+import { toastFailure } from '../../domain/replies';
+import { useTapGuard } from '../../domain/tapGuard';
+import { ITEM_CATEGORY } from '../../protocol/items';
+import { isSuccess } from '../../protocol/replies';
+import { emptyRecord, type UpgradeCard } from './upgrade';
 
 const CONFIRM_INTERVAL_MS = 1000;
 const UPGRADE_INTERVAL_MS = 2000;
 
-interface CardLists {
-  cardData?: UpgradeCard[] | null;
-}
-
-interface MaterialHeld {
-  num: number;
-}
-
 export function useConflate() {
   const { platform, api, store } = useServices();
-  const { feedback, clock } = platform;
-  const now = () => clock.now();
+  const { feedback } = platform;
 
   const state = reactive({
     /** Cards offered in the choice dialog. */
@@ -43,8 +35,8 @@ export function useConflate() {
   });
 
   const background = `${store.ImageUrl}conflate-bgs.jpg`;
-  const confirmTap = createTapGuard(CONFIRM_INTERVAL_MS, now);
-  const upgradeTap = createTapGuard(UPGRADE_INTERVAL_MS, now);
+  const confirmTap = useTapGuard(CONFIRM_INTERVAL_MS);
+  const upgradeTap = useTapGuard(UPGRADE_INTERVAL_MS);
 
   const chosen = computed<UpgradeCard | undefined>(() =>
     state.checkIndex === null ? undefined : state.freightList[state.checkIndex],
@@ -58,15 +50,17 @@ export function useConflate() {
   }
 
   /** The add-card picture: offers the warehouse's cards. */
-  function openChoice() {
+  async function openChoice() {
     state.freightShow = true;
     state.Loading = true;
-    api.warehouseList<CardLists>({ typeThree: 1, isProduction: true }, (reply) => {
-      if (reply.code !== 0 || !isRecord(reply.msg)) return;
-      const list = reply.msg.cardData;
-      state.freightList = Array.isArray(list) ? list : [];
-      state.Loading = false;
-    });
+    const reply = await api.warehouseList({ typeThree: ITEM_CATEGORY.card, isProduction: true });
+    state.Loading = false;
+    if (!isSuccess(reply)) {
+      toastFailure(feedback, reply);
+      return;
+    }
+    const list = reply.msg.cardData;
+    state.freightList = Array.isArray(list) ? list : [];
   }
 
   function closeChoice() {
@@ -78,38 +72,37 @@ export function useConflate() {
     state.checkIndex = index;
   }
 
-  function fetchMaterialHeld(typeID: number) {
-    api.warehouseMaterial<MaterialHeld>({ typeID }, (reply) => {
-      if (reply.code === 0 && isRecord(reply.msg)) state.num = (reply.msg as MaterialHeld).num;
-    });
+  async function fetchMaterialHeld(typeID: number) {
+    const reply = await api.warehouseMaterial({ typeID });
+    if (isSuccess(reply)) state.num = reply.msg.num;
+    else toastFailure(feedback, reply);
   }
 
   /** "确定" in the choice dialog: asks for the chosen card's next level. */
-  function confirmChoice() {
+  async function confirmChoice() {
     if (!confirmTap()) return;
     const card = chosen.value;
     if (!card) {
       feedback.toast('请选择卡牌');
       return;
     }
-    api.warehouseCardNext<NextLevelRecord | null>({ id: card.wid }, (reply) => {
-      if (reply.code !== 0) {
-        feedback.toast(replyText(reply));
-        return;
-      }
-      if (!isRecord(reply.msg)) {
-        feedback.toast('当前卡牌已最高等级');
-        return;
-      }
-      const record = reply.msg as NextLevelRecord;
-      state.msg = record;
-      if (record.consumeTypeID) fetchMaterialHeld(record.consumeTypeID);
-      state.freightShow = false;
-    });
+    const reply = await api.warehouseCardNext({ id: card.wid });
+    if (!isSuccess(reply)) {
+      toastFailure(feedback, reply);
+      return;
+    }
+    const record = reply.msg;
+    if (!record) {
+      feedback.toast('当前卡牌已最高等级');
+      return;
+    }
+    state.msg = record;
+    if (record.consumeTypeID) void fetchMaterialHeld(record.consumeTypeID);
+    state.freightShow = false;
   }
 
   /** "升级". */
-  function upgrade() {
+  async function upgrade() {
     if (!upgradeTap() || state.conflateState) return;
     const card = chosen.value;
     if (!card) {
@@ -117,15 +110,14 @@ export function useConflate() {
       return;
     }
     state.conflateState = true;
-    api.warehouseCardUpgrade({ id: card.wid }, (reply) => {
-      state.conflateState = false;
-      if (reply.code !== 0) {
-        feedback.toast(replyText(reply));
-        return;
-      }
-      feedback.toast('升级成功');
-      reset();
-    });
+    const reply = await api.warehouseCardUpgrade({ id: card.wid });
+    state.conflateState = false;
+    if (!isSuccess(reply)) {
+      toastFailure(feedback, reply);
+      return;
+    }
+    feedback.toast('升级成功');
+    reset();
   }
 
   onPageShow(reset);

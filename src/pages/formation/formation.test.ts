@@ -4,7 +4,7 @@ import { driveScreen, flushPromises, type Answer } from '../../testing';
 import { mountScreen } from '../../testing/mountScreen';
 import Formation from './formation.vue';
 import HoldingDialog from '../../components/holding-dialog/HoldingDialog.vue';
-import type { ProductionSlot } from './production';
+import type { SlotRecord as ProductionSlot } from '../../protocol/records/production';
 
 const PAGE = '/pages/formation/formation';
 /** The minimum tap interval of "开始", "领取" and "解锁". */
@@ -38,6 +38,8 @@ const withCard = (fields: Partial<ProductionSlot> = {}) =>
   slot({ cardTypeDescImg: 'http://img.test/card.png', cardTypeName: '火龙', cardLevel: 2, ...fields });
 
 const ok = (msg: unknown = null) => ({ code: 0, msg });
+/** The hall push of a finished production run: the pool reloads on it. */
+const productionDone = { type: 303, data: { cardTypeName: '火龙' } };
 
 async function openPool(production: ProductionSlot[] | null, answers: Record<string, Answer> = {}) {
   const pool = { mineral: 120, production };
@@ -80,7 +82,7 @@ describe('production pool', () => {
   it('a failed reload toasts its text and keeps the slots', async () => {
     const s = await openPool([slot()]);
     s.server.answer('productionList', { code: 1, msg: '系统繁忙' });
-    s.server.push({ type: 305, data: {} });
+    s.server.push(productionDone);
     await flushPromises();
     expect(s.feedback.toasts).toEqual(['系统繁忙']);
     expect(s.wrapper.findAll('.van-swipe-item')).toHaveLength(1);
@@ -342,19 +344,19 @@ describe('production pool', () => {
     expect(s.reloads()).toBe(1);
   });
 
-  it('reloads on every push only while shown, and stops the countdown when hidden or closed', async () => {
+  it('reloads on every finished production only while shown, and stops the countdown when hidden or closed', async () => {
     const s = await openPool([withCard({ endTime: nowSeconds + 90, status: 1 })]);
     const bus = s.client.services.EventBusA;
     const listening = bus.count('ServerMessage');
-    s.server.push({ type: 303, data: { cardTypeName: '火龙' } });
-    s.server.push({ type: 305, data: {} });
+    s.server.push(productionDone);
+    s.server.push(productionDone);
     await flushPromises();
     expect(s.reloads()).toBe(3);
 
     s.page.hooks.hide.forEach((h) => h());
     expect(bus.count('ServerMessage')).toBe(listening - 1);
     expect(vi.getTimerCount()).toBe(0);
-    s.server.push({ type: 305, data: {} });
+    s.server.push(productionDone);
     await flushPromises();
     expect(s.reloads()).toBe(3);
 
@@ -372,11 +374,81 @@ describe('production pool', () => {
   it('a reload answered after the screen was hidden starts no countdown', async () => {
     const s = await openPool([withCard({ endTime: nowSeconds + 90, status: 1 })]);
     s.server.answer('productionList', () => undefined);
-    s.server.push({ type: 305, data: {} });
+    s.server.push(productionDone);
     await flushPromises();
     s.page.hooks.hide.forEach((h) => h());
     s.server.reply('hall.productionHandler.productionList', ok(s.pool));
     await flushPromises();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('production pool: pushes and missing replies', () => {
+  const NO_REPLY = '网络异常，请稍后再试';
+  /** Longer than the catalog waits for a reply. */
+  const REPLY_TIMEOUT_MS = 15000;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(NOW);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it("reloads on a finished production only: not on other hall pushes, nor on a game family's 303", async () => {
+    const s = await openPool([slot()]);
+    s.server.push({ type: 305, data: {} });
+    s.server.push({ type: 303, pushRouter: 'GameMessagePush', data: {} });
+    await flushPromises();
+    expect(s.reloads()).toBe(1);
+    s.server.push(productionDone);
+    await flushPromises();
+    expect(s.reloads()).toBe(2);
+  });
+
+  it('a pool list that never comes gives up the cube at the time-out and says so', async () => {
+    const s = await openPool([slot()], { productionList: () => undefined });
+    await s.advance(REPLY_TIMEOUT_MS - 1);
+    expect(s.wrapper.find('.formation__loading .cube-loading').exists()).toBe(true);
+    await s.advance(1);
+    expect(s.wrapper.find('.formation__loading').exists()).toBe(false);
+    expect(s.feedback.toasts).toEqual([NO_REPLY]);
+  });
+
+  it('an unlock whose link drops gives up the cube and leaves the slot locked', async () => {
+    const s = await openPool([slot({ isHave: false })], { productionOpen: () => undefined });
+    s.passGuards(BUTTON_INTERVAL_MS);
+    await s.tap('.formation__unlock');
+    expect(s.wrapper.find('.formation__loading .cube-loading').exists()).toBe(true);
+    s.server.drop();
+    await flushPromises();
+    expect(s.wrapper.find('.formation__loading').exists()).toBe(false);
+    expect(s.feedback.toasts).toEqual([NO_REPLY]);
+    expect(s.wrapper.find('.pool-slot__lock').exists()).toBe(true);
+  });
+
+  it('a load list that never comes gives way to "暂无数据" with the toast', async () => {
+    const s = await openPool([slot()], { warehouseList: () => undefined });
+    await s.tap('.pool-slot__add--card');
+    await s.advance(REPLY_TIMEOUT_MS);
+    expect(s.wrapper.find('.holding-dialog .cube-loading').exists()).toBe(false);
+    expect(s.text('.holding-dialog__empty')).toBe('暂无数据');
+    expect(s.feedback.toasts).toEqual([NO_REPLY]);
+  });
+
+  it('the load dialog shows only the list of the position it was last opened for', async () => {
+    const s = await openPool([slot()], { warehouseList: () => undefined });
+    await s.tap('.pool-slot__add--card');
+    await s.tap('.custom-popup__close');
+    await s.tap('.pool-slot__add--equipment');
+    const route = 'hall.warehouseHandler.warehouseList';
+    s.server.reply(route, ok({ cardData: [{ wid: 1, typeImg: 'http://img.test/c.png', typeName: '火龙' }] }));
+    await flushPromises();
+    expect(s.wrapper.find('.holding-dialog .cube-loading').exists()).toBe(true);
+    s.server.reply(
+      route,
+      ok({ equipData: [{ wid: 2, typeImg: 'http://img.test/e.png', typeName: '铁剑' }] }),
+    );
+    await flushPromises();
+    expect(s.texts('.holding-dialog__name')).toEqual(['铁剑']);
   });
 });

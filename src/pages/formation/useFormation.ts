@@ -1,23 +1,20 @@
 // The production pool: the player's slots, one shown at a time; loading and unloading cards and
 // equipment, starting a run, collecting and unlocking; a live countdown to the end of the shown
-// slot's run. While the screen is shown every server push reloads the pool.
+// slot's run. While the screen is shown a finished production (a hall push) reloads the pool;
+// the shell itself tells the player about it.
 import { computed, reactive, toRaw, useTemplateRef } from 'vue';
 import type { SwipeInstance } from 'vant';
 import { onPageHide, onPageShow, onPageUnload } from '../../app/lifecycle';
 import { useServices } from '../../app/services';
+import { createQueryTickets } from '../../domain/latestQuery';
+import { toastFailure } from '../../domain/replies';
+import { useTapGuard } from '../../domain/tapGuard';
 import type { TimerHandle } from '../../platform/types';
-import { createTapGuard } from '../../utils/tapGuard';
-import { isRecord, type Reply } from '../../utils/types';
-import { replyText } from '../login/entryRecords';
-import {
-  POSITION,
-  warehouseFilterFor,
-  type Holding,
-  type PoolReply,
-  type Position,
-  type ProductionSlot,
-  type WarehouseLists,
-} from './production';
+import type { HoldingRecord } from '../../protocol/holding';
+import { HALL_PUSH, isPush, type Push } from '../../protocol/pushes';
+import type { SlotRecord } from '../../protocol/records/production';
+import { isSuccess, type Reply } from '../../protocol/replies';
+import { POSITION, warehouseFilterFor, type Position } from './production';
 
 const BUTTON_INTERVAL_MS = 500;
 const CONFIRM_INTERVAL_MS = 2000;
@@ -26,11 +23,12 @@ const TICK_MS = 1000;
 export function useFormation() {
   const { platform, api, store, EventBusA, utils } = useServices();
   const { feedback, timers, clock } = platform;
+  const refuse = (reply: Reply) => toastFailure(feedback, reply);
   const now = () => clock.now();
 
   const state = reactive({
     /** The slots. */
-    tabsList: [] as ProductionSlot[],
+    tabsList: [] as SlotRecord[],
     /** Index of the shown slot. */
     current: 0,
     /** The player's mineral count, shown in the header. */
@@ -46,7 +44,7 @@ export function useFormation() {
     /** The position being loaded. */
     str: null as Position | null,
     /** Holdings offered for loading. */
-    freightList: [] as Holding[],
+    freightList: [] as HoldingRecord[],
     /** Index of the chosen holding. */
     checkIndex: null as number | null,
     /** The load dialog waits for its list. */
@@ -55,21 +53,19 @@ export function useFormation() {
 
   const swipe = useTemplateRef<SwipeInstance>('swipe');
   const background = `${store.ImageUrl}formation-bgs.jpg`;
-  const startTap = createTapGuard(BUTTON_INTERVAL_MS, now);
-  const receiveTap = createTapGuard(BUTTON_INTERVAL_MS, now);
-  const unlockTap = createTapGuard(BUTTON_INTERVAL_MS, now);
-  const confirmTap = createTapGuard(CONFIRM_INTERVAL_MS, now);
+  const startTap = useTapGuard(BUTTON_INTERVAL_MS);
+  const receiveTap = useTapGuard(BUTTON_INTERVAL_MS);
+  const unlockTap = useTapGuard(BUTTON_INTERVAL_MS);
+  const confirmTap = useTapGuard(CONFIRM_INTERVAL_MS);
+  // The load dialog shows only the list of the position it was last opened for.
+  const offers = createQueryTickets();
   // The countdown runs, and pushes are heard, only while the screen is shown.
   let shown = false;
 
-  function shownSlot(): ProductionSlot | undefined {
+  function shownSlot(): SlotRecord | undefined {
     return state.tabsList[state.current];
   }
   const slot = computed(shownSlot);
-
-  function refuse(reply: Reply): void {
-    feedback.toast(replyText(reply));
-  }
 
   function stopCountdown() {
     if (state.timer !== null) timers.clearTimeout(toRaw(state.timer));
@@ -97,24 +93,22 @@ export function useFormation() {
     state.timer = timers.setTimeout(tick, TICK_MS);
   }
 
-  function productionList() {
-    api.productionList<PoolReply>({}, (reply) => {
-      state.Loading = false;
-      if (reply.code !== 0) {
-        refuse(reply);
-        return;
-      }
-      const msg = (isRecord(reply.msg) ? reply.msg : {}) as Partial<PoolReply>;
-      state.mineral = msg.mineral ?? 0;
-      state.tabsList = Array.isArray(msg.production) ? msg.production : [];
-      // A shorter list keeps the last slot in view rather than showing none.
-      if (state.current >= state.tabsList.length) state.current = Math.max(0, state.tabsList.length - 1);
-      restartCountdown();
-    });
+  async function productionList() {
+    const reply = await api.productionList({});
+    state.Loading = false;
+    if (!isSuccess(reply)) {
+      refuse(reply);
+      return;
+    }
+    state.mineral = reply.msg.mineral ?? 0;
+    state.tabsList = Array.isArray(reply.msg.production) ? reply.msg.production : [];
+    // A shorter list keeps the last slot in view rather than showing none.
+    if (state.current >= state.tabsList.length) state.current = Math.max(0, state.tabsList.length - 1);
+    restartCountdown();
   }
 
-  function handleServerMessage() {
-    productionList();
+  function handleServerMessage(push: Push) {
+    if (isPush(push, HALL_PUSH.productionDone)) void productionList();
   }
 
   /** Shows the slot at `index`, from a tab or an arrow. */
@@ -146,12 +140,12 @@ export function useFormation() {
     if (count > 0) select((state.current + 1) % count);
   }
 
-  function isRunning(slot: ProductionSlot): boolean {
+  function isRunning(slot: SlotRecord): boolean {
     return Number(slot.status) !== 0;
   }
 
   /** A tap on an empty position: offers the warehouse's cards or equipment. */
-  function openLoad(position: Position) {
+  async function openLoad(position: Position) {
     const slot = shownSlot();
     if (!slot) return;
     if (isRunning(slot)) {
@@ -161,12 +155,18 @@ export function useFormation() {
     state.str = position;
     state.freightShow = true;
     state.zhuangLoading = true;
-    api.warehouseList<WarehouseLists>({ typeThree: warehouseFilterFor(position) }, (reply) => {
-      if (reply.code !== 0 || !isRecord(reply.msg)) return;
-      const list = position === POSITION.card ? reply.msg.cardData : reply.msg.equipData;
-      state.freightList = Array.isArray(list) ? list : [];
-      state.zhuangLoading = false;
-    });
+    const isCurrent = offers.next();
+    const reply = await api.warehouseList({ typeThree: warehouseFilterFor(position) });
+    if (!isCurrent()) return;
+    state.zhuangLoading = false;
+    if (!isSuccess(reply)) {
+      // Nothing to choose from, rather than a list offered for another position.
+      state.freightList = [];
+      refuse(reply);
+      return;
+    }
+    const list = position === POSITION.card ? reply.msg.cardData : reply.msg.equipData;
+    state.freightList = Array.isArray(list) ? list : [];
   }
 
   function closeLoad() {
@@ -179,7 +179,7 @@ export function useFormation() {
   }
 
   /** "确定" in the load dialog: installs the chosen holding. */
-  function confirmLoad() {
+  async function confirmLoad() {
     if (!confirmTap()) return;
     const slot = shownSlot();
     const position = state.str;
@@ -189,38 +189,39 @@ export function useFormation() {
       feedback.toast(position === POSITION.card ? '请选择卡牌' : '请选择装备');
       return;
     }
-    const record = { id: slot.id, wid: holding.wid, types: position };
-    api.productionInstallOfDisassembly(record, (reply) => {
-      if (reply.code !== 0) {
-        refuse(reply);
-        return;
-      }
-      productionList();
-      feedback.toast('装载成功');
-      closeLoad();
+    const reply = await api.productionInstallOfDisassembly({
+      id: slot.id,
+      wid: holding.wid,
+      types: position,
     });
+    if (!isSuccess(reply)) {
+      refuse(reply);
+      return;
+    }
+    void productionList();
+    feedback.toast('装载成功');
+    closeLoad();
   }
 
   /** A tap on an installed card or piece of equipment: takes it out at once. */
-  function unload(position: Position) {
+  async function unload(position: Position) {
     const slot = shownSlot();
     if (!slot) return;
     if (isRunning(slot)) {
       feedback.toast('当前不可拆卸');
       return;
     }
-    api.productionInstallOfDisassembly({ id: slot.id, wid: 0, types: position }, (reply) => {
-      if (reply.code !== 0) {
-        refuse(reply);
-        return;
-      }
-      productionList();
-      feedback.toast('已拆卸');
-    });
+    const reply = await api.productionInstallOfDisassembly({ id: slot.id, wid: 0, types: position });
+    if (!isSuccess(reply)) {
+      refuse(reply);
+      return;
+    }
+    void productionList();
+    feedback.toast('已拆卸');
   }
 
   /** "开始". */
-  function start() {
+  async function start() {
     if (!startTap()) return;
     const slot = shownSlot();
     if (!slot) return;
@@ -228,20 +229,19 @@ export function useFormation() {
       feedback.toast('请选择卡牌');
       return;
     }
-    api.productionStart<ProductionSlot>({ id: slot.id }, (reply) => {
-      if (reply.code !== 0) {
-        refuse(reply);
-        return;
-      }
-      // The reply is the slot as it now runs; it replaces the slot the request was sent for.
-      const index = state.tabsList.findIndex((s) => s.id === slot.id);
-      if (index >= 0 && isRecord(reply.msg)) state.tabsList[index] = reply.msg as ProductionSlot;
-      restartCountdown();
-    });
+    const reply = await api.productionStart({ id: slot.id });
+    if (!isSuccess(reply)) {
+      refuse(reply);
+      return;
+    }
+    // The reply is the slot as it now runs; it replaces the slot the request was sent for.
+    const index = state.tabsList.findIndex((s) => s.id === slot.id);
+    if (index >= 0 && reply.msg) state.tabsList[index] = reply.msg;
+    restartCountdown();
   }
 
   /** "领取(...)". */
-  function receive() {
+  async function receive() {
     if (!receiveTap()) return;
     const slot = shownSlot();
     if (!slot) return;
@@ -249,32 +249,30 @@ export function useFormation() {
       feedback.toast('暂无可领');
       return;
     }
-    api.productionReceive({ id: slot.id }, (reply) => {
-      if (reply.code !== 0) {
-        refuse(reply);
-        return;
-      }
-      feedback.toast('领取成功');
-      slot.receive = 0;
-      productionList();
-    });
+    const reply = await api.productionReceive({ id: slot.id });
+    if (!isSuccess(reply)) {
+      refuse(reply);
+      return;
+    }
+    feedback.toast('领取成功');
+    slot.receive = 0;
+    void productionList();
   }
 
   /** "解锁": the mineral count is brought up to date by the next reload, not here. */
-  function unlock() {
+  async function unlock() {
     if (!unlockTap()) return;
     const slot = shownSlot();
     if (!slot) return;
     state.Loading = true;
-    api.productionOpen({ id: slot.id }, (reply) => {
-      state.Loading = false;
-      if (reply.code !== 0) {
-        refuse(reply);
-        return;
-      }
-      slot.isHave = true;
-      feedback.toast('解锁成功');
-    });
+    const reply = await api.productionOpen({ id: slot.id });
+    state.Loading = false;
+    if (!isSuccess(reply)) {
+      refuse(reply);
+      return;
+    }
+    slot.isHave = true;
+    feedback.toast('解锁成功');
   }
 
   function leave() {
@@ -286,7 +284,7 @@ export function useFormation() {
   onPageShow(() => {
     shown = true;
     EventBusA.on('ServerMessage', handleServerMessage);
-    productionList();
+    void productionList();
   });
   onPageHide(leave);
   onPageUnload(leave);

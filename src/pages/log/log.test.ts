@@ -110,7 +110,7 @@ describe('activity log', () => {
     s.server.reply('hall.newsHandler.record', { code: 1, msg: '失败' });
     await flushPromises();
     expect(s.wrapper.find('.cube-loading').exists()).toBe(false);
-    expect(s.feedback.toasts).toEqual([]);
+    expect(s.feedback.toasts).toEqual(['失败']);
 
     await s.tap('.log__material-icon');
     s.feedback.actionSheets[0].choose(1);
@@ -273,5 +273,46 @@ describe('activity log', () => {
         '获得积分：120',
       ]);
     });
+  });
+});
+
+describe('activity log: replaced and missing replies', () => {
+  const ROUTE = 'hall.newsHandler.record';
+  const cube = (s: Awaited<ReturnType<typeof openLog>>) =>
+    s.wrapper.find('.log__loading .cube-loading').exists();
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it("a fast segment switch shows only the newest segment's rows, under the cube until they come", async () => {
+    const s = await openLog({ answer: () => undefined });
+    await s.segment('产出');
+    await s.segment('转赠');
+    const material = { addTime: '2024-05-01 10:00:00', remarks: '出售', num: 12, typeName: '元石' };
+    const output = { endTime: 0, cardTypeName: '火龙', output: 3 };
+    s.server.reply(ROUTE, { code: 0, msg: { list: [material, material] } });
+    s.server.reply(ROUTE, { code: 0, msg: { list: [output] } });
+    await flushPromises();
+    expect(cube(s)).toBe(true);
+
+    const gift = { addTime: '2024-05-02 09:30:00', type: 2, fee: 0, typeName: '元石' };
+    s.server.reply(ROUTE, {
+      code: 0,
+      msg: { list: [{ ...gift, inviteCode: 1, otherInviteCode: 2, num: 1, otherNum: 1 }] },
+    });
+    await flushPromises();
+    expect(cube(s)).toBe(false);
+    expect(s.rows().map((r) => r.get('.log-row__badge').text())).toEqual(['收入']);
+    expect(s.text('.log-row__text')).toBe('#1转赠给#2（1）元石');
+  });
+
+  it('a page that never comes gives up the cube at the time-out and says so', async () => {
+    const s = await openLog({ answer: () => undefined });
+    await s.advance(14999);
+    expect(cube(s)).toBe(true);
+    await s.advance(1);
+    expect(cube(s)).toBe(false);
+    expect(s.feedback.toasts).toEqual(['网络异常，请稍后再试']);
+    expect(s.rows()).toHaveLength(0);
   });
 });

@@ -4,17 +4,13 @@
 import { reactive, ref, useTemplateRef } from 'vue';
 import { onPageLoad, onPageShow } from '../../app/lifecycle';
 import { useServices } from '../../app/services';
-import { FIRST_PAGE } from '../../components/paged-list/paging';
+import { createQueryTickets } from '../../domain/latestQuery';
+import { createRowsQuery, listRows } from '../../domain/pagedRows';
 import { readGameConfig, readUserInfo, type ItemType } from '../../utils/storageKeys';
-import { isRecord } from '../../utils/types';
-import { KIND, LOGGED_MATERIAL_IDS, type LogRecord } from './logKinds';
+import { KIND, LOG_KINDS, LOGGED_MATERIAL_IDS, type LogRecord } from './logKinds';
 
 /** The material id sent until a material is chosen, and when there is none to choose. */
 const NO_MATERIAL_TYPE_ID = 2;
-
-interface LogPage {
-  list?: LogRecord[] | null;
-}
 
 export function useLog() {
   const { platform, api, store } = useServices();
@@ -30,8 +26,7 @@ export function useLog() {
     /** The chosen material's name. */
     materialTitle: '',
     nickname: readUserInfo(storage)?.nickname ?? '',
-    /** The records shown. */
-    dataList: [] as LogRecord[],
+    /** The cube covers the list until the newest query is answered. */
     Loading: true,
     /** The material sheet is up. */
     show: false,
@@ -41,6 +36,8 @@ export function useLog() {
   const listReady = ref(false);
   const list = useTemplateRef<{ reload: () => Promise<void> }>('list');
   const background = `${store.ImageUrl}create-role-bg.jpg`;
+  const rowsQuery = createRowsQuery(feedback);
+  const queries = createQueryTickets();
 
   function applyMaterial(material: ItemType) {
     state.materialTitle = material.name;
@@ -78,16 +75,16 @@ export function useLog() {
   }
 
   /** The paged list's query: one page of the current kind. */
-  function query(pageNo: number, pageSize: number): Promise<LogRecord[]> {
-    const record = { types: state.curNow + 1, typeID: state.typeID, page: pageNo, pageSize };
-    return new Promise((resolve) => {
-      api.logRecord<LogPage>(record, (reply) => {
-        state.Loading = false;
-        const page = isRecord(reply.msg) && Array.isArray(reply.msg.list) ? reply.msg.list : [];
-        state.dataList = pageNo === FIRST_PAGE ? page : [...state.dataList, ...page];
-        resolve(page);
-      });
-    });
+  async function query(pageNo: number, pageSize: number): Promise<LogRecord[]> {
+    const isNewest = queries.next();
+    const types = LOG_KINDS[state.curNow]?.types ?? LOG_KINDS[KIND.material].types;
+    const record = { types, typeID: state.typeID, page: pageNo, pageSize };
+    const rows = await rowsQuery(
+      () => api.logRecord(record),
+      (msg) => listRows<LogRecord>(msg),
+    );
+    if (isNewest()) state.Loading = false;
+    return rows;
   }
 
   onPageLoad(() => {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OperatingSystem } from '../../platform/types';
 import { driveScreen, flushPromises, type Answer } from '../../testing';
 import { mountScreen } from '../../testing/mountScreen';
-import type { Goods } from './goods';
+import type { GoodsRecord as Goods } from '../../protocol/records/mall';
 import Mall from './mall.vue';
 
 const PAGE = '/pages/mall-module/mall';
@@ -398,5 +398,96 @@ describe('mall screen', () => {
     await s.tap('.bn-back');
     expect(s.paths()).toEqual(['/pages/hall/hall']);
     expect(bus.count('ServerMessage')).toBe(s.listenersBefore);
+  });
+});
+
+describe('mall screen: replaced queries, missing replies and push families', () => {
+  const NO_REPLY = '网络异常，请稍后再试';
+  /** Longer than the catalog waits for a reply. */
+  const REPLY_TIMEOUT_MS = 15000;
+  const LIST_ROUTE = 'hall.goodsHandler.list';
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const prices = (s: Awaited<ReturnType<typeof openMall>>) => s.texts('.mall-goods__price');
+  const cube = (s: Awaited<ReturnType<typeof openMall>>) =>
+    s.wrapper.find('.mall__loading .cube-loading').exists();
+
+  it("a fast segment switch shows only the newest query's goods, under the cube until they come", async () => {
+    const s = await openMall();
+    s.server.answer('mallList', () => undefined);
+    await s.segment(1);
+    await s.segment(0);
+    s.server.reply(LIST_ROUTE, { code: 0, msg: { list: POINTS, isIos: 0 } });
+    await flushPromises();
+    expect(cube(s)).toBe(true);
+
+    s.server.reply(LIST_ROUTE, { code: 0, msg: { list: [goods(7, { price: 9 })], isIos: 0 } });
+    await flushPromises();
+    expect(cube(s)).toBe(false);
+    expect(s.texts('.mall-goods__title')).toEqual(['礼包7商品7']);
+    expect(prices(s)).toEqual(['9.00币']);
+  });
+
+  it('a goods list that never comes gives up the cube at the time-out and says so', async () => {
+    const s = await openMall();
+    s.server.answer('mallList', () => undefined);
+    await s.segment(1);
+    await s.advance(REPLY_TIMEOUT_MS);
+    expect(cube(s)).toBe(false);
+    expect(s.feedback.toasts).toEqual([NO_REPLY]);
+  });
+
+  it.each([
+    ['the order', { order: () => undefined }],
+    ['the payment link', { payReply: () => undefined }],
+  ] as const)('when %s gets no reply the spinner stops and the player is told', async (_, options) => {
+    const s = await openMall(options);
+    await s.buy();
+    expect(s.spinning()).toBe(true);
+    await s.advance(REPLY_TIMEOUT_MS);
+    expect([s.spinning(), s.sheetShown()]).toEqual([false, true]);
+    expect(s.feedback.toasts).toEqual([NO_REPLY]);
+    expect(s.payment.requests).toEqual([]);
+  });
+
+  it('an exchange whose link drops keeps the confirmation open and says so', async () => {
+    const s = await openMall({ order: () => undefined });
+    await s.segment(1);
+    await s.tap('.mall-goods__exchange');
+    s.passGuards(1000);
+    await s.tap('.exchange-confirm__button');
+    s.server.drop();
+    await flushPromises();
+    expect(s.feedback.toasts).toEqual([NO_REPLY]);
+    expect(s.shown('.exchange-confirm')).toBe(true);
+  });
+
+  it("ignores a game family's pushes 301 and 302", async () => {
+    const s = await openMall({ order: { code: 0, msg: { orderNo: '' } } });
+    await s.buy(1);
+    s.server.push({ type: 301, pushRouter: 'GameMessagePush', data: goods(2, { price: 1 }) });
+    s.server.push({ type: 302, pushRouter: 'RoomMessagePush', data: { orderNo: 'B2', payStatus: 0 } });
+    await flushPromises();
+    expect(prices(s)).toEqual(['6.00币', '6.00币', '6.00币']);
+    expect(s.bodies('pay')).toEqual([]);
+  });
+
+  it('a goods pushed before its page is reloaded shows as the new page brings it', async () => {
+    let price = 6;
+    const s = await openMall();
+    s.server.answer('mallList', (body) => {
+      const { types } = body as { types: number };
+      return { code: 0, msg: { list: types === 1 ? [goods(1), goods(2, { price })] : POINTS } };
+    });
+    s.server.push({ type: 301, data: goods(2, { price: 1 }) });
+    await flushPromises();
+    expect(prices(s)).toEqual(['6.00币', '1.00币', '6.00币']);
+
+    price = 9;
+    await s.segment(1);
+    await s.segment(0);
+    expect(prices(s)).toEqual(['6.00币', '9.00币']);
   });
 });

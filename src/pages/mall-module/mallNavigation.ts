@@ -1,13 +1,11 @@
-// The bottom navigation shared by the mall and its orders.
+// The bottom navigation shared by the mall and its orders, and the purchase agreement.
+import { PAGE } from '../../app/pageTable';
 import type { BottomTab } from '../../components/bottom-navigation/BottomNavigation.vue';
 
 export const MALL_TABS: BottomTab[] = [
-  { text: '商城', path: '/pages/mall-module/mall' },
-  { text: '购买记录', path: '/pages/mall-module/record' },
+  { text: '商城', path: PAGE.mall },
+  { text: '购买记录', path: PAGE.mallRecord },
 ];
 
-/** Where the back button leads. */
-export const HALL_PAGE = '/pages/hall/hall';
-
 /** The purchase agreement. */
-export const AGREEMENT_PAGE = '/pages/agreement/agreement?id=3';
+export const AGREEMENT_PAGE = `${PAGE.agreement}?id=3`;

@@ -1,19 +1,21 @@
-// The player's mall points: the held quantity of item type 13, shown as "我的积分".
+// The player's mall points: the held quantity of the points material, shown as "我的积分".
+import { toastFailure } from '../../domain/replies';
 import type { FeedbackFacility } from '../../platform/types';
+import { MATERIAL } from '../../protocol/items';
+import { isSuccess } from '../../protocol/replies';
 import type { Api } from '../../utils/api';
-import { isRecord } from '../../utils/types';
-import { replyText } from '../login/entryRecords';
 
-export const POINTS_TYPE_ID = 13;
-
-/** Asks for the points and hands them to `show`; a refusal is shown as a toast. */
-export function fetchPoints(api: Api, feedback: FeedbackFacility, show: (points: number) => void): void {
-  api.warehouseMaterial<{ num: number }>({ typeID: POINTS_TYPE_ID }, (reply) => {
-    if (reply.code !== 0) {
-      feedback.toast(replyText(reply));
-      return;
-    }
-    const num = isRecord(reply.msg) ? Number(reply.msg.num) : NaN;
-    show(Number.isFinite(num) ? num : 0);
-  });
+/** Asks for the points and hands them to `show`; a failure is shown as a toast. */
+export async function fetchPoints(
+  api: Api,
+  feedback: Pick<FeedbackFacility, 'toast'>,
+  show: (points: number) => void,
+): Promise<void> {
+  const reply = await api.warehouseMaterial({ typeID: MATERIAL.points });
+  if (!isSuccess(reply)) {
+    toastFailure(feedback, reply);
+    return;
+  }
+  const num = Number(reply.msg.num);
+  show(Number.isFinite(num) ? num : 0);
 }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OperatingSystem } from '../../platform/types';
 import { driveScreen, flushPromises, type Answer } from '../../testing';
 import { mountScreen } from '../../testing/mountScreen';
-import type { Order } from './orders';
+import type { MallOrderRecord as Order } from '../../protocol/records/mall';
 import Record from './record.vue';
 
 const PAGE = '/pages/mall-module/record';
@@ -174,5 +174,51 @@ describe('mall orders screen', () => {
     const s = await openRecord();
     await s.tap('.bn-back');
     expect(s.paths()).toEqual(['/pages/hall/hall']);
+  });
+});
+
+describe('mall orders screen: replaced queries and missing replies', () => {
+  const NO_REPLY = '网络异常，请稍后再试';
+  const LIST_ROUTE = 'hall.goodsHandler.orderList';
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const cube = (s: Awaited<ReturnType<typeof openRecord>>) =>
+    s.wrapper.find('.record__loading .cube-loading').exists();
+
+  it("a fast segment switch shows only the newest query's orders, under the cube until they come", async () => {
+    const s = await openRecord();
+    s.server.answer('mallBuyRecord', () => undefined);
+    await s.tap('.custom-subsection__item', 1);
+    await s.tap('.custom-subsection__item', 0);
+    s.server.reply(LIST_ROUTE, { code: 0, msg: { list: POINTS } });
+    await flushPromises();
+    expect(cube(s)).toBe(true);
+
+    s.server.reply(LIST_ROUTE, { code: 0, msg: { list: [order('N9', { payStatus: 1 })] } });
+    await flushPromises();
+    expect(cube(s)).toBe(false);
+    expect(s.texts('.mall-order__number')).toEqual(['订单号：N9']);
+    expect(s.texts('.mall-order__status')).toEqual(['已支付']);
+  });
+
+  it('an orders page that never comes gives up the cube at the time-out and says so', async () => {
+    const s = await openRecord();
+    s.server.answer('mallBuyRecord', () => undefined);
+    await s.tap('.custom-subsection__item', 1);
+    await s.advance(15000);
+    expect(cube(s)).toBe(false);
+    expect(s.feedback.toasts).toEqual([NO_REPLY]);
+  });
+
+  it('a payment link whose link drops closes the sheet, stops the spinner and says so', async () => {
+    const s = await openRecord({ payReply: () => undefined });
+    await s.payOrder();
+    expect(s.spinning()).toBe(true);
+    s.server.drop();
+    await flushPromises();
+    expect([s.sheetShown(), s.spinning()]).toEqual([false, false]);
+    expect(s.feedback.toasts).toEqual([NO_REPLY]);
   });
 });

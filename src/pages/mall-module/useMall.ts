@@ -1,36 +1,27 @@
 // The mall: money goods ("官方发售") bought through the payment flow, and points goods
-// ("积分兑换") exchanged through the payment-link path. Pushes 301 (a goods changed) and 302
-// (an order number that came late) are handled while the screen lives.
+// ("积分兑换") exchanged through the payment-link path. The hall pushes 301 (a goods changed)
+// and 302 (an order number that came late) are handled while the screen lives.
 import { reactive, useTemplateRef } from 'vue';
 import { onPageUnload } from '../../app/lifecycle';
 import { useNavigator } from '../../app/navigation';
+import { PAGE } from '../../app/pageTable';
 import { useServices } from '../../app/services';
-import { FIRST_PAGE } from '../../components/paged-list/paging';
-import { createTapGuard } from '../../utils/tapGuard';
-import { isRecord, type Push } from '../../utils/types';
-import { replyText } from '../login/entryRecords';
-import {
-  goodsOf,
-  isGoods,
-  isIosFlagOf,
-  productForPosition,
-  type Gift,
-  type Goods,
-  type GoodsPage,
-} from './goods';
-import { HALL_PAGE } from './mallNavigation';
+import { createQueryTickets } from '../../domain/latestQuery';
+import { createRowsQuery, listRows } from '../../domain/pagedRows';
+import { toastFailure } from '../../domain/replies';
+import { useTapGuard } from '../../domain/tapGuard';
+import { HALL_PUSH, isPush, type Push } from '../../protocol/pushes';
+import type { GoodsGift, GoodsRecord } from '../../protocol/records/mall';
+import { isSuccess } from '../../protocol/replies';
+import { isRecord } from '../../utils/types';
+import { isGoods, isIosFlagOf, kindOf, productForPosition } from './goods';
+import { PAY_STATUS } from './orders';
 import { initialPaySheet } from './paySheetState';
 import { fetchPoints } from './points';
 import { usePayment } from './usePayment';
 import { usePaySheet } from './usePaySheet';
 
 const EXCHANGE_INTERVAL_MS = 1000;
-const PUSH_GOODS_CHANGED = 301;
-const PUSH_ORDER = 302;
-
-interface OrderReply {
-  orderNo?: string | null;
-}
 
 function orderNumberOf(msg: unknown): string {
   return isRecord(msg) && typeof msg.orderNo === 'string' ? msg.orderNo : '';
@@ -43,32 +34,39 @@ export function useMall() {
 
   const state = reactive({
     curNow: 0,
-    /** The segment's `types`: 1 money goods, 2 points goods. */
-    types: 1,
-    dataList: [] as Goods[],
+    /** The segment's goods kind. */
+    types: kindOf(0),
+    /**
+     * Goods records pushed (301) since their rows came, by goods `ID`: each is shown in place of
+     * the row with its `ID`. A page that brings the goods again drops its entry.
+     */
+    pushedGoods: {} as Record<number, GoodsRecord>,
+    /** The cube covers the list until the newest query is answered. */
     Loading: true,
     /** The player's points. */
     integral: 0,
     /** The goods in the pay sheet and its position in the list. */
-    item: null as Goods | null,
+    item: null as GoodsRecord | null,
     index: null as number | null,
     exchangeShow: false,
     /** The goods to exchange. */
-    id: null as Goods['ID'] | null,
+    id: null as GoodsRecord['ID'] | null,
     detailShow: false,
     /** The gifts shown in the details. */
-    arr: null as Gift[] | null,
+    arr: null as GoodsGift[] | null,
     ...initialPaySheet(clock.now()),
   });
 
   const list = useTemplateRef<{ reload: () => Promise<void> }>('list');
   const background = `${store.ImageUrl}mall-bg.jpg`;
+  const rowsQuery = createRowsQuery(feedback);
+  const queries = createQueryTickets();
   // Which kind of order was sent last, so that an order number arriving by push takes the
   // path of that kind: points goods never go through the in-app purchase.
   let lastOrder: 'buy' | 'exchange' = 'buy';
 
   function refreshPoints() {
-    fetchPoints(api, feedback, (points) => (state.integral = points));
+    void fetchPoints(api, feedback, (points) => (state.integral = points));
   }
 
   function closeExchange() {
@@ -87,34 +85,43 @@ export function useMall() {
     },
   });
 
+  /** The rows of a goods page; every answer refreshes the points and the stored iOS flag. */
+  function goodsPage(msg: unknown): GoodsRecord[] {
+    refreshPoints();
+    store.SET_IS_IOS(isIosFlagOf(msg));
+    const page = listRows<unknown>(msg).filter(isGoods);
+    for (const goods of page) delete state.pushedGoods[goods.ID];
+    return page;
+  }
+
   /** The paged list's query: one page of the current segment. */
-  function queryList(pageNo: number, pageSize: number): Promise<Goods[]> {
-    return new Promise((resolve) => {
-      api.mallList<GoodsPage>({ page: pageNo, pageSize, types: state.types }, (reply) => {
-        refreshPoints();
-        store.SET_IS_IOS(isIosFlagOf(reply.msg));
-        state.Loading = false;
-        const page = goodsOf(reply.msg);
-        state.dataList = pageNo === FIRST_PAGE ? page : [...state.dataList, ...page];
-        resolve(page);
-      });
-    });
+  async function queryList(pageNo: number, pageSize: number): Promise<GoodsRecord[]> {
+    const isNewest = queries.next();
+    const record = { page: pageNo, pageSize, types: state.types };
+    const rows = await rowsQuery(() => api.mallList(record), goodsPage);
+    if (isNewest()) state.Loading = false;
+    return rows;
+  }
+
+  /** The list's rows as shown: a goods pushed since its row came replaces it. */
+  function shownGoods(rows: readonly GoodsRecord[]): GoodsRecord[] {
+    return rows.map((goods) => state.pushedGoods[goods.ID] ?? goods);
   }
 
   function sectionChange(index: number) {
     state.curNow = index;
-    state.types = index + 1;
+    state.types = kindOf(index);
     state.Loading = true;
     void list.value?.reload();
   }
 
-  function openPay(goods: Goods, index: number) {
+  function openPay(goods: GoodsRecord, index: number) {
     state.item = goods;
     state.index = index;
     state.payShow = true;
   }
 
-  function openGifts(goods: Goods) {
+  function openGifts(goods: GoodsRecord) {
     state.arr = goods.donate ?? [];
     state.detailShow = true;
   }
@@ -123,19 +130,18 @@ export function useMall() {
     state.detailShow = false;
   }
 
-  function sendOrder(goods: Goods, index: number | null) {
+  async function sendOrder(goods: GoodsRecord, index: number | null) {
     lastOrder = 'buy';
-    api.mallBuy<OrderReply>({ id: goods.ID }, (reply) => {
-      closeExchange();
-      if (reply.code !== 0) {
-        feedback.toast(replyText(reply));
-        state.loadingIcon = false;
-        return;
-      }
-      // Without an order number yet, the spinner keeps turning until push 302 brings it.
-      const orderNo = orderNumberOf(reply.msg);
-      if (orderNo !== '') payment.startPayment(orderNo, productForPosition(index));
-    });
+    const reply = await api.mallBuy({ id: goods.ID });
+    closeExchange();
+    if (!isSuccess(reply)) {
+      toastFailure(feedback, reply);
+      state.loadingIcon = false;
+      return;
+    }
+    // Without an order number yet, the spinner keeps turning until push 302 brings it.
+    const orderNo = orderNumberOf(reply.msg);
+    if (orderNo !== '') payment.startPayment(orderNo, productForPosition(index));
   }
 
   /** The pay sheet's button. */
@@ -148,51 +154,50 @@ export function useMall() {
       return;
     }
     const index = state.index;
-    sheet.confirmPayTap(() => sendOrder(goods, index));
+    sheet.confirmPayTap(() => void sendOrder(goods, index));
   }
 
   /** "兑换". */
-  function openExchange(goods: Goods) {
+  function openExchange(goods: GoodsRecord) {
     state.id = goods.ID;
     state.exchangeShow = true;
   }
 
-  const exchangeGuard = createTapGuard(EXCHANGE_INTERVAL_MS, () => clock.now());
+  const exchangeGuard = useTapGuard(EXCHANGE_INTERVAL_MS);
 
   /** The exchange confirmation's "确定". */
-  function confirmExchange() {
+  async function confirmExchange() {
     if (!exchangeGuard() || state.id === null) return;
     lastOrder = 'exchange';
-    api.mallBuy<OrderReply>({ id: state.id }, (reply) => {
-      if (reply.code !== 0) {
-        feedback.toast(replyText(reply));
-        return;
-      }
-      const orderNo = orderNumberOf(reply.msg);
-      if (orderNo !== '') payment.payByLink(orderNo);
-    });
+    const reply = await api.mallBuy({ id: state.id });
+    if (!isSuccess(reply)) {
+      toastFailure(feedback, reply);
+      return;
+    }
+    const orderNo = orderNumberOf(reply.msg);
+    if (orderNo !== '') void payment.payByLink(orderNo);
   }
 
-  function replaceGoods(goods: Goods) {
-    if (!state.dataList.some((g) => g.ID === goods.ID)) return;
-    state.dataList = state.dataList.map((g) => (g.ID === goods.ID ? goods : g));
+  function replaceGoods(goods: GoodsRecord) {
+    state.pushedGoods[goods.ID] = goods;
     if (state.item?.ID === goods.ID) state.item = goods;
   }
 
   function handleServerMessage(push: Push) {
-    if (push.type === PUSH_GOODS_CHANGED && isGoods(push.data)) {
-      replaceGoods(push.data);
+    if (isPush(push, HALL_PUSH.goodsChanged)) {
+      if (isGoods(push.data)) replaceGoods(push.data);
       return;
     }
-    if (push.type !== PUSH_ORDER || !isRecord(push.data) || push.data.payStatus !== 0) return;
+    if (!isPush(push, HALL_PUSH.mallOrder)) return;
+    if (!isRecord(push.data) || push.data.payStatus !== PAY_STATUS.unpaid) return;
     const orderNo = orderNumberOf(push.data);
     if (orderNo === '') return;
-    if (lastOrder === 'exchange') payment.payByLink(orderNo);
+    if (lastOrder === 'exchange') void payment.payByLink(orderNo);
     else payment.startPayment(orderNo, productForPosition(state.index));
   }
 
   function back() {
-    nav.switchTab(HALL_PAGE);
+    nav.switchTab(PAGE.hall);
   }
 
   EventBusA.on('ServerMessage', handleServerMessage);
@@ -203,6 +208,7 @@ export function useMall() {
     background,
     imageBaseUrl: store.ImageUrl,
     queryList,
+    shownGoods,
     sectionChange,
     openPay,
     closePay: sheet.closePay,

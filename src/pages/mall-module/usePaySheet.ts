@@ -3,7 +3,7 @@
 // previous one are ignored; past that, the 500 ms tap record).
 import { useNavigator } from '../../app/navigation';
 import { useServices } from '../../app/services';
-import { createTapGuard } from '../../utils/tapGuard';
+import { useTapGuard } from '../../domain/tapGuard';
 import { AGREEMENT_PAGE } from './mallNavigation';
 import { PAY_LABEL, type PaySheetState } from './paySheetState';
 import { recordTap } from './tapRecord';
@@ -15,7 +15,7 @@ export function usePaySheet(state: PaySheetState) {
   const { platform } = useServices();
   const { feedback, clock } = platform;
   const nav = useNavigator();
-  const payButtonGuard = createTapGuard(PAY_BUTTON_INTERVAL_MS, () => clock.now());
+  const payButtonGuard = useTapGuard(PAY_BUTTON_INTERVAL_MS);
 
   /** The player closed the sheet (close button or a tap outside): the button is reset, the tick stays. */
   function closePay() {

@@ -2,9 +2,9 @@
 // whose stored `isIos` is 1 the platform's in-app purchase, otherwise a payment link from
 // `pay`, handed to the platform payment service (or, on iOS, to the system browser).
 import { useServices } from '../../app/services';
+import { toastFailure } from '../../domain/replies';
 import type { IapChannel, IapReceipt } from '../../platform/types';
-import { isRecord } from '../../utils/types';
-import { replyText } from '../login/entryRecords';
+import { isSuccess } from '../../protocol/replies';
 import { IAP_PRODUCTS } from './goods';
 import { PAY_LABEL, type PaySheetState } from './paySheetState';
 
@@ -19,10 +19,6 @@ export interface PaymentFlowOptions {
   closeOnRefusedPay: boolean;
   /** A `pay` reply with nothing left to pay, after the sheet has closed (the mall's exchange). */
   nothingToPay?: () => void;
-}
-
-interface PayLink {
-  payUrl?: string | null;
 }
 
 export function usePayment({
@@ -51,24 +47,22 @@ export function usePayment({
   }
 
   /** The payment-link path. */
-  function payByLink(orderNo: string) {
-    const method = onIosDevice() ? 'web' : 'app';
-    api.pay<PayLink>({ orderNo, method }, (reply) => {
-      state.loadingIcon = false;
-      if (reply.code !== 0) {
-        if (closeOnRefusedPay) state.payShow = false;
-        feedback.toast(replyText(reply));
-        return;
-      }
-      state.payShow = false;
-      const payUrl = isRecord(reply.msg) && typeof reply.msg.payUrl === 'string' ? reply.msg.payUrl : '';
-      if (payUrl === '') {
-        nothingToPay?.();
-        return;
-      }
-      state.butText = PAY_LABEL.linked;
-      openPaymentPage(payUrl);
-    });
+  async function payByLink(orderNo: string) {
+    const reply = await api.pay({ orderNo, method: onIosDevice() ? 'web' : 'app' });
+    state.loadingIcon = false;
+    if (!isSuccess(reply)) {
+      if (closeOnRefusedPay) state.payShow = false;
+      toastFailure(feedback, reply);
+      return;
+    }
+    state.payShow = false;
+    const payUrl = reply.msg.payUrl ?? '';
+    if (payUrl === '') {
+      nothingToPay?.();
+      return;
+    }
+    state.butText = PAY_LABEL.linked;
+    openPaymentPage(payUrl);
   }
 
   function endPurchase() {
@@ -102,8 +96,9 @@ export function usePayment({
     }
     endPurchase();
     if (closeAfterPurchase) state.payShow = false;
-    // The receipt goes along so that the server can verify the purchase with the store.
-    api.payPayment({
+    // The receipt goes along so that the server can verify the purchase with the store; no
+    // reply is awaited.
+    void api.payPayment({
       orderNo,
       transactionIdentifier: receipt.transactionIdentifier,
       transactionReceipt: receipt.transactionReceipt,
@@ -113,7 +108,7 @@ export function usePayment({
   /** Starts paying order `orderNo`; `productid` is the in-app product, should that path be chosen. */
   function startPayment(orderNo: string, productid: string) {
     if (onIosDevice() && store.isIos === 1) void purchaseInApp(orderNo, productid);
-    else payByLink(orderNo);
+    else void payByLink(orderNo);
   }
 
   return { startPayment, payByLink };

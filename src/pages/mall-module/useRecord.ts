@@ -2,10 +2,13 @@
 // money order through the payment flow (no order request: the order exists already).
 import { reactive, useTemplateRef } from 'vue';
 import { useNavigator } from '../../app/navigation';
+import { PAGE } from '../../app/pageTable';
 import { useServices } from '../../app/services';
-import { FIRST_PAGE } from '../../components/paged-list/paging';
-import { HALL_PAGE } from './mallNavigation';
-import { ordersOf, productForGid, type Order, type OrderPage } from './orders';
+import { createQueryTickets } from '../../domain/latestQuery';
+import { createRowsQuery, listRows } from '../../domain/pagedRows';
+import type { MallOrderRecord } from '../../protocol/records/mall';
+import { kindOf } from './goods';
+import { productForGid } from './orders';
 import { initialPaySheet } from './paySheetState';
 import { fetchPoints } from './points';
 import { usePayment } from './usePayment';
@@ -18,46 +21,50 @@ export function useRecord() {
 
   const state = reactive({
     curNow: 0,
-    /** 1 money orders, 2 points orders. */
-    types: 1,
-    dataList: [] as Order[],
+    /** Money orders or points orders, as the mall's goods kinds. */
+    types: kindOf(0),
+    /** The cube covers the list until the newest query is answered. */
     Loading: true,
     /** The player's points. */
     integral: 0,
     /** The order in the pay sheet and its goods id. */
-    item: null as Order | null,
-    gid: null as Order['gid'] | null,
+    item: null as MallOrderRecord | null,
+    gid: null as MallOrderRecord['gid'] | null,
     ...initialPaySheet(clock.now()),
   });
 
   const list = useTemplateRef<{ reload: () => Promise<void> }>('list');
   const background = `${store.ImageUrl}mall-bg.jpg`;
+  const rowsQuery = createRowsQuery(feedback);
+  const queries = createQueryTickets();
 
   const sheet = usePaySheet(state);
   const payment = usePayment({ state, closeAfterPurchase: false, closeOnRefusedPay: true });
 
+  /** The rows of an orders page; every answer refreshes the points. */
+  function ordersPage(msg: unknown): MallOrderRecord[] {
+    void fetchPoints(api, feedback, (points) => (state.integral = points));
+    return listRows<MallOrderRecord>(msg);
+  }
+
   /** The paged list's query: one page of the current segment's orders. */
-  function queryList(pageNo: number, pageSize: number): Promise<Order[]> {
-    return new Promise((resolve) => {
-      api.mallBuyRecord<OrderPage>({ page: pageNo, pageSize, types: state.types }, (reply) => {
-        const page = ordersOf(reply.msg);
-        state.dataList = pageNo === FIRST_PAGE ? page : [...state.dataList, ...page];
-        state.Loading = false;
-        resolve(page);
-        fetchPoints(api, feedback, (points) => (state.integral = points));
-      });
-    });
+  async function queryList(pageNo: number, pageSize: number): Promise<MallOrderRecord[]> {
+    const isNewest = queries.next();
+    const record = { page: pageNo, pageSize, types: state.types };
+    const rows = await rowsQuery(() => api.mallBuyRecord(record), ordersPage);
+    if (isNewest()) state.Loading = false;
+    return rows;
   }
 
   function sectionChange(index: number) {
     state.curNow = index;
-    state.types = index + 1;
+    state.types = kindOf(index);
     state.Loading = true;
     void list.value?.reload();
   }
 
   /** "去支付". */
-  function openPay(order: Order) {
+  function openPay(order: MallOrderRecord) {
     state.item = order;
     state.gid = order.gid;
     state.payShow = true;
@@ -69,18 +76,18 @@ export function useRecord() {
     const order = state.item;
     if (!order) return;
     const productid = productForGid(state.gid);
-    sheet.confirmPayTap(() => payment.startPayment(String(order.orderNo), productid));
+    sheet.confirmPayTap(() => payment.startPayment(order.orderNo, productid));
   }
 
   function back() {
-    nav.switchTab(HALL_PAGE);
+    nav.switchTab(PAGE.hall);
   }
 
   return {
     state,
     background,
     imageBaseUrl: store.ImageUrl,
-    timeText: (order: Order) => utils.timestampToTime(order.createTime),
+    timeText: (order: MallOrderRecord) => utils.timestampToTime(order.createTime),
     queryList,
     sectionChange,
     openPay,
