@@ -16,14 +16,17 @@ export type RowsQuery = <M, T>(send: () => Promise<Reply<M>>, rowsOf: (msg: M) =
 /**
  * Makes a screen's page query: it sends, and settles with the page's rows. A refusal or a
  * request without a reply is toasted and gives no rows; so does the answer to a query that
- * a later one has replaced, which the list drops anyway.
+ * a later one has replaced, which the list drops anyway. `answered` runs when the current
+ * query's answer (rows or failure) comes, never for a replaced one: the place to take the
+ * screen's loading cube away.
  */
-export function createRowsQuery(feedback: Pick<FeedbackFacility, 'toast'>): RowsQuery {
+export function createRowsQuery(feedback: Pick<FeedbackFacility, 'toast'>, answered?: () => void): RowsQuery {
   const tickets = createQueryTickets();
   return async (send, rowsOf) => {
     const isCurrent = tickets.next();
     const reply = await send();
     if (!isCurrent()) return [];
+    answered?.();
     if (!isSuccess(reply)) {
       toastFailure(feedback, reply);
       return [];

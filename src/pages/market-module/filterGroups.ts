@@ -1,10 +1,11 @@
 // The market's filter: three fixed groups by category, each holding the stored item types
 // that the server offers as market filters.
-import { ITEM_CATEGORY, type GameConfig, type ItemType } from '../../utils/storageKeys';
+import { ITEM_CATEGORY, type ItemCategory } from '../../protocol/items';
+import type { GameConfig, ItemType } from '../../utils/storageKeys';
 
 export interface FilterGroup {
   /** Sent as `types`. */
-  id: number;
+  id: ItemCategory;
   name: string;
   /** The entries; each one's `types_two` is sent as `typeTwo`. */
   list: ItemType[];

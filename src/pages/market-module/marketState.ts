@@ -1,10 +1,13 @@
 // The market screen's state record, with its initial values.
+import type { TransactionPasswordState } from '../../domain/transactionPassword';
+import type { ItemCategory } from '../../protocol/items';
 import type { FilterGroup } from './filterGroups';
 import type { Listing } from './listing';
 
-export interface MarketState {
+/** The listings shown are the paged list's; the password fields are the transaction password's. */
+export interface MarketState extends TransactionPasswordState {
   /** The chosen group's id, 0 for all. */
-  types: number;
+  types: ItemCategory | 0;
   /** The chosen entry's `types_two`, 0 for all. */
   typeTwo: number;
   /** The chosen group's position. */
@@ -13,8 +16,6 @@ export interface MarketState {
   checkItemIndex: number | null;
   /** The filter groups, built at load. */
   groups: FilterGroup[];
-  /** The listings shown. */
-  dataList: Listing[];
   /** The loading cube is shown instead of the list. */
   Loading: boolean;
   /** The listing being bought. */
@@ -27,14 +28,6 @@ export interface MarketState {
   show: boolean;
   /** The buy dialog. */
   sellShow: boolean;
-  /** The set-password prompt. */
-  goPass: boolean;
-  /** The password sheet. */
-  passwordShow: boolean;
-  /** Digits typed into the password sheet. */
-  value: string;
-  /** The player has a transaction password. */
-  isTranPwd: boolean;
 }
 
 export function initialState(): MarketState {
@@ -44,7 +37,6 @@ export function initialState(): MarketState {
     checkIndex: null,
     checkItemIndex: null,
     groups: [],
-    dataList: [],
     Loading: true,
     msg: null,
     num: 1,

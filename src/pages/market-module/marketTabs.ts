@@ -1,9 +1,8 @@
 // The three market screens and the bar that joins them: the market, my purchases, my sales.
-export const MARKET_PAGE = '/pages/market-module/want-to-buy';
-export const PURCHASES_PAGE = '/pages/market-module/my-want-to-buy';
-export const SALES_PAGE = '/pages/market-module/sell-record';
+import { PAGE } from '../../app/pageTable';
+
 /** Where the bar's back button leads. */
-export const HALL_PAGE = '/pages/hall/hall';
+export const HALL_PAGE = PAGE.hall;
 
 /** A tab of the bottom bar: its text and the page it opens. */
 export interface MarketTabEntry {
@@ -12,9 +11,9 @@ export interface MarketTabEntry {
 }
 
 export const MARKET_TABS: MarketTabEntry[] = [
-  { text: '市场', path: MARKET_PAGE },
-  { text: '购买记录', path: PURCHASES_PAGE },
-  { text: '我的售卖', path: SALES_PAGE },
+  { text: '市场', path: PAGE.market },
+  { text: '购买记录', path: PAGE.myPurchases },
+  { text: '我的售卖', path: PAGE.sellRecord },
 ];
 
 /** Each screen's own tab in MARKET_TABS. */

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '../../testing';
 import { mountScreen } from '../../testing/mountScreen';
 import type { Reply } from '../../utils/types';
 import MyWantToBuy from './my-want-to-buy.vue';
@@ -60,5 +61,19 @@ describe('my purchases screen', () => {
     const s = await openPurchases({ code: 1, msg: '服务繁忙' });
     expect(s.client.platform.feedback.toasts).toEqual(['服务繁忙']);
     expect(s.wrapper.findAll('.purchase')).toHaveLength(0);
+  });
+});
+
+describe('my purchases without a reply', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('takes the loading cube away and says the network failed', async () => {
+    const s = await mountScreen(MyWantToBuy, PAGE, { inGame: true });
+    expect(s.wrapper.find('.cube-loading').exists()).toBe(true);
+    vi.advanceTimersByTime(15000);
+    await flushPromises();
+    expect(s.wrapper.find('.cube-loading').exists()).toBe(false);
+    expect(s.client.platform.feedback.toasts).toEqual(['网络异常，请稍后再试']);
   });
 });

@@ -1,51 +1,16 @@
 // The player's own market records: the purchases, and the listings with the orders placed on
 // them.
-import type { Currency } from './amounts';
+import type { ListingOrderRecord, OwnListingRecord, PurchaseRecord } from '../../protocol/records/market';
 
-export interface Purchase extends Currency {
-  orderNo: string;
-  typeImg: string;
-  typeName: string;
-  /** Quantity bought. */
-  num: number;
-  /** Amount paid. */
+/** A purchase as the row draws it: the amount is written as it came, number or text. */
+export interface Purchase extends Omit<PurchaseRecord, 'totalPrice'> {
   totalPrice: number | string;
-  /** Unix seconds. */
-  payTime: number;
 }
 
-/** An order placed on one of the player's listings. */
-export interface ListingOrder {
-  orderNo: string;
-  num: number;
-  /** The fee charged on the order. */
-  fee: number | string;
-  payMoney: number | string;
-  /** Which time is shown: see ORDER_STATUS. */
-  payStatus: number;
-  payTime: string;
-  cancel: string;
-  buyTime: string;
-}
+/** An order placed on one of the player's listings; `payStatus` picks its ORDER_STATUS. */
+export type ListingOrder = ListingOrderRecord;
 
-export interface OwnListing extends Currency {
-  /** Listing id, sent when withdrawing. */
-  gid: number;
-  typeImg: string;
-  typeName: string;
-  typeType: number;
-  TypeLevel: number;
-  sellTime: string;
-  price: number | string;
-  /** Quantity put up. */
-  num: number;
-  /** Quantity still for sale. */
-  syNum: number;
-  /** Quantity sold. */
-  salesNum: number;
-  /** ON_SALE while the listing is on sale. */
-  status: number;
-  OrderAll?: ListingOrder[] | null;
+export interface OwnListing extends OwnListingRecord {
   /** Expanded to show its orders; local, false when the page arrives. */
   isRotated: boolean;
 }

@@ -167,3 +167,18 @@ describe('my sales screen', () => {
     });
   });
 });
+
+describe('my sales without a reply', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('a withdrawal says the network failed and keeps the confirmation', async () => {
+    const s = await openSales([own()]);
+    s.passGuards(WITHDRAW_INTERVAL_MS);
+    await s.tap('.own-listing__withdraw');
+    await s.tap('.withdraw__confirm');
+    await s.advance(15000);
+    expect(s.feedback.toasts).toEqual(['网络异常，请稍后再试']);
+    expect(s.shown('.withdraw')).toBe(true);
+  });
+});

@@ -1,29 +1,28 @@
 // My purchases: what the player bought on the market, page by page.
 import { reactive } from 'vue';
 import { useServices } from '../../app/services';
-import { FIRST_PAGE } from '../../components/paged-list/paging';
+import { createRowsQuery, listRows } from '../../domain/pagedRows';
+import type { MarketBuyListRequest } from '../../protocol/records/market';
 import type { Purchase } from './records';
-import { requestPage } from './requestPage';
 
 /** The purchases asked for: the completed ones. */
-const PURCHASE_STATUS = 1;
+const PURCHASE_STATUS: MarketBuyListRequest['status'] = 1;
 
 export function useMyWantToBuy() {
   const { platform, api, store } = useServices();
 
+  // The purchases shown are the paged list's.
   const state = reactive({
-    /** The purchases shown. */
-    dataList: [] as Purchase[],
     /** The loading cube is shown until the first reply. */
     Loading: true,
   });
-
-  async function queryList(pageNo: number, pageSize: number): Promise<Purchase[]> {
-    const record = { page: pageNo, pageSize, status: PURCHASE_STATUS };
-    const page = await requestPage<Purchase>(api.marketBuyList, record, platform.feedback);
+  const rowsQuery = createRowsQuery(platform.feedback, () => {
     state.Loading = false;
-    state.dataList = pageNo === FIRST_PAGE ? page : [...state.dataList, ...page];
-    return page;
+  });
+
+  function queryList(pageNo: number, pageSize: number): Promise<Purchase[]> {
+    const record = { page: pageNo, pageSize, status: PURCHASE_STATUS };
+    return rowsQuery(() => api.marketBuyList(record), listRows<Purchase>);
   }
 
   return { state, imageBaseUrl: store.ImageUrl, queryList };

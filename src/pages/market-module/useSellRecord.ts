@@ -2,11 +2,12 @@
 // withdrawal of a listing that still has a quantity for sale.
 import { reactive, useTemplateRef } from 'vue';
 import { useServices } from '../../app/services';
-import { FIRST_PAGE } from '../../components/paged-list/paging';
-import { createTapGuard } from '../../utils/tapGuard';
-import { replyText } from '../login/entryRecords';
+import { createRowsQuery, listRows } from '../../domain/pagedRows';
+import { toastFailure } from '../../domain/replies';
+import { useTapGuard } from '../../domain/tapGuard';
+import { isSuccess } from '../../protocol/replies';
+import type { OwnListingRecord } from '../../protocol/records/market';
 import { ordersOf, type OwnListing } from './records';
-import { requestPage } from './requestPage';
 
 const WITHDRAW_INTERVAL_MS = 1000;
 
@@ -17,14 +18,12 @@ interface ListHandle {
 
 export function useSellRecord() {
   const { platform, api, store } = useServices();
-  const { feedback, clock } = platform;
-  const guard = () => createTapGuard(WITHDRAW_INTERVAL_MS, () => clock.now());
-  const withdrawTap = guard();
-  const confirmTap = guard();
+  const { feedback } = platform;
+  const withdrawTap = useTapGuard(WITHDRAW_INTERVAL_MS);
+  const confirmTap = useTapGuard(WITHDRAW_INTERVAL_MS);
 
+  // The listings shown are the paged list's.
   const state = reactive({
-    /** The listings shown. */
-    dataList: [] as OwnListing[],
     /** The loading cube is shown until the first reply. */
     Loading: true,
     /** The withdrawal confirmation. */
@@ -33,21 +32,28 @@ export function useSellRecord() {
     gid: null as number | null,
   });
   const list = useTemplateRef<ListHandle>('list');
+  const rowsQuery = createRowsQuery(feedback, () => {
+    state.Loading = false;
+  });
+  /** The one listing expanded, if any: expanding another collapses it. */
+  let expanded: OwnListing | null = null;
 
   async function queryList(pageNo: number, pageSize: number): Promise<OwnListing[]> {
-    const rows = await requestPage<OwnListing>(api.marketSellList, { page: pageNo, pageSize }, feedback);
-    const page = rows.map((row) => ({ ...row, isRotated: false }));
-    state.Loading = false;
-    state.dataList = pageNo === FIRST_PAGE ? page : [...state.dataList, ...page];
-    return page;
+    const rows = await rowsQuery(
+      () => api.marketSellList({ page: pageNo, pageSize }),
+      listRows<OwnListingRecord>,
+    );
+    // Each row is reactive on its own, so that its expansion redraws it.
+    return rows.map((row) => reactive({ ...row, isRotated: false }));
   }
 
   /** The arrow: expands this listing and collapses every other, or collapses this one. */
   function toggleOrders(listing: OwnListing) {
     if (ordersOf(listing).length === 0) return;
     const expand = !listing.isRotated;
-    for (const row of state.dataList) row.isRotated = false;
+    if (expanded) expanded.isRotated = false;
     listing.isRotated = expand;
+    expanded = expand ? listing : null;
   }
 
   /** "下架". */
@@ -63,19 +69,18 @@ export function useSellRecord() {
   }
 
   /** The confirmation's "确定". */
-  function confirmWithdraw() {
+  async function confirmWithdraw() {
     if (!confirmTap()) return;
     const id = state.gid;
     if (id === null) return;
-    api.marketSellWithdraw({ id }, (reply) => {
-      if (reply.code !== 0) {
-        feedback.toast(replyText(reply));
-        return;
-      }
-      feedback.toast('下架成功');
-      closeWithdraw();
-      void list.value?.reload();
-    });
+    const reply = await api.marketSellWithdraw({ id });
+    if (!isSuccess(reply)) {
+      toastFailure(feedback, reply);
+      return;
+    }
+    feedback.toast('下架成功');
+    closeWithdraw();
+    void list.value?.reload();
   }
 
   return {

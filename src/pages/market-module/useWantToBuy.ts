@@ -1,24 +1,21 @@
 // The market: the listings of all players page by page, filtered by category and item type,
-// and buying from one of them. A purchase is reported by push 404, which the screen listens
-// for from its creation until it closes.
+// and buying from one of them. A purchase is reported by the hall's result push, which the
+// screen listens for from its creation until it closes.
 import { reactive, useTemplateRef } from 'vue';
 import { onPageLoad, onPageUnload } from '../../app/lifecycle';
 import { useNavigator } from '../../app/navigation';
 import { useServices } from '../../app/services';
-import { FIRST_PAGE } from '../../components/paged-list/paging';
+import { refreshHeaderMaterial } from '../../domain/headerMaterial';
+import { createRowsQuery, listRows } from '../../domain/pagedRows';
+import { useTapGuard } from '../../domain/tapGuard';
+import { useTransactionPassword } from '../../domain/transactionPassword';
+import { HALL_PUSH, isPush, type Push } from '../../protocol/pushes';
 import { readGameConfig, readUserInfo, type ItemType } from '../../utils/storageKeys';
-import { createTapGuard } from '../../utils/tapGuard';
-import { isRecord, type Push } from '../../utils/types';
+import { isRecord } from '../../utils/types';
 import { filterGroups, type FilterGroup } from './filterGroups';
 import type { Listing } from './listing';
 import { initialState } from './marketState';
-import { requestPage } from './requestPage';
 import { useMarketBuy } from './useMarketBuy';
-
-/** The push that reports the outcome of a purchase. */
-export const PURCHASE_RESULT_PUSH = 404;
-/** The material whose count the header shows. */
-const HEADER_MATERIAL = 11;
 
 /** The paged list's handle (its `ref` is "list"). */
 interface ListHandle {
@@ -27,18 +24,16 @@ interface ListHandle {
 
 export function useWantToBuy() {
   const { platform, api, store, EventBusA } = useServices();
-  const { storage, feedback, clock } = platform;
+  const { storage, feedback } = platform;
   const nav = useNavigator();
 
   const state = reactive(initialState());
   const list = useTemplateRef<ListHandle>('list');
 
-  const buy = useMarketBuy({
-    state,
-    api,
-    feedback,
-    tapGuard: (intervalMs) => createTapGuard(intervalMs, () => clock.now()),
-    nav,
+  const password = useTransactionPassword({ state, feedback, nav, tapGuard: useTapGuard });
+  const buy = useMarketBuy({ state, api, feedback, tapGuard: useTapGuard, password });
+  const rowsQuery = createRowsQuery(feedback, () => {
+    state.Loading = false;
   });
 
   function reloadList() {
@@ -48,10 +43,7 @@ export function useWantToBuy() {
   /** The paged list's query: one page of the listings the filter lets through. */
   async function queryList(pageNo: number, pageSize: number): Promise<Listing[]> {
     const record = { types: state.types, typeTwo: state.typeTwo, page: pageNo, pageSize };
-    const page = await requestPage<Listing>(api.marketList, record, feedback);
-    state.Loading = false;
-    state.dataList = pageNo === FIRST_PAGE ? page : [...state.dataList, ...page];
-    return page;
+    return rowsQuery(() => api.marketList(record), listRows<Listing>);
   }
 
   function openFilter() {
@@ -89,13 +81,14 @@ export function useWantToBuy() {
     state.show = false;
   }
 
+  /** The outcome of a purchase; a push of another family with the same number is not one. */
   function handleServerMessage(push: Push) {
-    if (push.type !== PURCHASE_RESULT_PUSH) return;
+    if (!isPush(push, HALL_PUSH.result)) return;
     const data = isRecord(push.data) ? push.data : {};
     if (data.code === 0) {
       feedback.toast('购买成功');
       reloadList();
-      store.getMaterial(HEADER_MATERIAL);
+      void refreshHeaderMaterial(store);
       return;
     }
     if (data.msg !== undefined && data.msg !== null && data.msg !== '') feedback.toast(String(data.msg));
@@ -120,7 +113,9 @@ export function useWantToBuy() {
     resetFilter,
     confirmFilter,
     ...buy,
+    closePassword: password.closePassword,
+    forgetPassword: password.forgetPassword,
+    closeGoPass: password.closeGoPass,
+    toSetPassword: password.toSetPassword,
   };
 }
-
-export type MarketScreen = ReturnType<typeof useWantToBuy>;

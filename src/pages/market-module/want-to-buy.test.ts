@@ -350,3 +350,62 @@ describe('market screen', () => {
     });
   });
 });
+
+describe('market screen without a reply, replaced queries and other families', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const LIST_ROUTE = 'hall.marketHandler.marketList';
+
+  it.each([
+    { case: 'no reply comes within the time-out', lose: (s: Screen) => s.advance(15000) },
+    { case: 'the link drops before the reply', lose: (s: Screen) => (s.server.drop(), s.advance(0)) },
+  ])(
+    'a purchase hides "支付中", says the network failed and keeps the sheet, its digits cleared, when $case',
+    async ({ lose }) => {
+      const s = await openMarket();
+      await s.openBuy();
+      await s.confirm();
+      await s.pressKeys('123456');
+      expect(s.feedback.loading?.title).toBe('支付中');
+      await lose(s);
+      expect(s.feedback.loading).toBeNull();
+      expect(s.feedback.toasts).toEqual(['网络异常，请稍后再试']);
+      expect([s.shown('.password-sheet'), s.shown('.go-pass'), s.filledCells()]).toEqual([true, false, 0]);
+    },
+  );
+
+  it('a first page without a reply takes the loading cube away and says the network failed', async () => {
+    const s = await mountScreen(WantToBuy, PAGE, { inGame: { config: CONFIG } });
+    await driveScreen(s).advance(15000);
+    expect(s.wrapper.find('.cube-loading').exists()).toBe(false);
+    expect(s.client.platform.feedback.toasts).toEqual(['网络异常，请稍后再试']);
+  });
+
+  it('after two quick filter changes shows only the listings of the last one', async () => {
+    const s = await openMarket();
+    s.server.silence('marketList');
+    for (const group of [0, 1]) {
+      await s.tap('.market__filter');
+      await s.tap('.filter-panel__group', group);
+      await s.tap('.filter-panel__confirm');
+    }
+    expect(s.listRequests().slice(1)).toEqual([
+      { types: 1, typeTwo: 0, page: 1, pageSize: 10 },
+      { types: 2, typeTwo: 0, page: 1, pageSize: 10 },
+    ]);
+    s.server.reply(LIST_ROUTE, { code: 0, msg: { list: [listing({ oid: 71, typeName: '火卡' })] } });
+    await flushPromises();
+    s.server.reply(LIST_ROUTE, { code: 0, msg: { list: [listing({ oid: 72, typeName: '晶石' })] } });
+    await flushPromises();
+    expect(s.texts('.listing').map((t) => t.slice(0, 2))).toEqual(['晶石']);
+  });
+
+  it('takes a result push of a card-game room family for no purchase result', async () => {
+    const s = await openMarket();
+    s.server.push({ type: 404, pushRouter: 'RoomMessagePush', data: { code: 0 } });
+    await flushPromises();
+    expect(s.feedback.toasts).toEqual([]);
+    expect(s.listRequests()).toHaveLength(1);
+  });
+});

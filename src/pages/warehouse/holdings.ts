@@ -1,17 +1,23 @@
 // What the warehouse lists and shows: its three categories, the holdings of the list reply,
 // the detail record of one holding and the result of opening a card package.
-import { ITEM_CATEGORY, type GameConfig, type ItemType } from '../../utils/storageKeys';
-import { isRecord } from '../../utils/types';
+import type {
+  GiftChance,
+  HoldingDetailRecord,
+  HoldingRecord,
+  WarehouseListMsg,
+} from '../../protocol/holding';
+import { ITEM_CATEGORY, type ItemCategory } from '../../protocol/items';
+import type { CardPackageOpening } from '../../protocol/records/warehouse';
+import type { GameConfig, ItemType } from '../../utils/storageKeys';
 
-/** The item kind of a card package. */
-export const CARD_PACKAGE_KIND = 9;
+export { CARD_PACKAGE_KIND } from '../../protocol/items';
 
 export interface Category {
   label: string;
   /** Category code sent as `typeThree`; also the `types` of the filter entries offered. */
-  typeThree: number;
+  typeThree: ItemCategory;
   /** The array of the list reply that holds this category. */
-  listKey: 'materialData' | 'cardData' | 'equipData';
+  listKey: keyof WarehouseListMsg;
 }
 
 /** The segments, in order: the segment index selects the category. */
@@ -23,68 +29,22 @@ export const CATEGORIES: readonly Category[] = [
 
 export const MATERIAL_SEGMENT = 0;
 
-/** One warehouse entry of the list. */
-export interface Holding {
-  wid: number;
-  typeType: number;
-  typeImg: string;
-  typeName: string;
-  isNew: boolean;
-  num: number;
-  level: number;
-  syOutput: number;
-  outputRate: number;
-}
-
-export interface GiftChance {
-  linkImg: string;
-  linkName: string;
-  num: number;
-  /** A fraction. */
-  odds: number;
-}
+/** One warehouse entry of the list, as far as the grid reads it. */
+export type Holding = Pick<
+  HoldingRecord,
+  'wid' | 'typeType' | 'typeImg' | 'typeName' | 'isNew' | 'num' | 'level' | 'syOutput' | 'outputRate'
+>;
 
 /** The detail record of one holding. */
-export interface HoldingDetail {
-  wid: number;
-  typeID: number;
-  typeType: number;
-  /** Item kind; CARD_PACKAGE_KIND is a card package. */
-  typeTypes: number;
-  typeImg: string;
-  typeName: string;
-  typeDesc: string;
-  isNew: boolean;
-  level: number;
-  num: number;
-  syOutput: number;
-  totalOutput: number;
-  outputRate: number;
-  /** Equipment boost, a fraction. */
-  increase: number;
-  donate: GiftChance[];
-  isSell: boolean;
-  isTransfer: boolean;
-  /** Fee per unit given, in units of the same item. */
-  transferFee: number;
-}
-
-export interface ObtainedItem {
-  typeImg: string;
-  typeName: string;
-}
+export type HoldingDetail = HoldingDetailRecord;
 
 /** What opening one card package gave. */
-export interface OpeningResult {
-  cardPackage: ObtainedItem[];
-  donate?: ObtainedItem;
-}
+export type OpeningResult = CardPackageOpening;
 
 /** The holdings of `category` in a list reply's payload; none when the reply carries none. */
-export function holdingsOf(payload: unknown, category: Category): Holding[] {
-  if (!isRecord(payload)) return [];
-  const rows = payload[category.listKey];
-  return Array.isArray(rows) ? (rows as Holding[]) : [];
+export function holdingsOf(payload: Partial<WarehouseListMsg> | null, category: Category): Holding[] {
+  const rows = payload?.[category.listKey];
+  return Array.isArray(rows) ? rows : [];
 }
 
 /** The filter entries of a category: the stored item types of that category, in stored order. */

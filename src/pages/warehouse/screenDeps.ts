@@ -10,7 +10,7 @@ export interface ScreenDeps {
   api: Api;
   feedback: FeedbackFacility;
   timers: TimerFacility;
-  /** A tap guard with the given interval, on the platform clock. */
+  /** A tap guard with the given interval, as the build scales it. */
   tapGuard: (intervalMs: number) => TapGuard;
   reloadList: () => void;
 }

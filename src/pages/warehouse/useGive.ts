@@ -1,22 +1,19 @@
 // Giving a holding to another player: the give dialog with its fee and total, the recipient
-// lookup, the password sheet that sends the gift on the sixth digit, and the set-password
-// prompt for a player without a transaction password.
-import type { Navigator } from '../../app/navigator';
-import { isRecord } from '../../utils/types';
-import { replyText } from '../login/entryRecords';
+// lookup, then the transaction password, whose sheet sends the gift on the sixth digit.
+import type { TransactionPassword } from '../../domain/transactionPassword';
+import { toastFailure } from '../../domain/replies';
+import { isSuccess } from '../../protocol/replies';
 import { giveCountEdit, giveRefusal } from './giveRules';
 import type { ScreenDeps } from './screenDeps';
 
 const GIVE_INTERVAL_MS = 1000;
-const SET_PASSWORD_INTERVAL_MS = 500;
-export const SET_PASSWORD_PAGE = '/pages/set-password/set-password';
-/** The reply code of a gift when the player has no transaction password. */
-export const NO_TRANSACTION_PASSWORD = 52;
 
-export function useGive({ state, api, feedback, tapGuard, reloadList }: ScreenDeps, nav: Navigator) {
+export function useGive(
+  { state, api, feedback, tapGuard, reloadList }: ScreenDeps,
+  password: TransactionPassword,
+) {
   const openTap = tapGuard(GIVE_INTERVAL_MS);
   const confirmTap = tapGuard(GIVE_INTERVAL_MS);
-  const setPasswordTap = tapGuard(SET_PASSWORD_INTERVAL_MS);
 
   function resetGift() {
     state.phone = '';
@@ -49,16 +46,11 @@ export function useGive({ state, api, feedback, tapGuard, reloadList }: ScreenDe
     state.giveTotal = edit.giveTotal;
   }
 
-  function openSetPasswordPrompt() {
-    state.goPass = true;
-  }
-
   /** The give dialog's "赠送": looks the recipient up, then asks for the password. */
-  function confirmGive() {
+  async function confirmGive() {
     if (!confirmTap()) return;
-    if (!state.isTranPwd) {
+    if (!password.passwordOrPrompt()) {
       state.giveShow = false;
-      openSetPasswordPrompt();
       return;
     }
     const refusal = giveRefusal(state.phone, state.giveNum);
@@ -66,82 +58,38 @@ export function useGive({ state, api, feedback, tapGuard, reloadList }: ScreenDe
       feedback.toast(refusal);
       return;
     }
-    api.checkUser<{ nickname: string }>({ id: Number(state.phone) }, (reply) => {
-      if (reply.code !== 0 || !isRecord(reply.msg)) {
-        feedback.toast(replyText(reply));
-        state.value = '';
-        return;
-      }
-      state.getName = String(reply.msg.nickname ?? '');
-      state.giveShow = false;
-      state.passwordShow = true;
-    });
+    const reply = await api.checkUser({ id: Number(state.phone) });
+    if (!isSuccess(reply)) {
+      toastFailure(feedback, reply);
+      state.value = '';
+      return;
+    }
+    state.getName = String(reply.msg.nickname ?? '');
+    state.giveShow = false;
+    password.openPasswordSheet();
   }
 
   /** The sixth digit was typed: sends the gift once. */
-  function sendGift(pwd: string) {
+  async function sendGift(pwd: string) {
     const detail = state.msg;
-    if (!detail || !state.passwordShow) return;
-    feedback.showLoading({ title: '赠送中', mask: true });
-    const record = {
+    if (!detail) return;
+    const gift = {
       typeID: detail.typeID,
       id: detail.wid,
       types: detail.typeType,
       phone: Number(state.phone),
       num: Number(state.giveNum),
-      pwd,
     };
-    api.warehouseGoldTransfer(record, (reply) => {
-      feedback.hideLoading();
-      if (reply.code === 0) {
-        state.giveShow = false;
-        state.passwordShow = false;
-        feedback.toast('转赠成功');
-        resetGift();
-        state.value = '';
-        reloadList();
-      } else if (reply.code === NO_TRANSACTION_PASSWORD) {
-        state.passwordShow = false;
-        state.value = '';
-        openSetPasswordPrompt();
-      } else {
-        feedback.toast(replyText(reply));
-      }
+    const accepted = await password.submitPassword(pwd, {
+      loadingTitle: '赠送中',
+      send: (typed) => api.warehouseGoldTransfer({ ...gift, pwd: typed }),
     });
+    if (!accepted) return;
+    state.giveShow = false;
+    feedback.toast('转赠成功');
+    resetGift();
+    reloadList();
   }
 
-  /** Dismisses the password sheet; the digits typed so far are dropped. */
-  function closePassword() {
-    state.passwordShow = false;
-    state.value = '';
-  }
-
-  /** "忘记密码". */
-  function forgetPassword() {
-    closePassword();
-    openSetPasswordPrompt();
-  }
-
-  function closeGoPass() {
-    state.goPass = false;
-  }
-
-  /** "前往设置". */
-  function toSetPassword() {
-    if (!setPasswordTap()) return;
-    state.goPass = false;
-    nav.redirectTo(SET_PASSWORD_PAGE);
-  }
-
-  return {
-    openGive,
-    closeGive,
-    editGiveNum,
-    confirmGive,
-    sendGift,
-    closePassword,
-    forgetPassword,
-    closeGoPass,
-    toSetPassword,
-  };
+  return { openGive, closeGive, editGiveNum, confirmGive, sendGift };
 }

@@ -1,9 +1,8 @@
 // Opening a card package: the request, the overlay with the fireworks, and the cards turning
 // face up a moment later. Closing the overlay counts one package fewer and reloads the list.
+import { toastFailure } from '../../domain/replies';
 import type { TimerHandle } from '../../platform/types';
-import { isRecord } from '../../utils/types';
-import { replyText } from '../login/entryRecords';
-import type { OpeningResult } from './holdings';
+import { isSuccess } from '../../protocol/replies';
 import type { ScreenDeps } from './screenDeps';
 
 const OPEN_INTERVAL_MS = 2000;
@@ -21,7 +20,7 @@ export function useOpening({ state, api, feedback, timers, tapGuard, reloadList 
   }
 
   /** The detail popup's "打开". */
-  function openPackage() {
+  async function openPackage() {
     if (!openTap() || state.openLoading) return;
     const detail = state.msg;
     if (!detail) return;
@@ -30,26 +29,25 @@ export function useOpening({ state, api, feedback, timers, tapGuard, reloadList 
       return;
     }
     state.openLoading = true;
-    api.warehouseOpenCardPackage<OpeningResult>({ id: detail.wid }, (reply) => {
-      state.openLoading = false;
-      if (reply.code !== 0 || !isRecord(reply.msg)) {
-        feedback.toast(replyText(reply));
-        return;
-      }
-      // A result arriving after the screen closed shows nothing and starts no timer.
-      if (released) return;
-      const result = reply.msg as OpeningResult;
-      state.obtainMsg = {
-        cardPackage: Array.isArray(result.cardPackage) ? result.cardPackage : [],
-        donate: result.donate,
-      };
-      state.isReady = true;
-      stopTurnTimer();
-      turnTimer = timers.setTimeout(() => {
-        turnTimer = null;
-        state.fanShow = true;
-      }, TURN_DELAY_MS);
-    });
+    const reply = await api.warehouseOpenCardPackage({ id: detail.wid });
+    state.openLoading = false;
+    if (!isSuccess(reply)) {
+      toastFailure(feedback, reply);
+      return;
+    }
+    // A result arriving after the screen closed shows nothing and starts no timer.
+    if (released) return;
+    const result = reply.msg;
+    state.obtainMsg = {
+      cardPackage: Array.isArray(result?.cardPackage) ? result.cardPackage : [],
+      donate: result?.donate,
+    };
+    state.isReady = true;
+    stopTurnTimer();
+    turnTimer = timers.setTimeout(() => {
+      turnTimer = null;
+      state.fanShow = true;
+    }, TURN_DELAY_MS);
   }
 
   /** A tap anywhere on the opening overlay. */

@@ -1,6 +1,7 @@
 // Selling a holding: the sell dialog with its price and quantity rules, the commission shown,
 // and the listing sent on "确定".
-import { replyText } from '../login/entryRecords';
+import { toastFailure } from '../../domain/replies';
+import { isSuccess } from '../../protocol/replies';
 import { heldCount, MATERIAL_SEGMENT } from './holdings';
 import { commissionOf, priceEdit, quantityEdit, SELL_TEXT, sellRefusal } from './sellRules';
 import type { ScreenDeps } from './screenDeps';
@@ -60,7 +61,7 @@ export function useSell({ state, api, feedback, tapGuard, reloadList }: ScreenDe
   }
 
   /** The sell dialog's "确定". */
-  function confirmSell() {
+  async function confirmSell() {
     if (!confirmTap()) return;
     const detail = state.msg;
     if (!detail) return;
@@ -76,16 +77,15 @@ export function useSell({ state, api, feedback, tapGuard, reloadList }: ScreenDe
       num: Number(state.num),
       price: Number(state.price),
     };
-    api.marketSell(record, (reply) => {
-      if (reply.code !== 0) {
-        feedback.toast(replyText(reply));
-        return;
-      }
-      state.sellShow = false;
-      feedback.toast('出售成功');
-      resetSale();
-      reloadList();
-    });
+    const reply = await api.marketSell(record);
+    if (!isSuccess(reply)) {
+      toastFailure(feedback, reply);
+      return;
+    }
+    state.sellShow = false;
+    feedback.toast('出售成功');
+    resetSale();
+    reloadList();
   }
 
   return { openSell, closeSell, editPrice, editQuantity, confirmSell };

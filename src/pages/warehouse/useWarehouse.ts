@@ -5,20 +5,20 @@ import { reactive, useTemplateRef } from 'vue';
 import { onPageLoad, onPageShow, onPageUnload } from '../../app/lifecycle';
 import { useNavigator } from '../../app/navigation';
 import { useServices } from '../../app/services';
+import { refreshHeaderMaterial } from '../../domain/headerMaterial';
+import { createRowsQuery } from '../../domain/pagedRows';
+import { toastFailure } from '../../domain/replies';
+import { useTapGuard } from '../../domain/tapGuard';
+import { useTransactionPassword } from '../../domain/transactionPassword';
+import { isSuccess } from '../../protocol/replies';
 import { readGameConfig, readUserInfo, type ItemType } from '../../utils/storageKeys';
-import { createTapGuard } from '../../utils/tapGuard';
-import { isRecord } from '../../utils/types';
-import { replyText } from '../login/entryRecords';
-import { CATEGORIES, filterEntries, holdingsOf, type Holding, type HoldingDetail } from './holdings';
+import { CATEGORIES, filterEntries, holdingsOf, type Holding } from './holdings';
 import { commissionRate } from './sellRules';
 import type { ScreenDeps } from './screenDeps';
 import { useGive } from './useGive';
 import { useOpening } from './useOpening';
 import { useSell } from './useSell';
 import { initialState } from './warehouseState';
-
-/** The material whose count the header shows. */
-const HEADER_MATERIAL = 11;
 
 /** The paged list's handle (its `ref` is "list"). */
 interface ListHandle {
@@ -27,7 +27,7 @@ interface ListHandle {
 
 export function useWarehouse() {
   const { platform, api, store } = useServices();
-  const { storage, feedback, timers, clock } = platform;
+  const { storage, feedback, timers } = platform;
   const nav = useNavigator();
 
   const state = reactive(initialState());
@@ -43,24 +43,29 @@ export function useWarehouse() {
     api,
     feedback,
     timers,
-    tapGuard: (intervalMs) => createTapGuard(intervalMs, () => clock.now()),
+    tapGuard: useTapGuard,
     reloadList,
   };
+  const password = useTransactionPassword({ state, feedback, nav, tapGuard: useTapGuard });
   const opening = useOpening(deps);
   const sell = useSell(deps);
-  const give = useGive(deps, nav);
+  const give = useGive(deps, password);
+
+  // Only the answer to the newest query takes the loading cube away: after a quick switch of
+  // segments the cube stays until the last segment's holdings are in.
+  const rowsQuery = createRowsQuery(feedback, () => {
+    state.Loading = false;
+  });
 
   /** The paged list's query: one reply holds the whole category. */
-  function queryList(): Promise<readonly Holding[]> {
+  async function queryList(): Promise<Holding[]> {
     const category = CATEGORIES[state.curNow];
-    return new Promise((resolve) => {
-      api.warehouseList({ types: state.types, typeThree: category.typeThree }, (reply) => {
-        state.Loading = false;
-        state.dataList = holdingsOf(reply.msg, category);
-        resolve(state.dataList);
-        store.getMaterial(HEADER_MATERIAL);
-      });
-    });
+    const rows = await rowsQuery(
+      () => api.warehouseList({ types: state.types, typeThree: category.typeThree }),
+      (msg) => holdingsOf(msg, category),
+    );
+    void refreshHeaderMaterial(store);
+    return rows;
   }
 
   function buildFilters() {
@@ -101,15 +106,14 @@ export function useWarehouse() {
     state.screenShow = false;
   }
 
-  function openDetail(holding: Holding) {
-    api.warehouseInfo<HoldingDetail>({ id: holding.wid, types: holding.typeType }, (reply) => {
-      if (reply.code !== 0 || !isRecord(reply.msg)) {
-        feedback.toast(replyText(reply));
-        return;
-      }
-      state.msg = reply.msg as HoldingDetail;
-      state.detailShow = true;
-    });
+  async function openDetail(holding: Holding) {
+    const reply = await api.warehouseInfo({ id: holding.wid, types: holding.typeType });
+    if (!isSuccess(reply)) {
+      toastFailure(feedback, reply);
+      return;
+    }
+    state.msg = reply.msg;
+    state.detailShow = true;
   }
 
   function closeDetail() {
@@ -143,7 +147,9 @@ export function useWarehouse() {
     closeOpening: opening.closeOpening,
     ...sell,
     ...give,
+    closePassword: password.closePassword,
+    forgetPassword: password.forgetPassword,
+    closeGoPass: password.closeGoPass,
+    toSetPassword: password.toSetPassword,
   };
 }
-
-export type WarehouseScreen = ReturnType<typeof useWarehouse>;

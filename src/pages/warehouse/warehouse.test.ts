@@ -443,12 +443,12 @@ describe('warehouse screen', () => {
         },
       ],
       [
-        'a wrong password toasts and keeps the sheet with its digits',
+        'a wrong password toasts and keeps the sheet, its digits cleared for another try',
         { code: 1, msg: '交易密码错误' },
         (s) => {
           expect(s.feedback.toasts).toEqual(['交易密码错误']);
           expect(s.shown('.password-sheet')).toBe(true);
-          expect(s.filledCells()).toBe(6);
+          expect(s.filledCells()).toBe(0);
         },
       ],
     ])('gift reply: %s', async (_case, reply, check) => {
@@ -560,5 +560,69 @@ describe('warehouse screen', () => {
       expect(s.wrapper.find('.opening').exists()).toBe(false);
       expect(restore).toHaveBeenCalled();
     });
+  });
+});
+
+describe('warehouse screen without a reply, and replaced queries', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  const LIST_ROUTE = 'hall.warehouseHandler.warehouseList';
+  const losses = [
+    { case: 'no reply comes within the time-out', lose: (s: Screen) => s.advance(15000) },
+    { case: 'the link drops before the reply', lose: (s: Screen) => (s.server.drop(), s.advance(0)) },
+  ];
+
+  it.each(losses)(
+    'a gift hides "赠送中", says the network failed and keeps the sheet, its digits cleared, when $case',
+    async ({ lose }) => {
+      const s = await openWarehouse();
+      s.passGuards();
+      await toPasswordSheet(s);
+      await s.pressKeys('123456');
+      expect(s.feedback.loading?.title).toBe('赠送中');
+      await lose(s);
+      expect(s.feedback.loading).toBeNull();
+      expect(s.feedback.toasts).toEqual(['网络异常，请稍后再试']);
+      expect([s.shown('.password-sheet'), s.shown('.go-pass'), s.filledCells()]).toEqual([true, false, 0]);
+    },
+  );
+
+  it('an opening without a reply clears "打开中" and says the network failed', async () => {
+    const s = await openWarehouse({ info: detail({ typeTypes: 9 }) });
+    await s.openDetail();
+    await s.tap('.detail__open');
+    expect(s.text('.detail__open')).toBe('打开中');
+    await s.advance(15000);
+    expect(s.feedback.toasts).toEqual(['网络异常，请稍后再试']);
+    expect(s.text('.detail__open')).toBe('打开');
+  });
+
+  it('a list without a reply takes the loading cube away and says the network failed', async () => {
+    const s = await mountScreen(Warehouse, PAGE, { inGame: { config: CONFIG } });
+    const ui = driveScreen(s);
+    expect(s.wrapper.find('.cube-loading').exists()).toBe(true);
+    await ui.advance(15000);
+    expect(s.wrapper.find('.cube-loading').exists()).toBe(false);
+    expect(s.client.platform.feedback.toasts).toEqual(['网络异常，请稍后再试']);
+  });
+
+  it('after a quick switch over two segments shows only the last one, the cube staying until it is in', async () => {
+    const s = await openWarehouse();
+    s.server.silence('warehouseList');
+    await s.segmentTo(1);
+    await s.segmentTo(2);
+    const names = () => s.texts('.warehouse__holding');
+    s.server.reply(LIST_ROUTE, { code: 0, msg: { cardData: [holding({ typeName: '火卡' })] } });
+    await flushPromises();
+    expect(s.wrapper.find('.cube-loading').exists()).toBe(true);
+    expect(names()).not.toContain('火卡');
+    s.server.reply(LIST_ROUTE, { code: 0, msg: { equipData: [holding({ wid: 9, typeName: '铁剑' })] } });
+    await flushPromises();
+    expect(s.wrapper.find('.cube-loading').exists()).toBe(false);
+    expect(names()).toEqual(['铁剑']);
   });
 });

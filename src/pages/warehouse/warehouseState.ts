@@ -1,8 +1,10 @@
 // The warehouse screen's state record, with its initial values.
+import type { TransactionPasswordState } from '../../domain/transactionPassword';
 import type { ItemType } from '../../utils/storageKeys';
-import type { Holding, HoldingDetail, OpeningResult } from './holdings';
+import type { HoldingDetail, OpeningResult } from './holdings';
 
-export interface WarehouseState {
+/** The shown holdings are the paged list's; the password fields are the transaction password's. */
+export interface WarehouseState extends TransactionPasswordState {
   /** Segment index. */
   curNow: number;
   /** The chosen filter's type id, 0 for none. */
@@ -11,8 +13,6 @@ export interface WarehouseState {
   checkIndex: number | null;
   /** Filter entries of the current category. */
   screenList: ItemType[];
-  /** The shown holdings. */
-  dataList: Holding[];
   /** The loading cube is shown instead of the list. */
   Loading: boolean;
   /** The detail record of the opened holding. */
@@ -22,10 +22,6 @@ export interface WarehouseState {
   giveShow: boolean;
   /** The filter panel. */
   screenShow: boolean;
-  /** The set-password prompt. */
-  goPass: boolean;
-  /** The password sheet. */
-  passwordShow: boolean;
   /** Sell price as typed; null for none. */
   price: string | null;
   /** Sell quantity (as typed once edited). */
@@ -43,10 +39,6 @@ export interface WarehouseState {
   giveTotal: number;
   /** Recipient nickname. */
   getName: string;
-  /** Digits typed into the password sheet. */
-  value: string;
-  /** The player has a transaction password. */
-  isTranPwd: boolean;
   /** A package is being opened. */
   openLoading: boolean;
   /** The result of an opening, shown by the opening overlay. */
@@ -63,7 +55,6 @@ export function initialState(): WarehouseState {
     types: 0,
     checkIndex: null,
     screenList: [],
-    dataList: [],
     Loading: true,
     msg: null,
     detailShow: false,
