@@ -1,14 +1,8 @@
 // The support contacts the customer-service screen lists; the hall's QQ entry uses the first.
 
-/** `types` 0: the contact has a QR picture at `img`; any other value: none. */
-export interface CustomerContact {
-  types: number;
-  name: string;
-  number: string | number;
-  img?: string;
-  /** The QQ group's key, which QQ's group link takes. */
-  link?: string;
-}
+import type { CustomerContact } from '../../src/protocol/records/account';
+
+export type { CustomerContact };
 
 export const CUSTOMER_CONTACTS: readonly CustomerContact[] = [
   { types: 1, name: 'QQ群', number: '123456789', link: 'xUq3dGk8bX2vRcPz' },

@@ -3,6 +3,7 @@ import { shownItem } from './activityLog';
 import type { HoldingGrant } from './economy';
 import { GOODS_KIND, MALL_GOODS, type GoodsCost, type GoodsRule } from './mall';
 import { unixSeconds } from './timeText';
+import type { MallOrderRecord } from '../../src/protocol/records/mall';
 
 // The mall's goods and orders as the mall and its order list show them.
 
@@ -31,17 +32,7 @@ export interface GoodsRecord {
   pay: CostRecord[];
 }
 
-export interface OrderRecord {
-  orderNo: string;
-  gid: number;
-  typeImg: string;
-  typeName: string;
-  price: number;
-  /** Unix seconds. */
-  createTime: number;
-  payStatus: number;
-  payMethod: CostRecord[];
-}
+export type OrderRecord = MallOrderRecord;
 
 const countOf = (grant: HoldingGrant) =>
   grant.kind === 'material' || grant.kind === 'cardPackage' ? grant.num : 1;

@@ -10,24 +10,12 @@ import { cardLevel, MAX_CARD_LEVEL, upgradedStats, type Random } from './cards';
 import type { CardLevel } from './economy';
 import { toUnits } from './units';
 import { ownedHolding } from './warehouse';
+import type { NextLevelRecord } from '../../src/protocol/records/warehouse';
 
 // Raising a card one level: it consumes other cards of its type (the weakest free ones) and,
 // from some levels on, a material.
 
-export interface NextLevel {
-  descImg: string;
-  typeName: string;
-  nextLevel: number;
-  nextLevelDonation: number;
-  nextLevelOutput: number;
-  nextLevelOutputMax: number;
-  upgradeNum: number;
-  similarCardCount: number;
-  consumeTypeID: number;
-  consumeTypeImg: string;
-  consumeTypeName: string;
-  consumeNum: number;
-}
+export type NextLevel = NextLevelRecord;
 
 type Checked = { card: HoldingRow; next: CardLevel | null } | { refusal: string };
 
