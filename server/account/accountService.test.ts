@@ -67,19 +67,19 @@ describe('login', () => {
 
   it('issues a new token on every login and keeps only its hash', async () => {
     const account = freshMobile();
-    const first = await registerAccount(server.url, account, 'pw-1');
-    const second = await loginAccount(server.url, account, 'pw-1');
+    const first = await registerAccount(server.url, account, 'first-pw-1');
+    const second = await loginAccount(server.url, account, 'first-pw-1');
     expect(second.token).not.toBe(first.token);
     const row = readUser(account);
     expect(row?.token_hash).toBe(hashToken(second.token));
     expect(JSON.stringify(row)).not.toContain(second.token);
     expect(String(row?.password_hash)).toMatch(/^scrypt\$/);
-    expect(JSON.stringify(row)).not.toContain('pw-1');
+    expect(JSON.stringify(row)).not.toContain('first-pw-1');
   });
 
   it('asks for an SMS code after three wrong passwords, and a valid code then signs in', async () => {
     const account = freshMobile();
-    await registerAccount(server.url, account, 'right');
+    await registerAccount(server.url, account, 'right-pw');
     const wrong = async () => (await loginReply(server.url, account, 'wrong')).msg;
     expect([await wrong(), await wrong(), await wrong()].map((msg) => String(msg).slice(-2))).toEqual([
       '|1',
@@ -87,8 +87,8 @@ describe('login', () => {
       '|2',
     ]);
 
-    expect(await loginReply(server.url, account, 'right')).toEqual({ code: 1, msg: '请输入验证码|2' });
-    expect((await loginReply(server.url, account, 'right', '000000x')).msg).toBe('验证码错误或已过期|2');
+    expect(await loginReply(server.url, account, 'right-pw')).toEqual({ code: 1, msg: '请输入验证码|2' });
+    expect((await loginReply(server.url, account, 'right-pw', '000000x')).msg).toBe('验证码错误或已过期|2');
     clock.advance(60_000);
     const code = await requestSmsCode(server.url, account);
     // The form hides the password input meanwhile, so the wrong password typed before is
@@ -98,28 +98,28 @@ describe('login', () => {
     // The code is used up and the run of wrong passwords starts again.
     expect((await fetch(`${server.url}/__dev/sms?account=${account}`)).status).toBe(404);
     expect((await loginReply(server.url, account, 'wrong')).msg).toBe('密码错误|1');
-    expect((await loginReply(server.url, account, 'right')).code).toBe(0);
+    expect((await loginReply(server.url, account, 'right-pw')).code).toBe(0);
   });
 });
 
 describe('registration', () => {
   it('creates an account without a role that can then log in', async () => {
     const account = freshMobile();
-    const registered = await registerAccount(server.url, account, 'pw');
+    const registered = await registerAccount(server.url, account, 'secret-pw');
     expect(registered.roleID).toBe(0);
     expect(registered.serverInfo.host).toBe(`127.0.0.1:${server.port}/game`);
-    expect((await loginAccount(server.url, account, 'pw')).roleID).toBe(0);
+    expect((await loginAccount(server.url, account, 'secret-pw')).roleID).toBe(0);
   });
 
   it('refuses a missing or wrong code, a taken number and an unknown invite code', async () => {
     const taken = freshMobile();
-    await registerAccount(server.url, taken, 'pw');
+    await registerAccount(server.url, taken, 'secret-pw');
     const account = freshMobile();
     const code = await requestSmsCode(server.url, account);
     const attempt = (fields: Record<string, unknown>) =>
       callAccount(server.url, '/register', {
         account,
-        password: 'pw',
+        password: 'secret-pw',
         loginPlatform: 1,
         smsCode: code,
         inviteCode: 0,
@@ -145,7 +145,7 @@ describe('registration', () => {
   it('lets only one of two simultaneous registrations use a code', async () => {
     const account = freshMobile();
     const smsCode = await requestSmsCode(server.url, account);
-    const body = { account, password: 'pw', loginPlatform: 1, smsCode, inviteCode: 0 };
+    const body = { account, password: 'secret-pw', loginPlatform: 1, smsCode, inviteCode: 0 };
     const replies = await Promise.all([1, 2].map(() => callAccount(server.url, '/register', body)));
     expect(replies.map((reply) => reply.code).sort()).toEqual([0, 1]);
   });
@@ -155,11 +155,11 @@ describe('registration', () => {
     const inviterId = readUser(DEMO_PLAYERS[0].mobile)?.id;
     for (const given of [inviteCode, String(inviteCode)]) {
       const account = freshMobile();
-      await registerAccount(server.url, account, 'pw', given);
+      await registerAccount(server.url, account, 'secret-pw', given);
       expect(readUser(account)?.inviter_id).toBe(inviterId);
     }
     const alone = freshMobile();
-    await registerAccount(server.url, alone, 'pw', '');
+    await registerAccount(server.url, alone, 'secret-pw', '');
     expect(readUser(alone)?.inviter_id).toBeNull();
   });
 });
@@ -184,7 +184,7 @@ describe('SMS codes', () => {
     expect((await fetch(`${server.url}/__dev/sms?account=${account}`)).status).toBe(404);
     const late = await callAccount(server.url, '/register', {
       account,
-      password: 'pw',
+      password: 'secret-pw',
       loginPlatform: 1,
       smsCode: second,
       inviteCode: 0,
@@ -204,7 +204,7 @@ describe('SMS codes', () => {
         const attempt = (smsCode: string) =>
           callAccount(server.url, '/register', {
             account,
-            password: 'pw',
+            password: 'secret-pw',
             loginPlatform: 1,
             smsCode,
             inviteCode: 0,
@@ -216,7 +216,7 @@ describe('SMS codes', () => {
       'login after wrong passwords',
       async () => {
         const account = freshMobile();
-        await registerAccount(server.url, account, 'right');
+        await registerAccount(server.url, account, 'right-pw');
         for (let i = 0; i < 3; i++) await loginReply(server.url, account, 'wrong');
         return { account, attempt: (smsCode: string) => loginReply(server.url, account, 'wrong', smsCode) };
       },
@@ -225,9 +225,9 @@ describe('SMS codes', () => {
       'password reset',
       async () => {
         const account = freshMobile();
-        await registerAccount(server.url, account, 'old');
+        await registerAccount(server.url, account, 'old-secret');
         const attempt = (smsCode: string) =>
-          callAccount(server.url, '/forget_password', { account, smsCode, password: 'new' });
+          callAccount(server.url, '/forget_password', { account, smsCode, password: 'new-secret' });
         return { account, attempt };
       },
     ],
@@ -313,38 +313,44 @@ describe('limits on texting codes', () => {
 describe('password reset', () => {
   it('sets the new password with a valid code and clears the wrong-password run', async () => {
     const account = freshMobile();
-    await registerAccount(server.url, account, 'old');
+    await registerAccount(server.url, account, 'old-secret');
     for (let i = 0; i < 3; i++) await loginReply(server.url, account, 'bad');
     clock.advance(60_000);
 
     expect(
-      await callAccount(server.url, '/forget_password', { account, smsCode: '000000', password: 'new' }),
+      await callAccount(server.url, '/forget_password', {
+        account,
+        smsCode: '000000',
+        password: 'new-secret',
+      }),
     ).toEqual({
       code: 1,
       msg: '验证码错误或已过期',
     });
     const smsCode = await requestSmsCode(server.url, account);
-    expect(await callAccount(server.url, '/forget_password', { account, smsCode, password: 'new' })).toEqual({
+    expect(
+      await callAccount(server.url, '/forget_password', { account, smsCode, password: 'new-secret' }),
+    ).toEqual({
       code: 0,
       msg: '密码已重置',
     });
-    expect((await loginReply(server.url, account, 'old')).msg).toBe('密码错误|1');
-    const result: LoginResult = await loginAccount(server.url, account, 'new');
+    expect((await loginReply(server.url, account, 'old-secret')).msg).toBe('密码错误|1');
+    const result: LoginResult = await loginAccount(server.url, account, 'new-secret');
     expect(result.token).toBeTruthy();
   });
 
   it('ends the account’s login: its token stops working and its game connection is kicked', async () => {
-    const player = await newPlayer(server.url, { password: 'old' });
+    const player = await newPlayer(server.url, { password: 'old-secret' });
     clock.advance(60_000);
     const smsCode = await requestSmsCode(server.url, player.account);
-    const reset = { account: player.account, smsCode, password: 'new' };
+    const reset = { account: player.account, smsCode, password: 'new-secret' };
     expect((await callAccount(server.url, '/forget_password', reset)).code).toBe(0);
 
     expect(await player.client.waitForRouteless()).toEqual({ code: 4, msg: '账号在其他设备登录' });
     expect((await player.client.closed).code).toBe(CLOSE_REPLACED);
     expect((await (await connectGame(server.url, player.token)).closed).code).toBe(CLOSE_UNAUTHORIZED);
 
-    const { token } = await loginAccount(server.url, player.account, 'new');
+    const { token } = await loginAccount(server.url, player.account, 'new-secret');
     const client = await connectGame(server.url, token);
     expect((await client.request(ROUTES.entry, { token })).code).toBe(0);
     await client.close();
@@ -353,10 +359,62 @@ describe('password reset', () => {
   it('refuses an unknown number', async () => {
     const account = freshMobile();
     const smsCode = await requestSmsCode(server.url, account);
-    expect(await callAccount(server.url, '/forget_password', { account, smsCode, password: 'x' })).toEqual({
+    expect(
+      await callAccount(server.url, '/forget_password', { account, smsCode, password: 'new-secret' }),
+    ).toEqual({
       code: 1,
       msg: '账号不存在',
     });
+  });
+});
+
+describe('password length', () => {
+  const tooShortOrLong = { code: 2, msg: '密码长度须为6-20位' };
+  /** Characters, not UTF-16 units: three emoji are six units but three characters. */
+  const lengths: [string, string, boolean][] = [
+    ['5 characters', 'abcde', false],
+    ['6 characters', 'abcdef', true],
+    ['20 characters', 'a'.repeat(20), true],
+    ['21 characters', 'a'.repeat(21), false],
+    ['3 emoji', '😀'.repeat(3), false],
+    ['20 emoji', '😀'.repeat(20), true],
+  ];
+
+  it.each(lengths)('registration with %s: accepted %s', async (_case, password, accepted) => {
+    const account = freshMobile();
+    const smsCode = await requestSmsCode(server.url, account);
+    const body = { account, password, loginPlatform: 1, smsCode, inviteCode: 0 };
+    const reply = await callAccount(server.url, '/register', body);
+    if (accepted) {
+      expect(reply.code).toBe(0);
+      expect((await loginReply(server.url, account, password)).code).toBe(0);
+    } else {
+      expect(reply).toEqual(tooShortOrLong);
+      expect(readUser(account)).toBeUndefined();
+      expect(await readSmsCode(server.url, account)).toBe(smsCode);
+    }
+  });
+
+  it.each(lengths)('reset to %s: accepted %s', async (_case, password, accepted) => {
+    const account = freshMobile();
+    await registerAccount(server.url, account, 'old-secret');
+    clock.advance(60_000);
+    const smsCode = await requestSmsCode(server.url, account);
+    const reply = await callAccount(server.url, '/forget_password', { account, smsCode, password });
+    if (accepted) {
+      expect(reply).toEqual({ code: 0, msg: '密码已重置' });
+      expect((await loginReply(server.url, account, password)).code).toBe(0);
+    } else {
+      expect(reply).toEqual(tooShortOrLong);
+      expect((await loginReply(server.url, account, 'old-secret')).code).toBe(0);
+      expect(await readSmsCode(server.url, account)).toBe(smsCode);
+    }
+  });
+
+  it('is not a login rule: a short or long password is compared, not refused', async () => {
+    expect((await loginReply(server.url, DEMO_PLAYERS[1].mobile, 'abc')).msg).toBe('密码错误|1');
+    expect((await loginReply(server.url, DEMO_PLAYERS[1].mobile, 'a'.repeat(40))).msg).toBe('密码错误|1');
+    await loginAccount(server.url, DEMO_PLAYERS[1].mobile, 'orvalis123');
   });
 });
 

@@ -143,7 +143,11 @@ describe('the registration page', () => {
     const account = freshMobile();
     page.fill({ account });
     await page.tap('send', '验证码已发送');
-    page.fill({ password: 'pw', surePassword: 'pw', code: await readSmsCode(server.url, account) });
+    page.fill({
+      password: 'secret-pw',
+      surePassword: 'secret-pw',
+      code: await readSmsCode(server.url, account),
+    });
     await page.tap('submit', '邀请码不存在');
     expect(page.button('submit').disabled).toBe(false);
     expect(page.button('submit').textContent).toBe('注册');

@@ -25,7 +25,7 @@ const t = useTestServer();
 /** A registered account without a role, connected to the game. */
 async function roleless() {
   const account = freshMobile();
-  const { token } = await registerAccount(t.url, account, 'pw');
+  const { token } = await registerAccount(t.url, account, 'secret-pw');
   const client = await t.connect(token);
   const enter = (userInfo?: unknown) => client.request(ROUTES.entry, { token, userInfo });
   return { account, token, client, enter };
@@ -90,7 +90,7 @@ describe('role creation', () => {
     expect((reply.msg as EntryMsg).userInfo).toMatchObject({ nickname: '新玩家', avatar: 3 });
     expect((await client.request(ROUTES.warehouseMaterial, { typeID: 12 })).msg).toMatchObject({ num: 500 });
 
-    const login = await loginAccount(t.url, account, 'pw');
+    const login = await loginAccount(t.url, account, 'secret-pw');
     expect(login.roleID).toBe((reply.msg as EntryMsg).userInfo.id);
   });
 

@@ -32,8 +32,8 @@ describe('realName', () => {
     ],
     ['15 digits', '李四', '110101900307123', '110101900307123', '110********7123'],
     [
-      'a name of 30 characters',
-      '名'.repeat(30),
+      'a name of 20 characters',
+      '名'.repeat(20),
       '440301199912310018',
       '440301199912310018',
       '440***********0018',
@@ -53,14 +53,48 @@ describe('realName', () => {
     },
   );
 
+  it.each([
+    ['two characters', '张三', '张三'],
+    ['ideographic spaces around it, trimmed', '\u3000李四\u3000', '李四'],
+    ['middle dots between its parts', '阿卜杜拉·买买提·艾力', '阿卜杜拉·买买提·艾力'],
+    ['traditional characters', '張三豐', '張三豐'],
+    ['20 characters outside the basic plane', '𠀀'.repeat(20), '𠀀'.repeat(20)],
+  ])('takes a name of %s', async (_case, name, stored) => {
+    const verified = await player();
+    expect(await realName(verified, { name, idcard: '110101199003071234' })).toEqual({
+      code: 0,
+      msg: '认证成功',
+    });
+    expect(storedUser(verified.userInfo.id).real_name).toBe(stored);
+  });
+
   it('refuses bad input and leaves the account unverified', async () => {
     const unverified = await player();
+    const characters = '真实姓名只能由汉字和“·”组成';
+    const length = '真实姓名须为2-20个字';
     for (const [body, msg] of [
       [{ name: '', idcard: '110101199003071234' }, '请输入你的真实姓名'],
       [{ name: '   ', idcard: '110101199003071234' }, '请输入你的真实姓名'],
       [{ name: 7, idcard: '110101199003071234' }, '请输入你的真实姓名'],
       [{ idcard: '110101199003071234' }, '请输入你的真实姓名'],
-      [{ name: '名'.repeat(31), idcard: '110101199003071234' }, '姓名最多30个字'],
+      ...(
+        [
+          ['😀😀', characters],
+          ['张三😀', characters],
+          ['张 三', characters],
+          ['张\u3000三', characters],
+          ['Zhang San', characters],
+          ['张三1', characters],
+          ['·张三', characters],
+          ['张三·', characters],
+          ['张··三', characters],
+          ['张・三', characters],
+          ['张•三', characters],
+          ['张', length],
+          ['名'.repeat(21), length],
+          ['𠀀'.repeat(21), length],
+        ] as const
+      ).map(([name, msg]) => [{ name, idcard: '110101199003071234' }, msg] as const),
       [{ name: '王五' }, '请输入你的身份证号'],
       [{ name: '王五', idcard: '' }, '请输入你的身份证号'],
       [{ name: '王五', idcard: 110101199003071 }, '请输入你的身份证号'],
@@ -196,7 +230,7 @@ describe('checkUser', () => {
     expect(await check(code(giver))).toEqual({ code: 1, msg: '不能转赠给自己' });
     expect(await check(99_999_999_999)).toEqual({ code: 1, msg: '用户不存在' });
 
-    const roleless = await registerAccount(t.url, freshMobile(), 'pw');
+    const roleless = await registerAccount(t.url, freshMobile(), 'secret-pw');
     const client = await t.connect(roleless.token);
     const entry = await client.request(ROUTES.entry, { token: roleless.token });
     await client.close();

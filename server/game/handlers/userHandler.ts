@@ -6,14 +6,13 @@ import { fail, ok } from '../../reply';
 import { CUSTOMER_CONTACTS } from '../../rules/customerService';
 import { checkRecipient } from '../../rules/gifts';
 import { ID_CARD_PATTERN, normalizeIdCard } from '../../rules/idCard';
+import { realNameRefusal } from '../../rules/realName';
 import { TRANSACTION_PASSWORD_PATTERN } from '../../rules/transactionPassword';
 import { fields, request } from '../fields';
 import { defineRoute, type HandlerContext } from '../types';
 import { pushUserInfo } from '../userInfo';
 
 // hall.userHandler.*: the player's account: real-name check, transaction password, support.
-
-export const REAL_NAME_MAX_LENGTH = 30;
 
 const NAME_MISSING = { error: '请输入你的真实姓名' };
 const ID_CARD_MISSING = { error: '请输入你的身份证号' };
@@ -24,9 +23,10 @@ const realNameSchema = z.object(
     name: z
       .string(NAME_MISSING)
       .trim()
-      .min(1, NAME_MISSING)
-      .refine((name) => [...name].length <= REAL_NAME_MAX_LENGTH, {
-        error: `姓名最多${REAL_NAME_MAX_LENGTH}个字`,
+      .min(1, { ...NAME_MISSING, abort: true })
+      .superRefine((name, ctx) => {
+        const refusal = realNameRefusal(name);
+        if (refusal) ctx.addIssue({ code: 'custom', message: refusal });
       }),
     idcard: z
       .string(ID_CARD_MISSING)

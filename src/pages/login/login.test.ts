@@ -464,3 +464,30 @@ describe('the enter action without an entry reply', () => {
     expect(s.paths()).toEqual([LOGIN]);
   });
 });
+
+describe('the mobile-number and code fields ask the phone for its number pad', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  type Input = ReturnType<Screen['input']>;
+  const asksNumberPad = (input: Input) =>
+    input.attributes('type') === 'tel' || input.attributes('inputmode') === 'numeric';
+
+  it('on the login form, for the account and the code it asks for after a digit 2', async () => {
+    const s = await withLoginForm();
+    expect(asksNumberPad(s.input('login', '请输入账号'))).toBe(true);
+    expect(asksNumberPad(s.input('login', '请输入密码'))).toBe(false);
+    s.http.answer('/register', { code: 1, msg: '需要验证码|2' });
+    await fillLogin(s);
+    s.ui.passGuards();
+    await s.tap('login', '登录');
+    expect(s.input('login', '请输入验证码').attributes('inputmode')).toBe('numeric');
+  });
+
+  it.each(['register', 'forget'] as const)('on the %s form, for the account and the code', async (name) => {
+    const s = await withForm(name);
+    expect(asksNumberPad(s.input(name, '请输入账号'))).toBe(true);
+    expect(s.input(name, '请输入验证码').attributes('inputmode')).toBe('numeric');
+    expect(asksNumberPad(s.input(name, '请输入密码'))).toBe(false);
+  });
+});
