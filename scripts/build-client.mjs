@@ -12,7 +12,8 @@ const MODE = 'devbackend';
 export const BUILDS = {
   play: { outDir: 'dist', env: {} },
   e2e: {
-    outDir: 'test-results/client',
+    // Several test runs at once each take a folder of their own.
+    outDir: process.env.E2E_CLIENT_DIR || 'test-results/client',
     env: { VITE_TAP_INTERVAL_SCALE: '0', VITE_RECONNECT_DELAY_MS: '1000' },
   },
 };
