@@ -164,7 +164,7 @@ describe('transaction password screen', () => {
     expect(s.filledCells()).toBe(0);
   });
 
-  it('on a refusal toasts the message and keeps the keypad open with its digits', async () => {
+  it('on a refusal toasts the message and keeps the keypad open with its digits cleared', async () => {
     const s = await openSetPassword();
     s.answerPassword({ code: 1, msg: '验证码错误或已过期' });
     await s.openKeypad();
@@ -173,7 +173,7 @@ describe('transaction password screen', () => {
     expect(s.feedback.loading).toBeNull();
     expect(s.feedback.toasts).toEqual(['验证码错误或已过期']);
     expect(s.keypadShown()).toBe(true);
-    expect(s.filledCells()).toBe(6);
+    expect(s.filledCells()).toBe(0);
   });
 
   it('the back control switches to the hall', async () => {
@@ -209,5 +209,41 @@ describe('transaction password screen without a reply', () => {
     await s.tap('.set-password__confirm');
     expect(s.feedback.loading).toBeNull();
     expect(s.feedback.toasts).toEqual(['网络异常，请稍后再试']);
+  });
+});
+
+describe('transaction password screen after a refused confirm', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('clears the digits, so the next confirm sends what the player types next', async () => {
+    const s = await openSetPassword();
+    s.answerPassword({ code: 1, msg: '验证码错误或已过期' });
+    await s.toStep2('000000');
+    s.passGuards(STEP_INTERVAL_MS);
+    await s.tap('.set-password__next');
+    await s.pressKeys('111111');
+    expect(s.filledCells()).toBe(6);
+    await s.tap('.set-password__confirm');
+    expect(s.feedback.toasts).toEqual(['验证码错误或已过期']);
+    expect(s.filledCells()).toBe(0);
+
+    await s.tap('.set-password__cancel');
+    await s.type(field('请输入验证码'), '123456');
+    s.answerPassword({ code: 0, msg: '设置成功' });
+    s.passGuards(STEP_INTERVAL_MS);
+    await s.tap('.set-password__next');
+    expect(s.filledCells()).toBe(0);
+    await s.pressKeys('222');
+    expect(s.filledCells()).toBe(3);
+    await s.pressKeys('222');
+    expect(s.filledCells()).toBe(6);
+    await s.tap('.set-password__confirm');
+
+    expect(s.server.requestsOn('setTransactionPassword').map((r) => r.body)).toEqual([
+      { smsCode: '000000', password: '111111' },
+      { smsCode: '123456', password: '222222' },
+    ]);
+    expect(s.feedback.toasts.at(-1)).toBe('设置成功');
   });
 });

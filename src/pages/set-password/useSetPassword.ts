@@ -7,7 +7,7 @@ import { PAGE } from '../../app/pageTable';
 import { useServices } from '../../app/services';
 import { NETWORK_ERROR, replyText, toastFailure } from '../../domain/replies';
 import { useTapGuard } from '../../domain/tapGuard';
-import { isSuccess } from '../../protocol/replies';
+import { isSuccess, REPLY_CODE } from '../../protocol/replies';
 import { createSmsCountdown, SMS_IDLE_TEXT } from '../../utils/smsCountdown';
 import { readUserInfo } from '../../utils/storageKeys';
 import { isRecord, type Reply } from '../../utils/types';
@@ -102,6 +102,9 @@ export function useSetPassword() {
     feedback.hideLoading();
     if (!isSuccess(reply)) {
       toastFailure(feedback, reply);
+      // A refused password is typed again from the first digit, so the next confirm sends what
+      // the player types next; without a reply the digits stay for a retry of the same password.
+      if (reply.code !== REPLY_CODE.noReply) state.value = '';
       return;
     }
     feedback.toast('设置成功');
