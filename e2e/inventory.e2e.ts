@@ -91,10 +91,7 @@ test('a new player opens a card package and sees the cards turn face up', async 
 
   await opening.click();
   await opening.waitFor({ state: 'detached' });
-  // The detail stays open underneath until the player closes it.
-  await detail.waitFor();
-  await h.shot(page, 'warehouse-package-detail-after-opening');
-  await page.locator('.custom-popup__close').filter({ visible: true }).click();
+  // That was the only package: its detail closes with it, offering no "打开" for what is gone.
   await detail.waitFor({ state: 'hidden' });
   // The package is used up and leaves the list; its two cards join the others.
   await expect.poll(() => holding(page, STARTER_PACKAGE.name).count()).toBe(0);

@@ -1,4 +1,5 @@
-// The buy dialog's quantity: what typing into it does to the quantity and the total.
+// The buy dialog's quantity: what typing into it does to the field, the quantity bought and
+// the total.
 
 export const BUY_TEXT = {
   /** Followed by the quantity still for sale. */
@@ -7,6 +8,9 @@ export const BUY_TEXT = {
 } as const;
 
 export interface QuantityEdit {
+  /** What the field shows: the typed digits, or the quantity the edit was reset to. */
+  text: string;
+  /** The quantity bought. */
   num: number;
   totalPrice: number | string;
   toast?: string;
@@ -20,22 +24,22 @@ export interface QuantityLimits {
 }
 
 /**
- * Typing `text`: above the remaining quantity resets to all of it, 0 or less resets to one,
- * a cleared input (or one that holds no number) counts as one without a word; otherwise the
- * total is quantity × unit price to two decimals.
+ * Typing `text` (digits, or nothing): above the remaining quantity resets to all of it, 0
+ * resets to one; a cleared field stays empty while one is bought, at the unit price, without
+ * a word; otherwise the total is quantity × unit price to two decimals.
  */
 export function quantityEdit(text: string, listing: QuantityLimits): QuantityEdit {
+  if (text === '') return { text, num: 1, totalPrice: listing.price };
   const remaining = Number(listing.syNum);
-  const quantity = text.trim() === '' ? NaN : Number(text);
+  const quantity = Number(text);
   if (quantity > remaining) {
     return {
+      text: String(remaining),
       num: remaining,
       totalPrice: listing.totalPrice,
       toast: `${BUY_TEXT.aboveRemaining}${remaining}`,
     };
   }
-  if (quantity <= 0) return { num: 1, totalPrice: listing.price, toast: BUY_TEXT.belowOne };
-  if (Number.isFinite(quantity))
-    return { num: quantity, totalPrice: (quantity * Number(listing.price)).toFixed(2) };
-  return { num: 1, totalPrice: listing.price };
+  if (!(quantity > 0)) return { text: '1', num: 1, totalPrice: listing.price, toast: BUY_TEXT.belowOne };
+  return { text, num: quantity, totalPrice: (quantity * Number(listing.price)).toFixed(2) };
 }

@@ -20,8 +20,10 @@ export interface MarketState extends TransactionPasswordState {
   Loading: boolean;
   /** The listing being bought. */
   msg: Listing | null;
-  /** Quantity to buy. */
+  /** Quantity to buy: 1 while the field is empty. */
   num: number;
+  /** What the quantity field shows; empty while the player clears it. */
+  quantityText: string;
   /** Total of the purchase: the listing's own, the unit price, or fixed to two decimals. */
   totalPrice: number | string;
   /** The filter panel. */
@@ -40,6 +42,7 @@ export function initialState(): MarketState {
     Loading: true,
     msg: null,
     num: 1,
+    quantityText: '1',
     totalPrice: 0,
     show: false,
     sellShow: false,

@@ -27,6 +27,7 @@ export function useMarketBuy({ state, api, feedback, tapGuard, password }: BuyDe
   function openBuy(listing: Listing) {
     state.msg = listing;
     state.num = Number(listing.syNum);
+    state.quantityText = String(state.num);
     state.totalPrice = listing.totalPrice;
     state.sellShow = true;
   }
@@ -38,6 +39,7 @@ export function useMarketBuy({ state, api, feedback, tapGuard, password }: BuyDe
   function editQuantity(text: string) {
     if (!state.msg) return;
     const edit = quantityEdit(text, state.msg);
+    state.quantityText = edit.text;
     state.num = edit.num;
     state.totalPrice = edit.totalPrice;
     if (edit.toast) feedback.toast(edit.toast);

@@ -196,10 +196,12 @@ describe('market screen', () => {
     it.each([
       ['7 is above the 5 left', ['7'], '5', '￥12.5', ['数量不得超过5']],
       ['0 is below one', ['0'], '1', '￥2.5', ['最低数量为1']],
-      ['a cleared input counts as one', [''], '1', '￥2.5', []],
+      ['a cleared input stays empty and counts as one', [''], '', '￥2.5', []],
       ['3 at 2.5 costs 7.50', ['3'], '3', '￥7.50', []],
-      ['clearing after 3 gives the unit price as is', ['3', ''], '1', '￥2.5', []],
+      ['clearing after 3 gives the unit price as is', ['3', ''], '', '￥2.5', []],
       ['0 while one is already chosen', ['', '0'], '1', '￥2.5', ['最低数量为1']],
+      ['1.5 leaves the field as it was', ['1.5'], '5', '￥12.5', []],
+      ['-3 leaves the field as it was', ['3', '-3'], '3', '￥7.50', []],
     ])('quantity: %s', async (_case, typed, shownQuantity, total, toasts) => {
       const s = await openMarket();
       await s.openBuy();
@@ -207,6 +209,18 @@ describe('market screen', () => {
       expect(s.value(QUANTITY)).toBe(shownQuantity);
       expect(s.text('.buy__total')).toBe(total);
       expect(s.feedback.toasts).toEqual(toasts);
+    });
+
+    it('buys one while the quantity field is empty', async () => {
+      const s = await openMarket();
+      await s.openBuy();
+      await s.typeQuantity('');
+      await s.confirm();
+      expect(s.texts('.password-sheet__row')).toEqual(['购买1', '交易货币￥2.5']);
+      await s.pressKeys('123456');
+      expect(s.server.requestsOn('marketBuy').map((r) => r.body)).toEqual([
+        { id: 70, num: 1, pwd: '123456' },
+      ]);
     });
 
     it('writes totals in the item a listing is priced in', async () => {

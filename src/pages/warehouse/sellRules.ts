@@ -1,66 +1,67 @@
 // The sell dialog's rules: the price and quantity edits with their totals, the checks before
 // a listing is sent, and the commission rate that applies to the player.
+import { MARKET_PRICE } from '../../protocol/records/market';
 import { CONF_POSITION, confNumber, type GameConfig, type UserInfo } from '../../utils/storageKeys';
-
-export const PRICE_DECIMALS = 2;
-export const MIN_PRICE = 0.01;
+import { fixedText, parseDecimal, shortestText, times, type Decimal } from './exactAmount';
 
 export const SELL_TEXT = {
   tooManyDecimals: '最多两位小数',
   belowMinimum: '最低0.01',
   badPrice: '价格输入有误',
+  aboveLimit: '价格超出上限',
   badQuantity: '数量输入有误',
   aboveHeld: '数量超出上限',
 } as const;
 
-/** Decimal places of a typed number: digits after the point less a trailing exponent, at least 0. */
-export function decimalPlaces(text: string): number {
-  const match = /(?:\.(\d*))?(?:e([+-]?\d+))?$/i.exec(text.trim());
-  const fraction = match?.[1]?.length ?? 0;
-  const exponent = Number(match?.[2] ?? 0);
-  return Math.max(0, fraction - exponent);
+const ZERO: Decimal = { units: 0n, places: 0 };
+
+/** Decimal places of a typed price. */
+function decimalPlaces(text: string): number {
+  const point = text.indexOf('.');
+  return point < 0 ? 0 : text.length - point - 1;
 }
 
-/** `amount` fixed to two decimals, as text. */
-export function fixedTotal(amount: number): string {
-  return amount.toFixed(PRICE_DECIMALS);
+export interface PriceEdit {
+  /** The price that stands: the typed one, or it rounded to two decimals. */
+  price: string;
+  toast: string | null;
 }
 
-export type PriceEdit =
-  /** Too many decimals: the price becomes `price` and the totals stay. */
-  | { kind: 'rounded'; price: string }
-  /** The totals stay. */
-  | { kind: 'kept' }
-  | { kind: 'total'; totalPrice: string };
-
-/** What typing `text` into the price does, with `quantity` the current sell quantity. */
-export function priceEdit(text: string, quantity: number | string): PriceEdit {
-  if (decimalPlaces(text) > PRICE_DECIMALS) return { kind: 'rounded', price: fixedTotal(Number(text)) };
-  const price = text === '' ? 0 : Number(text);
-  // A typed price that is not above 0 (or not yet a number, such as "-") leaves the totals.
-  if (text !== '' && !(price > 0)) return { kind: 'kept' };
-  return { kind: 'total', totalPrice: fixedTotal(price * Number(quantity)) };
+/**
+ * What typing `text` into the price does: more than two decimals are rounded off, with a word;
+ * a price above the market's limit stays as typed, with the limit's word.
+ */
+export function priceEdit(text: string): PriceEdit {
+  const typed = parseDecimal(text);
+  const rounded = typed !== null && decimalPlaces(text) > MARKET_PRICE.decimals;
+  const price = rounded ? fixedText(typed, MARKET_PRICE.decimals) : text;
+  if (Number(price) > MARKET_PRICE.max) return { price, toast: SELL_TEXT.aboveLimit };
+  return { price, toast: rounded ? SELL_TEXT.tooManyDecimals : null };
 }
 
-export type QuantityEdit =
-  { kind: 'kept' } | { kind: 'refused'; toast: string } | { kind: 'total'; totalPrice: string };
-
-/** What typing `text` into the quantity does, with `held` the held count and `price` the typed price. */
-export function quantityEdit(text: string, held: number, price: string | null): QuantityEdit {
-  if (text === '') return { kind: 'kept' };
+/** Why a typed quantity cannot be sold (it stays in the field), or null when it can. */
+export function quantityRefusal(text: string, held: number): string | null {
+  if (text === '') return null;
   const quantity = Number(text);
-  if (quantity <= 0) return { kind: 'refused', toast: SELL_TEXT.badQuantity };
-  if (quantity > held) return { kind: 'refused', toast: SELL_TEXT.aboveHeld };
-  if (price === null || price === '' || !Number.isFinite(Number(price))) return { kind: 'kept' };
-  return { kind: 'total', totalPrice: fixedTotal(quantity * Number(price)) };
+  if (quantity <= 0) return SELL_TEXT.badQuantity;
+  if (quantity > held) return SELL_TEXT.aboveHeld;
+  return null;
+}
+
+/** The total of a sale, price × quantity to two decimals; an empty field counts as 0. */
+export function saleTotal(price: string | null, quantity: number | string): string {
+  const unit = parseDecimal(price ?? '') ?? ZERO;
+  const count = parseDecimal(String(quantity)) ?? ZERO;
+  return fixedText(times(unit, count), MARKET_PRICE.decimals);
 }
 
 /** Why a listing cannot be sent, or null when it can. */
 export function sellRefusal(price: string | null, quantity: number | string, held: number): string | null {
   const text = price ?? '';
   const value = text === '' ? 0 : Number(text);
-  if (value < MIN_PRICE) return SELL_TEXT.belowMinimum;
+  if (value < MARKET_PRICE.min) return SELL_TEXT.belowMinimum;
   if (text === '' || !Number.isFinite(value)) return SELL_TEXT.badPrice;
+  if (value > MARKET_PRICE.max) return SELL_TEXT.aboveLimit;
   const count = Number(quantity);
   if (!(count > 0)) return SELL_TEXT.badQuantity;
   if (count > held) return SELL_TEXT.aboveHeld;
@@ -83,7 +84,9 @@ export function commissionRate(user: UserInfo | null, config: GameConfig | null)
   return Number.isFinite(rate) ? rate : null;
 }
 
-/** The commission on a total price; 0 while no rate is known. */
-export function commissionOf(totalPrice: number | string, rate: number | null): number {
-  return rate === null ? 0 : Number(totalPrice) * rate;
+/** The commission on a total price, in its shortest form; 0 while no rate is known. */
+export function commissionOf(totalPrice: string, rate: number | null): string {
+  const total = parseDecimal(totalPrice);
+  const fraction = rate === null ? null : parseDecimal(String(rate));
+  return total && fraction ? shortestText(times(total, fraction)) : '0';
 }

@@ -53,7 +53,9 @@ export function useGive(
       state.giveShow = false;
       return;
     }
-    const refusal = giveRefusal(state.phone, state.giveNum);
+    const detail = state.msg;
+    if (!detail) return;
+    const refusal = giveRefusal(state.phone, state.giveNum, Number(detail.num));
     if (refusal) {
       feedback.toast(refusal);
       return;

@@ -1,5 +1,6 @@
 // Opening a card package: the request, the overlay with the fireworks, and the cards turning
-// face up a moment later. Closing the overlay counts one package fewer and reloads the list.
+// face up a moment later. Closing the overlay counts one package fewer in the detail (which
+// closes once none is left) and reloads the list.
 import { toastFailure } from '../../domain/replies';
 import type { TimerHandle } from '../../platform/types';
 import { isSuccess } from '../../protocol/replies';
@@ -56,7 +57,10 @@ export function useOpening({ state, api, feedback, timers, tapGuard, reloadList 
     state.obtainMsg = null;
     state.isReady = false;
     state.fanShow = false;
-    if (state.msg) state.msg.num = Number(state.msg.num) - 1;
+    if (state.msg) {
+      state.msg.num = Number(state.msg.num) - 1;
+      if (!(state.msg.num > 0)) state.detailShow = false;
+    }
     reloadList();
   }
 

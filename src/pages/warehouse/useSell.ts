@@ -3,7 +3,7 @@
 import { toastFailure } from '../../domain/replies';
 import { isSuccess } from '../../protocol/replies';
 import { heldCount, MATERIAL_SEGMENT } from './holdings';
-import { commissionOf, priceEdit, quantityEdit, SELL_TEXT, sellRefusal } from './sellRules';
+import { commissionOf, priceEdit, quantityRefusal, saleTotal, sellRefusal } from './sellRules';
 import type { ScreenDeps } from './screenDeps';
 
 const SELL_INTERVAL_MS = 1000;
@@ -19,8 +19,11 @@ export function useSell({ state, api, feedback, tapGuard, reloadList }: ScreenDe
     state.commissionNum = 0;
   }
 
-  function updateCommission() {
-    state.commissionNum = commissionOf(state.totalPrice, state.commission);
+  /** The totals follow the fields as they stand. */
+  function updateTotals() {
+    const total = saleTotal(state.price, state.num);
+    state.totalPrice = total;
+    state.commissionNum = commissionOf(total, state.commission);
   }
 
   /** The detail popup's "出售". */
@@ -36,28 +39,19 @@ export function useSell({ state, api, feedback, tapGuard, reloadList }: ScreenDe
   }
 
   function editPrice(text: string) {
-    state.price = text;
-    const edit = priceEdit(text, state.num);
-    if (edit.kind === 'rounded') {
-      state.price = edit.price;
-      feedback.toast(SELL_TEXT.tooManyDecimals);
-    } else if (edit.kind === 'total') {
-      state.totalPrice = edit.totalPrice;
-      updateCommission();
-    }
+    const edit = priceEdit(text);
+    state.price = edit.price;
+    if (edit.toast) feedback.toast(edit.toast);
+    updateTotals();
   }
 
   /** Quantity edits; only materials are sold in quantities. */
   function editQuantity(text: string) {
     if (state.curNow !== MATERIAL_SEGMENT || !state.msg) return;
     state.num = text;
-    const edit = quantityEdit(text, heldCount(state.msg.num), state.price);
-    if (edit.kind === 'refused') {
-      feedback.toast(edit.toast);
-    } else if (edit.kind === 'total') {
-      state.totalPrice = edit.totalPrice;
-      updateCommission();
-    }
+    const refusal = quantityRefusal(text, heldCount(state.msg.num));
+    if (refusal) feedback.toast(refusal);
+    updateTotals();
   }
 
   /** The sell dialog's "确定". */

@@ -232,10 +232,10 @@ describe('warehouse screen', () => {
     const totals = (s: Screen) => [s.text('.sell__total'), s.text('.sell__fee')];
 
     it.each([
-      ['1.239 is rounded to two decimals', ['1.239'], '1.24', ['0元石', '0元石'], ['最多两位小数']],
-      ['0.001 becomes 0.00', ['0.001'], '0.00', ['0元石', '0元石'], ['最多两位小数']],
+      ['1.239 is rounded to two decimals', ['1.239'], '1.24', ['3.72元石', '0.186元石'], ['最多两位小数']],
+      ['0.001 becomes 0.00', ['0.001'], '0.00', ['0.00元石', '0元石'], ['最多两位小数']],
       ['12.5 × 3 gives the total and the fee', ['12.5'], '12.5', ['37.50元石', '1.875元石'], []],
-      ['a price of 0 changes neither total nor fee', ['12.5', '0'], '0', ['37.50元石', '1.875元石'], []],
+      ['a price of 0 gives a total and a fee of 0', ['12.5', '0'], '0', ['0.00元石', '0元石'], []],
       ['a cleared price gives 0.00 and no fee', ['12.5', ''], '', ['0.00元石', '0元石'], []],
     ])('price edit: %s', async (_case, typed, price, expected, toasts) => {
       const s = await openSell();
@@ -249,8 +249,8 @@ describe('warehouse screen', () => {
     });
 
     it.each([
-      ['0', '数量输入有误', ['2.00元石', '0.1元石']],
-      ['11', '数量超出上限', ['2.00元石', '0.1元石']],
+      ['0', '数量输入有误', ['0.00元石', '0元石']],
+      ['11', '数量超出上限', ['22.00元石', '1.1元石']],
       ['4', null, ['8.00元石', '0.4元石']],
     ])('quantity %s over a held 10 at price 2', async (quantity, toast, expected) => {
       const s = await openSell();
@@ -624,5 +624,148 @@ describe('warehouse screen without a reply, and replaced queries', () => {
     await flushPromises();
     expect(s.wrapper.find('.cube-loading').exists()).toBe(false);
     expect(names()).toEqual(['铁剑']);
+  });
+});
+
+describe('warehouse entry: fields, totals and refusals follow what was typed', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  const totals = (s: Screen) => [s.text('.sell__total'), s.text('.sell__fee')];
+
+  it.each([
+    ['sell quantity', '.detail__sell', QUANTITY],
+    ['give count', '.detail__give', QUANTITY],
+    ['give recipient number', '.detail__give', RECIPIENT],
+  ] as const)(
+    'the %s keeps what it held when a character that is not a digit is typed',
+    async (_field, button, input) => {
+      const s = await openWarehouse();
+      await s.openDialog(button);
+      await s.type(input, '4');
+      for (const typed of ['1.5', '-3', '4-', '4e1', '4 ', '４']) {
+        await s.type(input, typed);
+        expect([typed, s.value(input)]).toEqual([typed, '4']);
+      }
+      await s.type(input, '45');
+      expect(s.value(input)).toBe('45');
+    },
+  );
+
+  it('lists the quantity the field shows after "1.5" was typed into it', async () => {
+    const s = await openWarehouse();
+    s.server.answer('marketSell', { code: 0, msg: {} });
+    await s.openDialog('.detail__sell');
+    await s.type(PRICE, '2');
+    await s.type(QUANTITY, '3');
+    await s.type(QUANTITY, '1.5');
+    expect([s.value(QUANTITY), ...totals(s)]).toEqual(['3', '6.00元石', '0.3元石']);
+    s.passGuards();
+    await s.tap('.sell__confirm');
+    expect(s.server.requestsOn('marketSell').map((r) => (r.body as { num: number }).num)).toEqual([3]);
+  });
+
+  it.each([
+    ['a minus', '1-2'],
+    ['a second point', '12.5.3'],
+    ['an exponent', '1e3'],
+    ['a sign', '-5'],
+    ['letters', '12a'],
+  ])('the price keeps what it held when %s is typed', async (_case, typed) => {
+    const s = await openWarehouse();
+    await s.openDialog('.detail__sell');
+    await s.type(PRICE, '12.5');
+    await s.type(PRICE, typed);
+    expect([s.value(PRICE), ...totals(s)]).toEqual(['12.5', '12.50元石', '0.625元石']);
+  });
+
+  it('a price rounded back to the one held shows the rounded price, not the digits typed', async () => {
+    const s = await openWarehouse();
+    await s.openDialog('.detail__sell');
+    await s.type(PRICE, '1.24');
+    await s.type(PRICE, '1.244');
+    expect(s.value(PRICE)).toBe('1.24');
+    expect(s.feedback.toasts).toEqual(['最多两位小数']);
+  });
+
+  it.each([
+    [
+      'a 20-digit price',
+      '99999999999999999999',
+      '1',
+      ['99999999999999999999.00元石', '4999999999999999999.95元石'],
+      ['价格超出上限'],
+    ],
+    ['the highest price', '1000000', '3', ['3000000.00元石', '150000元石'], []],
+    [
+      'a cent above the highest price',
+      '1000000.01',
+      '1',
+      ['1000000.01元石', '50000.0005元石'],
+      ['价格超出上限'],
+    ],
+    ['0.1 × 3', '0.1', '3', ['0.30元石', '0.015元石'], []],
+    ['a half cent, rounded up', '1.005', '1', ['1.01元石', '0.0505元石'], ['最多两位小数']],
+    ['an emptied quantity', '2', '', ['0.00元石', '0元石'], []],
+    ['a price still being typed', '.', '3', ['0.00元石', '0元石'], []],
+  ])('totals follow %s', async (_case, price, quantity, expected, toasts) => {
+    const s = await openWarehouse();
+    await s.openDialog('.detail__sell');
+    await s.type(QUANTITY, quantity);
+    await s.type(PRICE, price);
+    expect(totals(s)).toEqual(expected);
+    expect(s.feedback.toasts).toEqual(toasts);
+  });
+
+  it('totals follow a quantity typed after a refused one', async () => {
+    const s = await openWarehouse();
+    await s.openDialog('.detail__sell');
+    await s.type(PRICE, '2');
+    await s.type(QUANTITY, '99');
+    expect(totals(s)).toEqual(['198.00元石', '9.9元石']);
+    await s.type(QUANTITY, '9');
+    expect(totals(s)).toEqual(['18.00元石', '0.9元石']);
+    expect(s.feedback.toasts).toEqual(['数量超出上限']);
+  });
+
+  it('"确定" with a price above the limit says so and sends nothing', async () => {
+    const s = await openWarehouse();
+    await s.openDialog('.detail__sell');
+    await s.type(PRICE, '1000001');
+    s.passGuards();
+    await s.tap('.sell__confirm');
+    expect(s.feedback.toasts).toEqual(['价格超出上限', '价格超出上限']);
+    expect(s.server.requestsOn('marketSell')).toEqual([]);
+  });
+
+  it.each([
+    ['a count of 0', detail(), '0', '最低为1哦'],
+    ['a count above the 10 held', detail(), '11', '数量不够'],
+    ['the preset count of 1 with none held', detail({ num: 0 }), null, '数量不够'],
+  ])('the give dialog refuses %s before the recipient is looked up', async (_case, info, count, toast) => {
+    const s = await openWarehouse({ info });
+    s.server.answer('checkUser', { code: 0, msg: { nickname: '小明' } });
+    await s.openDialog('.detail__give');
+    await s.type(RECIPIENT, '100002');
+    if (count !== null) await s.type(QUANTITY, count);
+    s.passGuards();
+    await s.tap('.give__confirm');
+    expect(s.feedback.toasts.at(-1)).toBe(toast);
+    expect(s.server.requestsOn('checkUser')).toEqual([]);
+    expect([s.shown('.give'), s.shown('.password-sheet')]).toEqual([true, false]);
+  });
+
+  it('closes the detail of the last card package once it is opened, so "打开" is no longer offered', async () => {
+    const s = await openWarehouse({ info: detail({ typeTypes: 9, num: 1 }) });
+    s.server.answer('warehouseOpenCardPackage', { code: 0, msg: { cardPackage: [] } });
+    await s.openDetail();
+    await s.tap('.detail__open');
+    await s.tap('.opening');
+    expect(s.shown('.detail')).toBe(false);
+    expect(s.shown('.detail__open')).toBe(false);
+    expect(s.listRequests()).toHaveLength(2);
   });
 });

@@ -30,7 +30,8 @@ export interface WarehouseState extends TransactionPasswordState {
   totalPrice: number | string;
   /** Commission rate; null while unknown. */
   commission: number | null;
-  commissionNum: number;
+  /** Commission amount, written in its shortest form once computed. */
+  commissionNum: number | string;
   /** Recipient number. */
   phone: string;
   /** Give count (as typed once edited). */

@@ -49,6 +49,9 @@ export interface MarketSellRequest {
   price: number;
 }
 
+/** The unit prices the market takes for a listing. */
+export const MARKET_PRICE = { min: 0.01, max: 1_000_000, decimals: 2 } as const;
+
 /** The listing a sale put up. */
 export interface PlacedListing {
   gid: number;
