@@ -4,7 +4,7 @@ import type { FeedbackFacility } from '../platform/types';
 import { isSuccess, type Reply } from '../protocol/replies';
 import { isRecord } from '../utils/types';
 import { createQueryTickets } from './latestQuery';
-import { toastFailure } from './replies';
+import { replyText, toastFailure } from './replies';
 
 /** The rows of a reply whose payload holds them in `list` (missing or null: none). */
 export function listRows<T>(msg: unknown): T[] {
@@ -30,6 +30,29 @@ export function createRowsQuery(feedback: Pick<FeedbackFacility, 'toast'>, answe
     if (!isSuccess(reply)) {
       toastFailure(feedback, reply);
       return [];
+    }
+    return rowsOf(reply.msg);
+  };
+}
+
+/**
+ * Like `createRowsQuery`, but a refusal or a request without a reply is toasted and REJECTS, so
+ * the paged list offers a retry (on the first page: its empty view with the reload button)
+ * instead of ending the list. `answered` runs when the current query's answer comes.
+ */
+export function createRetryingRowsQuery(
+  feedback: Pick<FeedbackFacility, 'toast'>,
+  answered?: () => void,
+): RowsQuery {
+  const tickets = createQueryTickets();
+  return async (send, rowsOf) => {
+    const isCurrent = tickets.next();
+    const reply = await send();
+    if (!isCurrent()) return [];
+    answered?.();
+    if (!isSuccess(reply)) {
+      toastFailure(feedback, reply);
+      throw new Error(`page refused: ${replyText(reply)}`);
     }
     return rowsOf(reply.msg);
   };

@@ -134,6 +134,34 @@ describe('PagedList', () => {
   });
 });
 
+describe('PagedList failing and looks', () => {
+  it('a failed first page shows the empty view with a reload button, which asks for page 1 again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const q = scriptedQuery();
+    const w = mountList(q.query, { emptyTitle: '暂无记录' });
+    q.calls[0].reject(new Error('offline'));
+    await flushPromises();
+    expect(w.get('.empty-view__title').text()).toBe('加载失败');
+    await w.get('.empty-view__reload').trigger('click');
+    expect(q.asked()).toEqual([
+      [1, 10],
+      [1, 10],
+    ]);
+    q.calls[1].resolve(rowsFrom(1, 2));
+    await flushPromises();
+    expect(shownIds(w)).toEqual([1, 2]);
+  });
+
+  it.each([
+    [undefined, []],
+    ['light', ['paged-list--light']],
+    ['dark', ['paged-list--dark']],
+  ])('with look %s the root carries %o', (look, classes) => {
+    const w = mountList(scriptedQuery().query, { look });
+    expect(w.classes().filter((c) => c.startsWith('paged-list--'))).toEqual(classes);
+  });
+});
+
 describe('EmptyView', () => {
   it.each([
     [{}, 'http://img.test/not-info.png'],

@@ -1,0 +1,44 @@
+// The player's lottery wins, page by page. The header shows the game currency as another
+// screen last fetched it; this screen fetches no balance.
+import { reactive } from 'vue';
+import { useNavigator } from '../../app/navigation';
+import { useServices } from '../../app/services';
+import { createRetryingRowsQuery, listRows } from '../../domain/pagedRows';
+import type { LotteryRecord } from '../../protocol/records/rewards';
+
+/** The record kind of lottery wins. */
+const LOTTERY_RECORDS = 6;
+
+export function useLotteryRecord() {
+  const { platform, api, store, utils } = useServices();
+  const nav = useNavigator();
+
+  const state = reactive({ Loading: true });
+
+  // A failed page is toasted and offered again by the list, so the cube never stays.
+  const rowsQuery = createRetryingRowsQuery(platform.feedback, () => {
+    state.Loading = false;
+  });
+
+  /** The paged list's query. */
+  function query(pageNo: number, pageSize: number): Promise<LotteryRecord[]> {
+    return rowsQuery(
+      () => api.logRecord({ types: LOTTERY_RECORDS, typeID: 0, page: pageNo, pageSize }),
+      (msg) => listRows<LotteryRecord>(msg),
+    );
+  }
+
+  function back() {
+    nav.navigateBack();
+  }
+
+  return {
+    state,
+    store,
+    imageBaseUrl: store.ImageUrl,
+    background: `${store.ImageUrl}lottery-bg.jpg`,
+    statusBar: `${utils.getStatusBarHeight()}px`,
+    query,
+    back,
+  };
+}
