@@ -22,7 +22,10 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-export async function startHarness(options: { db?: string; port?: number } = {}): Promise<Harness> {
+export async function startHarness(
+  /** `bots`: bots that join a card-game room a player opened (none unless asked). */
+  options: { db?: string; port?: number; bots?: number } = {},
+): Promise<Harness> {
   const serve = (port: number) =>
     startServer({
       port,
@@ -31,6 +34,7 @@ export async function startHarness(options: { db?: string; port?: number } = {})
       devApi: true,
       staticDir: BUILDS.e2e.outDir,
       log: false,
+      bots: options.bots,
     });
   let server: Awaited<ReturnType<typeof startServer>> | null = await serve(options.port ?? 0);
   const port = server.port;

@@ -1,0 +1,146 @@
+// The card-game hall: the player's role, the open rooms, and the way into a room. Creating or
+// joining only asks; the hall enters the room when the server's pushes seat the player.
+import { onBeforeUnmount, onMounted, reactive } from 'vue';
+import { onPageLoad, onPageShow, onPageUnload } from '../../../app/lifecycle';
+import { useNavigator } from '../../../app/navigation';
+import { PAGE } from '../../../app/pageTable';
+import { useServices } from '../../../app/services';
+import { gameRoomUrl } from '../../../domain/cardGame/pageQueries';
+import { CARD_GAME_ID, readSelectedGame } from '../../../domain/cardGame/selectedGame';
+import { DEFAULT_BASE_SCORE, STAKES } from '../../../domain/cardGame/stakes';
+import { toastFailure } from '../../../domain/replies';
+import { useTapGuard } from '../../../domain/tapGuard';
+import type { Push } from '../../../protocol/pushes';
+import type { GameEntryRecord, RoomEntryRecord } from '../../../protocol/records/cardGame';
+import { isSuccess, type Reply } from '../../../protocol/replies';
+import { applyRoomPush } from './hallPushes';
+import type { HallEntry } from './hallEntries';
+
+const REFRESH_INTERVAL_MS = 1000;
+/** The hall shows at most this many rooms. */
+const SHOWN_ROOMS = 6;
+
+export function useCardHall() {
+  const { platform, api, store, EventBusA } = useServices();
+  const nav = useNavigator();
+  const refuse = (reply: Reply) => toastFailure(platform.feedback, reply);
+
+  const state = reactive({
+    initData: null as GameEntryRecord | null,
+    roomList: null as RoomEntryRecord[] | null,
+    avtiveIndex: 0,
+    baseScore: DEFAULT_BASE_SCORE,
+    isMyRoom: false,
+    roomId: null as number | string | null,
+    chairID: null as number | null,
+    roomData: null as unknown[] | null,
+    jionRoomId: '',
+    createRoom: false,
+    jionRoomDialog: false,
+    roleSkillBox: false,
+  });
+
+  const refreshTap = useTapGuard(REFRESH_INTERVAL_MS);
+  const gameId = () => state.initData?.id ?? CARD_GAME_ID;
+
+  async function getRoomList() {
+    const reply = await api.roomListApi({});
+    if (!isSuccess(reply)) {
+      refuse(reply);
+      return;
+    }
+    if (Array.isArray(reply.msg)) state.roomList = reply.msg.slice(0, SHOWN_ROOMS);
+  }
+
+  function refresh() {
+    if (refreshTap()) void getRoomList();
+  }
+
+  function tapEntry(entry: HallEntry) {
+    if (entry.page) nav.navigateTo(entry.page);
+    else state.createRoom = true;
+  }
+
+  function chooseStake(position: number) {
+    state.avtiveIndex = position;
+    state.baseScore = STAKES[position].baseScore;
+  }
+
+  async function createRoom() {
+    state.isMyRoom = true;
+    const reply = await api.createRoom({ id: gameId(), gameRule: { baseScore: state.baseScore } });
+    if (!isSuccess(reply)) refuse(reply);
+  }
+
+  async function join(roomID: number | string) {
+    state.roomId = roomID;
+    state.isMyRoom = false;
+    const reply = await api.joinRoom({ id: gameId(), roomID });
+    if (!isSuccess(reply)) refuse(reply);
+  }
+
+  /** A room tile: joins it at its stake. */
+  function joinListed(room: RoomEntryRecord) {
+    state.baseScore = room.BaseScore;
+    void join(room.roomID);
+  }
+
+  /** "加入房间" in the join popup: the typed number, unchanged. */
+  function joinTyped() {
+    void join(state.jionRoomId);
+  }
+
+  function handleServerMessage(push: Push) {
+    if (!applyRoomPush(state, push)) return;
+    nav.redirectTo(
+      gameRoomUrl({
+        roomId: state.roomId ?? '',
+        chairID: state.chairID,
+        baseScore: state.baseScore,
+        isMyRoom: state.isMyRoom,
+        roomData: state.roomData ?? [],
+      }),
+    );
+  }
+
+  function unsubscribe() {
+    EventBusA.off('ServerMessage', handleServerMessage);
+  }
+
+  function back() {
+    nav.redirectTo(PAGE.gameList);
+  }
+
+  const openSkill = () => (state.roleSkillBox = true);
+  const closeSkill = () => (state.roleSkillBox = false);
+  const openJoin = () => (state.jionRoomDialog = true);
+  const closeJoin = () => (state.jionRoomDialog = false);
+  const closeCreate = () => (state.createRoom = false);
+
+  onPageLoad(() => (state.initData = readSelectedGame(platform.storage)));
+  onMounted(() => EventBusA.on('ServerMessage', handleServerMessage));
+  onPageShow(() => {
+    void getRoomList();
+    void store.getMyRoleInfo(CARD_GAME_ID);
+  });
+  onBeforeUnmount(unsubscribe);
+  onPageUnload(unsubscribe);
+
+  return {
+    state,
+    store,
+    background: `${store.ImageUrl}card-bgs.jpg`,
+    refresh,
+    tapEntry,
+    chooseStake,
+    createRoom,
+    joinListed,
+    joinTyped,
+    back,
+    openSkill,
+    closeSkill,
+    openJoin,
+    closeJoin,
+    closeCreate,
+  };
+}
