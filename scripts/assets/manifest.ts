@@ -195,6 +195,12 @@ const laxin = [
 
 const log = [pic('/static/log/icon.png', [32, 32], 'funnel', '#ffffff', 'FILTER')];
 
+// The prize wheel's face (its rim shows around the prizes) and the draw button at its centre.
+const lottery = [
+  pic('/static/lottery/wheel-face.png', [660, 660], 'round', '#c1121f', ''),
+  pic('/static/lottery/wheel-button.png', [240, 240], 'round', '#ffb703', 'GO'),
+];
+
 // Heads 1..6 (small), still figures 01..06 and their animated twins s1..s6 (large).
 const role = [
   ...range(1, 6).map((n) =>
@@ -218,11 +224,12 @@ const tabbar = TABS.flatMap((label, i) => [
 ]);
 
 const CARD_GAME = '/static/game/card-game';
+// The seats' status labels carry the status text over them, so they are drawn without one.
 const SEAT_LABELS: [string, number, string, string][] = [
-  ['left-prepared', 1, '#2dc653', 'READY'],
-  ['left-noprepared', 1, '#8d99ae', 'WAIT'],
-  ['right-prepared', 2, '#2dc653', 'READY'],
-  ['right-noprepared', 2, '#8d99ae', 'WAIT'],
+  ['left-prepared', 1, '#2dc653', ''],
+  ['left-noprepared', 1, '#8d99ae', ''],
+  ['right-prepared', 2, '#2dc653', ''],
+  ['right-noprepared', 2, '#8d99ae', ''],
 ];
 const MEDAL_COLOURS = ['#ffd60a', '#ced4da', '#cd7f32', '#4895ef', '#7b2cbf', '#6c757d'];
 
@@ -243,6 +250,15 @@ const cardGame = [
   pic(`${CARD_GAME}/low.jpg`, [690, 260], 'panel', '#b87333', 'LOW'),
   pic(`${CARD_GAME}/intermediate.jpg`, [690, 260], 'panel', '#4895ef', 'MID'),
   pic(`${CARD_GAME}/senior.jpg`, [690, 260], 'panel', '#9d0208', 'HIGH'),
+  pic(`${CARD_GAME}/silver.jpg`, [690, 260], 'panel', '#8d99ae', 'SILVER'),
+  pic(`${CARD_GAME}/king.jpg`, [690, 260], 'panel', '#7b2cbf', 'KING'),
+  pic(`${CARD_GAME}/accept.png`, [240, 90], 'button', '#2dc653', 'ACCEPT'),
+  pic(`${CARD_GAME}/refresh.png`, [48, 48], 'spinner', '#ffd166', 'R'),
+  pic(`${CARD_GAME}/my-role.png`, [200, 200], 'round', '#4361ee', 'ROLES'),
+  pic(`${CARD_GAME}/create-room.png`, [200, 200], 'round', '#2a9d8f', 'ROOM +'),
+  pic(`${CARD_GAME}/role-mall.png`, [200, 200], 'round', '#e76f51', 'SHOP'),
+  pic(`${CARD_GAME}/card-record.png`, [200, 200], 'round', '#8d99ae', 'LOG'),
+  pic('/static/game/help.png', [56, 56], 'round', '#48bcff', '?'),
   ...range(1, 6).map((n) =>
     pic(`${CARD_GAME}/number-${n}.png`, [240, 240], 'medal', MEDAL_COLOURS[n - 1], `${n}`),
   ),
@@ -373,6 +389,9 @@ const imageHost = [
   pic('/MetaImg/updata-bgs.png', [600, 800], 'panel', '#0077b6', 'UPDATE'),
   pic('/MetaImg/not-info.png', [300, 300], 'empty', '#adb5bd', 'NO DATA'),
   pic('/MetaImg/kefu-qr.png', [300, 300], 'qr', '#23cc63', 'KEFU'),
+  // The game list's tiles (the `img` of each mini-game the backend lists).
+  pic('/MetaImg/game-card.png', [690, 300], 'banner', '#e76f51', 'CARD BATTLE'),
+  pic('/MetaImg/game-flee.png', [690, 300], 'banner', '#0077b6', 'PIRATE ESCAPE'),
 ];
 
 /** The role skills' icons, `skill_<skillType>.png`. */
@@ -400,6 +419,7 @@ export const ASSETS: readonly Asset[] = [
   ...chamber,
   ...laxin,
   ...log,
+  ...lottery,
   ...role,
   ...tabbar,
   ...cardGame,
