@@ -1,0 +1,35 @@
+import type { Db } from './database';
+
+/** A finished card battle as one of its players saw it; counted rewards in stored units. */
+export interface CardBattleRow {
+  id: number;
+  user_id: number;
+  room_id: number;
+  is_hang_up: number;
+  ranking: number;
+  people_num: number;
+  stake_units: number;
+  extra_reward: number;
+  points_type_id: number | null;
+  points_units: number;
+  debris_type_id: number | null;
+  debris_units: number;
+  reward_type_id: number | null;
+  reward_units: number;
+  played_at: number;
+}
+
+export class CardBattleRecordStore {
+  private readonly pageOf;
+
+  constructor(db: Db) {
+    this.pageOf = db.prepare<[number, number, number], CardBattleRow>(
+      'SELECT * FROM card_battle_records WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+    );
+  }
+
+  /** One page of the player's battles, newest first. */
+  page(userId: number, limit: number, offset: number): CardBattleRow[] {
+    return this.pageOf.all(userId, limit, offset);
+  }
+}
