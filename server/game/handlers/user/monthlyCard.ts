@@ -1,0 +1,62 @@
+import { z } from 'zod';
+import { HALL_PUSH } from '../../../../src/protocol/pushes';
+import type { Reply } from '../../../../src/protocol/replies';
+import type { OrderNumber, PaymentLink } from '../../../../src/protocol/records/common';
+import { fail, ok } from '../../../reply';
+import { MONTHLY_CARD } from '../../../rules/monthlyCard';
+import { buyCardWithCoins, claimCardReward, monthlyCardRecord } from '../../../rules/monthlyCardHolding';
+import { cardPaymentDue, placeCardOrder } from '../../../rules/monthlyCardOrders';
+import { fields, request } from '../../fields';
+import { CARD_PAY_PAGE_PREFIX } from '../../monthlyCardPayment';
+import { defineRoute, type HandlerContext } from '../../types';
+
+// hall.userHandler.monthlyCard*: the monthly card, bought for game coins (the sign-in screen's
+// offer) or for money (its own screen's offer: an order whose number follows by push 304 and
+// is paid on the payment page), and its daily claim.
+
+const { coinOffer, moneyOffer } = MONTHLY_CARD;
+
+const offerId = z.literal([moneyOffer.id, coinOffer.id], { error: '月卡不存在' });
+const emptySchema = request({});
+const offerSchema = request({ id: offerId });
+const paySchema = request({ orderNo: fields.orderNo });
+
+function monthlyCard(ctx: HandlerContext): Reply {
+  return ok(monthlyCardRecord(ctx.db, ctx.userId, ctx.clock.now()));
+}
+
+const nothingToPay: OrderNumber = { orderNo: '' };
+
+function open(ctx: HandlerContext, body: z.output<typeof offerSchema>): Reply {
+  const now = ctx.clock.now();
+  if (body.id === coinOffer.id) {
+    const refusal = buyCardWithCoins(ctx.db, ctx.userId, now, Math.random);
+    return refusal ? fail(refusal) : ok(nothingToPay);
+  }
+  const placed = placeCardOrder(ctx.db, ctx.userId, now);
+  if ('refusal' in placed) return fail(placed.refusal);
+  const order: OrderNumber = { orderNo: placed.orderNo };
+  ctx.push(ctx.userId, { type: HALL_PUSH.monthlyCardOrder, data: order });
+  return ok(nothingToPay);
+}
+
+function pay(ctx: HandlerContext, body: z.output<typeof paySchema>): Reply {
+  const due = cardPaymentDue(ctx.db, ctx.userId, body.orderNo, ctx.clock.now());
+  if ('refusal' in due) return fail(due.refusal);
+  const link: PaymentLink = {
+    payUrl: due.due ? new URL(CARD_PAY_PAGE_PREFIX + body.orderNo, ctx.origin).href : '',
+  };
+  return ok(link);
+}
+
+function receive(ctx: HandlerContext): Reply {
+  const refusal = claimCardReward(ctx.db, ctx.userId, ctx.clock.now(), Math.random);
+  return refusal ? fail(refusal) : ok('领取成功');
+}
+
+export const monthlyCardRoutes = {
+  'hall.userHandler.monthlyCard': defineRoute(emptySchema, monthlyCard),
+  'hall.userHandler.monthlyCardOpen': defineRoute(offerSchema, open),
+  'hall.userHandler.monthlyCardPay': defineRoute(paySchema, pay),
+  'hall.userHandler.monthlyCardReceive': defineRoute(offerSchema, receive),
+};

@@ -1,0 +1,19 @@
+import { MATERIAL } from '../../src/protocol/items';
+
+// Every number of withdrawals: what is withdrawn, the smallest and largest amount, the fee
+// kept from the amount when it is paid out, and the lengths of the withdrawer's details.
+
+export const WITHDRAWAL = {
+  typeId: MATERIAL.balance,
+  minNum: 100,
+  maxNum: 1_000_000,
+  /** Decimals an amount may carry. */
+  decimals: 2,
+  /** Fraction of the amount kept when it is paid out, at most four decimals. */
+  fee: 0.01,
+  maxNameLength: 20,
+  maxAccountLength: 50,
+} as const;
+
+/** The review state of a withdrawal. */
+export const WITHDRAWAL_STATUS = { pending: 0, paid: 1, refused: 2 } as const;
