@@ -1,0 +1,46 @@
+import { z } from 'zod';
+import { communityStoresOf } from '../../../db/communityStores';
+import type { ChamberMember, ChamberRecord } from '../../../../src/protocol/records/community';
+import type { Reply } from '../../../../src/protocol/replies';
+import { fail, ok } from '../../../reply';
+import { CHAMBER } from '../../../rules/community';
+import { fields, request } from '../../fields';
+import { defineRoute, type HandlerContext } from '../../types';
+
+// hall.userHandler.chamber*: the chambers the server runs and their rosters, read-only.
+
+const pageFields = { page: fields.page, pageSize: fields.pageSize };
+const chamberSchema = request(pageFields);
+const memberSchema = request({
+  ...pageFields,
+  id: z.int({ error: '商会不存在' }).min(1, { error: '商会不存在' }).max(2 ** 31 - 1, '商会不存在'),
+});
+
+const rankName = (level: number): string => CHAMBER.ranks[level as keyof typeof CHAMBER.ranks] ?? '';
+
+function chamber(ctx: HandlerContext, body: z.output<typeof chamberSchema>): Reply {
+  const list: ChamberRecord[] = communityStoresOf(ctx.db)
+    .chambers.page(body.page, body.pageSize)
+    .map((row) => ({ id: row.id, avatar: row.avatar ?? undefined, name: row.name, desc: row.description }));
+  return ok({ list });
+}
+
+function chamberMember(ctx: HandlerContext, body: z.output<typeof memberSchema>): Reply {
+  const { chambers } = communityStoresOf(ctx.db);
+  if (!chambers.find(body.id)) return fail('商会不存在');
+  const list: ChamberMember[] = chambers.members(body.id, body.page, body.pageSize).map((row) => ({
+    avatar: row.avatar ?? undefined,
+    nickname: row.nickname,
+    levelID: row.level_id,
+    levelName: rankName(row.level_id),
+    inviteCode: row.invite_code,
+    wx: row.wx,
+    qq: row.qq,
+  }));
+  return ok({ list });
+}
+
+export const chamberRoutes = {
+  'hall.userHandler.chamber': defineRoute(chamberSchema, chamber),
+  'hall.userHandler.chamberMember': defineRoute(memberSchema, chamberMember),
+};
