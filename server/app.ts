@@ -6,6 +6,7 @@ import { AccountService } from './account/accountService';
 import { AdjustableClock, systemClock } from './clock';
 import { openDatabase } from './db/database';
 import { seedDemoPlayers } from './seeds/demoPlayers';
+import { seedCommunity } from './seeds/community';
 import { seedMallStock, seedMarketListings } from './seeds/shop';
 import { devRoutes } from './dev/devRoutes';
 import { createDispatch } from './game/dispatch';
@@ -14,12 +15,17 @@ import { Maintenance } from './game/maintenance';
 import { MallNotices } from './game/mallNotices';
 import { ProductionRuns } from './game/productionRuns';
 import { GAME_ROUTES } from './game/routeTable';
+import { CardRooms } from './game/cardRooms/cardRooms';
+import { CardBots } from './bots/cardBots';
+import { InvestmentAudience } from './game/investmentAudience';
 import type { PushFn } from './game/push';
 import { consoleLogger, silentLogger } from './logger';
 import { DEFAULTS, type ServerOptions } from './options';
 import { PRODUCTION } from './rules/economy';
 import { MALL } from './rules/mall';
+import { FAST_ROOM_TIMING, ROOM_TIMING } from './rules/cardGame';
 import { LatestRelease } from './web/latestRelease';
+import { monthlyCardPayPage } from './web/monthlyCardPayPage';
 import { payPage } from './web/payPage';
 import { registerPage } from './web/registerPage';
 import { staticFiles } from './web/staticFiles';
@@ -49,6 +55,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   let gateway: Gateway | undefined;
   let production: ProductionRuns | undefined;
   let mall: MallNotices | undefined;
+  let cardRooms: CardRooms | undefined;
+  let bots: CardBots | undefined;
   let port = 0;
   const push: PushFn = (userId, record) => gateway?.push(userId, record) ?? false;
 
@@ -56,6 +64,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     await seedDemoPlayers(db, options.demoPassword ?? DEFAULTS.demoPassword, clock);
     seedMallStock(db);
     seedMarketListings(db, clock);
+    seedCommunity(db, clock);
     const accounts = new AccountService(db, clock, logger, {
       smsLimits: {
         perAddressPerMinute: options.smsPerAddressPerMinute ?? DEFAULTS.smsPerAddressPerMinute,
@@ -83,6 +92,19 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       deferredOrderDelayMs: MALL.deferredOrderDelayMs,
     });
     mall = liveMall;
+    const timing = options.fastClock ? FAST_ROOM_TIMING : ROOM_TIMING;
+    const cardBots = new CardBots({
+      db,
+      clock: gameClock,
+      logger,
+      timing,
+      random: Math.random,
+      perRoom: options.bots ?? DEFAULTS.bots,
+    });
+    bots = cardBots;
+    const rooms = new CardRooms({ db, clock: gameClock, push, logger, timing, random: Math.random, bots: cardBots });
+    cardRooms = rooms;
+    cardBots.play(rooms);
     const liveGateway = new Gateway({
       server: app.server,
       path: GAME_PATH,
@@ -93,6 +115,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       logger,
       production: runs,
       mall: liveMall,
+      cardRooms: rooms,
+      investment: new InvestmentAudience(),
       requestQueueLimit: options.requestQueueLimit ?? DEFAULTS.requestQueueLimit,
       fallbackHost: () => hostWithPort(host, port),
     });
@@ -122,10 +146,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         clock: gameClock,
         production: runs,
         mall: liveMall,
+        db,
       });
     }
     await registerPage(app);
     await payPage(app, { db, clock: gameClock, push, mall: liveMall });
+    await monthlyCardPayPage(app, { db, clock: gameClock });
     await staticFiles(app, resolve(options.staticDir ?? DEFAULTS.staticDir));
 
     await app.listen({ port: options.port ?? DEFAULTS.port, host });
@@ -134,6 +160,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     await gateway?.close();
     production?.close();
     mall?.close();
+    bots?.close();
+    cardRooms?.close();
     await app.close();
     db.close();
     throw error;
@@ -144,6 +172,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     await gateway?.close();
     production?.close();
     mall?.close();
+    bots?.close();
+    cardRooms?.close();
     await app.close();
     db.close();
   };

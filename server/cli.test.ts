@@ -13,6 +13,7 @@ describe('parseCommandLine', () => {
       smsPerAddressPerMinute: 10,
       smsPerMinute: 60,
       requestQueueLimit: 100,
+      bots: 0,
     });
   });
 
@@ -34,6 +35,8 @@ describe('parseCommandLine', () => {
       '30',
       '--request-queue',
       '20',
+      '--bots',
+      '5',
     ];
     expect(parseCommandLine(args)).toEqual({
       port: 0,
@@ -45,6 +48,7 @@ describe('parseCommandLine', () => {
       smsPerAddressPerMinute: 3,
       smsPerMinute: 30,
       requestQueueLimit: 20,
+      bots: 5,
     });
   });
 
@@ -55,6 +59,8 @@ describe('parseCommandLine', () => {
     ['--sms-per-address', '0'],
     ['--sms-per-minute', '1.5'],
     ['--request-queue', 'many'],
+    ['--bots', '6'],
+    ['--bots', '-1'],
     ['--bogus'],
     ['stray'],
   ])('refuses %j', (...args) => {

@@ -1,9 +1,10 @@
 import { parseArgs } from 'node:util';
+import { ROOM } from './rules/cardGame';
 import { DEFAULTS, type ServerOptions } from './options';
 
 export const USAGE =
   'usage: tsx server/main.ts [--port N] [--host H] [--db FILE|:memory:] [--dev-api] [--static DIR] [--fast-clock]' +
-  ' [--sms-per-address N] [--sms-per-minute N] [--request-queue N]';
+  ' [--sms-per-address N] [--sms-per-minute N] [--request-queue N] [--bots N]';
 
 /** Reads the command line; throws with a readable message on anything it does not know. */
 export function parseCommandLine(args: string[]): ServerOptions {
@@ -21,6 +22,7 @@ export function parseCommandLine(args: string[]): ServerOptions {
       'sms-per-address': { type: 'string' },
       'sms-per-minute': { type: 'string' },
       'request-queue': { type: 'string' },
+      bots: { type: 'string' },
     },
   });
   return {
@@ -34,7 +36,18 @@ export function parseCommandLine(args: string[]): ServerOptions {
       parseCount('--sms-per-address', values['sms-per-address']) ?? DEFAULTS.smsPerAddressPerMinute,
     smsPerMinute: parseCount('--sms-per-minute', values['sms-per-minute']) ?? DEFAULTS.smsPerMinute,
     requestQueueLimit: parseCount('--request-queue', values['request-queue']) ?? DEFAULTS.requestQueueLimit,
+    bots: parseBots(values.bots),
   };
+}
+
+/** Bots per room: none up to every seat but the opener's. */
+function parseBots(text: string | undefined): number {
+  if (text === undefined) return DEFAULTS.bots;
+  const count = Number(text);
+  if (!/^\d$/.test(text) || count > ROOM.seats - 1) {
+    throw new Error(`--bots must be a whole number from 0 to ${ROOM.seats - 1}, not "${text}"`);
+  }
+  return count;
 }
 
 /** A limit of 1 or more. */

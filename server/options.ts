@@ -25,6 +25,8 @@ export interface ServerOptions {
   smsPerMinute?: number;
   /** Requests one game connection may have unanswered; one more closes it (1008). */
   requestQueueLimit?: number;
+  /** Bots that come, one at a time, to a card-game room a person opened (0: none). */
+  bots?: number;
 }
 
 export const DEFAULTS = {
@@ -36,4 +38,5 @@ export const DEFAULTS = {
   smsPerAddressPerMinute: 10,
   smsPerMinute: 60,
   requestQueueLimit: 100,
+  bots: 0,
 } as const;

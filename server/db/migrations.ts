@@ -161,4 +161,183 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX market_listings_on_sale ON market_listings (status, id);
     `,
   },
+  {
+    // The card game: the roles players own (one in use), the seats of the open rooms (a
+    // player sits in one room at most, a chair holds one player), the finished battles' records,
+    // and the backend's own players. Every role so far gets the starter role, number 1.
+    version: 5,
+    sql: `
+      CREATE TABLE card_roles (
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        role_id INTEGER NOT NULL,
+        in_use INTEGER NOT NULL DEFAULT 0 CHECK (in_use IN (0, 1)),
+        created_at INTEGER NOT NULL,
+        PRIMARY KEY (user_id, role_id)
+      );
+      CREATE UNIQUE INDEX card_roles_in_use ON card_roles (user_id) WHERE in_use = 1;
+      INSERT INTO card_roles (user_id, role_id, in_use, created_at)
+        SELECT id, 1, 1, COALESCE(role_created_at, created_at) FROM users WHERE nickname IS NOT NULL;
+
+      CREATE TABLE card_seats (
+        user_id INTEGER PRIMARY KEY REFERENCES users(id),
+        room_id INTEGER NOT NULL,
+        chair_id INTEGER NOT NULL CHECK (chair_id BETWEEN 0 AND 5),
+        seated_at INTEGER NOT NULL,
+        UNIQUE (room_id, chair_id)
+      );
+
+      CREATE TABLE card_battle_records (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        room_id INTEGER NOT NULL,
+        is_hang_up INTEGER NOT NULL DEFAULT 0 CHECK (is_hang_up IN (0, 1)),
+        ranking INTEGER NOT NULL CHECK (ranking >= 1),
+        people_num INTEGER NOT NULL CHECK (people_num >= 1),
+        stake_units INTEGER NOT NULL CHECK (stake_units >= 0),
+        extra_reward INTEGER NOT NULL DEFAULT 0 CHECK (extra_reward IN (0, 1)),
+        points_type_id INTEGER,
+        points_units INTEGER NOT NULL DEFAULT 0 CHECK (points_units >= 0),
+        debris_type_id INTEGER,
+        debris_units INTEGER NOT NULL DEFAULT 0 CHECK (debris_units >= 0),
+        reward_type_id INTEGER,
+        reward_units INTEGER NOT NULL DEFAULT 0 CHECK (reward_units >= 0),
+        played_at INTEGER NOT NULL
+      );
+      CREATE INDEX card_battle_records_page ON card_battle_records (user_id, id);
+
+      CREATE TABLE bot_players (
+        user_id INTEGER PRIMARY KEY REFERENCES users(id)
+      );
+    `,
+  },
+  {
+    // Rewards and finance: the sign-in ladder's claims and the finished games its conditions
+    // count, the monthly card with its daily claims and money orders, withdrawals of the
+    // balance, and the log read across players for the tickers of recent exchanges and wins.
+    version: 6,
+    sql: `
+      CREATE TABLE sign_ins (
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        day INTEGER NOT NULL,
+        ladder_day INTEGER NOT NULL CHECK (ladder_day >= 1),
+        created_at INTEGER NOT NULL,
+        PRIMARY KEY (user_id, day)
+      );
+      CREATE TABLE game_finishes (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        game INTEGER NOT NULL,
+        finished_at INTEGER NOT NULL
+      );
+      CREATE INDEX game_finishes_by_user ON game_finishes (user_id, game, finished_at);
+
+      CREATE TABLE monthly_cards (
+        user_id INTEGER PRIMARY KEY REFERENCES users(id),
+        first_day INTEGER NOT NULL,
+        end_day INTEGER NOT NULL CHECK (end_day > first_day)
+      );
+      CREATE TABLE monthly_card_claims (
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        day INTEGER NOT NULL,
+        created_at INTEGER NOT NULL,
+        PRIMARY KEY (user_id, day)
+      );
+      CREATE TABLE monthly_card_orders (
+        id INTEGER PRIMARY KEY,
+        order_no TEXT NOT NULL UNIQUE,
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        price_cents INTEGER NOT NULL CHECK (price_cents > 0),
+        pay_status INTEGER NOT NULL CHECK (pay_status IN (0, 1, 2)),
+        created_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL,
+        settled_at INTEGER
+      );
+      CREATE INDEX monthly_card_orders_by_user ON monthly_card_orders (user_id, pay_status);
+
+      CREATE TABLE withdrawals (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        type_id INTEGER NOT NULL,
+        name TEXT NOT NULL,
+        account TEXT NOT NULL,
+        units INTEGER NOT NULL CHECK (units > 0),
+        fee_units INTEGER NOT NULL CHECK (fee_units >= 0 AND fee_units <= units),
+        status INTEGER NOT NULL DEFAULT 0 CHECK (status IN (0, 1, 2)),
+        remark TEXT NOT NULL DEFAULT '',
+        created_at INTEGER NOT NULL,
+        reviewed_at INTEGER
+      );
+      CREATE INDEX withdrawals_by_user ON withdrawals (user_id, id);
+      CREATE INDEX withdrawals_by_status ON withdrawals (status, id);
+
+      CREATE INDEX activity_log_by_kind ON activity_log (kind, id);
+    `,
+  },
+  {
+    // Community: announcements, mails with attachments, the referral campaign's rewards and
+    // contributions, and the chambers with their rosters.
+    version: 7,
+    sql: `
+      CREATE TABLE notices (
+        id INTEGER PRIMARY KEY,
+        title TEXT NOT NULL,
+        content TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE TABLE mails (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        title TEXT NOT NULL,
+        content TEXT NOT NULL,
+        is_read INTEGER NOT NULL DEFAULT 0 CHECK (is_read IN (0, 1)),
+        received_at INTEGER,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX mails_by_user ON mails (user_id, id);
+      CREATE TABLE mail_items (
+        mail_id INTEGER NOT NULL REFERENCES mails(id) ON DELETE CASCADE,
+        type_id INTEGER NOT NULL,
+        num INTEGER NOT NULL CHECK (num > 0)
+      );
+      CREATE INDEX mail_items_by_mail ON mail_items (mail_id);
+
+      CREATE TABLE referral_rewards (
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        friend_id INTEGER NOT NULL REFERENCES users(id),
+        num INTEGER NOT NULL CHECK (num >= 0),
+        created_at INTEGER NOT NULL,
+        received_at INTEGER,
+        PRIMARY KEY (user_id, friend_id)
+      );
+      CREATE TABLE referral_contributions (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        friend_id INTEGER NOT NULL REFERENCES users(id),
+        types INTEGER NOT NULL CHECK (types IN (1, 2)),
+        num INTEGER NOT NULL CHECK (num > 0),
+        created_at INTEGER NOT NULL,
+        received_at INTEGER
+      );
+      CREATE INDEX referral_contributions_page ON referral_contributions (user_id, types, id);
+      CREATE INDEX users_by_inviter ON users (inviter_id);
+
+      CREATE TABLE chambers (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        avatar INTEGER,
+        description TEXT NOT NULL
+      );
+      CREATE TABLE chamber_members (
+        id INTEGER PRIMARY KEY,
+        chamber_id INTEGER NOT NULL REFERENCES chambers(id),
+        nickname TEXT NOT NULL,
+        avatar INTEGER,
+        level_id INTEGER NOT NULL,
+        invite_code INTEGER NOT NULL,
+        wx TEXT NOT NULL DEFAULT '',
+        qq TEXT NOT NULL DEFAULT ''
+      );
+      CREATE INDEX chamber_members_page ON chamber_members (chamber_id, level_id, id);
+    `,
+  },
 ];

@@ -11,6 +11,9 @@ import { REPLY_CODE } from '../../src/protocol/replies';
 import { fail, ok } from '../reply';
 import type { LatestRelease } from '../web/latestRelease';
 import { versionSchema } from '../web/updateCheck';
+import type { Db } from '../db/database';
+import { devMail } from './mail';
+import { devWithdrawals } from './withdrawals';
 
 // Test controls, mounted only with --dev-api.
 
@@ -22,6 +25,7 @@ export interface DevRoutesOptions {
   clock: AdjustableClock;
   production: ProductionRuns;
   mall: MallNotices;
+  db: Db;
 }
 
 /** The longest single advance of the game clock: thirty days. */
@@ -43,6 +47,8 @@ const releaseBody = z.object({ version: versionSchema, note: z.string().max(500)
 
 export async function devRoutes(scope: FastifyInstance, options: DevRoutesOptions): Promise<void> {
   const { accounts, gateway, maintenance, release, clock, production, mall } = options;
+  await scope.register(devMail, { db: options.db, clock });
+  await scope.register(devWithdrawals, { db: options.db, clock });
 
   /** The code last texted to a number, while it can still be used. */
   scope.get('/sms', async (request, reply) => {

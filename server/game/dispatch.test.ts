@@ -7,7 +7,10 @@ import { openDatabase } from '../db/database';
 import { silentLogger, type Logger } from '../logger';
 import type { Reply } from '../../src/protocol/replies';
 import { ok } from '../reply';
+import { FAST_ROOM_TIMING } from '../rules/cardGame';
+import { CardRooms } from './cardRooms/cardRooms';
 import { createDispatch } from './dispatch';
+import { InvestmentAudience } from './investmentAudience';
 import { MallNotices } from './mallNotices';
 import { ProductionRuns } from './productionRuns';
 import { defineRoute, type HandlerContext } from './types';
@@ -33,6 +36,15 @@ const ctx: HandlerContext = {
     logger: silentLogger,
     deferredOrderEvery: 0,
     deferredOrderDelayMs: 0,
+  }),
+  investment: new InvestmentAudience(),
+  cardRooms: new CardRooms({
+    db,
+    clock: systemClock,
+    push: () => false,
+    logger: silentLogger,
+    timing: FAST_ROOM_TIMING,
+    random: Math.random,
   }),
   origin: 'http://127.0.0.1',
 };

@@ -56,7 +56,7 @@ export const fields = {
     .regex(TRANSACTION_PASSWORD_PATTERN, { error: '交易密码必须是6位数字' }),
   slotId: wholeNumber('产池不存在', 1, MAX_TYPE_ID),
   position: oneOf([1, 2, 3], '装载位置错误'),
-  logKind: oneOf([1, 2, 3, 4, 5], '日志类型错误'),
+  logKind: oneOf([1, 2, 3, 4, 5, 6, 7], '日志类型错误'),
   page: wholeNumber('页码错误', 1, MAX_PAGE),
   pageSize: wholeNumber('每页条数错误', 1, ACTIVITY_LOG.maxPageSize),
 };

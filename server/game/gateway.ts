@@ -11,7 +11,9 @@ import type { Logger } from '../logger';
 import { REPLY_CODE as CODE } from '../../src/protocol/replies';
 import { originOf } from '../origin';
 import { fail } from '../reply';
+import type { CardRooms } from './cardRooms/cardRooms';
 import type { Dispatch } from './dispatch';
+import type { InvestmentAudience } from './investmentAudience';
 import type { MallNotices } from './mallNotices';
 import type { ProductionRuns } from './productionRuns';
 import { RequestQueue } from './requestQueue';
@@ -37,6 +39,9 @@ export interface GatewayOptions {
   logger: Logger;
   production: ProductionRuns;
   mall: MallNotices;
+  /** The card-game rooms, whose seats show who is connected. */
+  cardRooms: CardRooms;
+  investment: InvestmentAudience;
   /** Requests one connection may have unanswered; one more closes it. */
   requestQueueLimit: number;
   /** Used when an upgrade request carries no usable Host header. */
@@ -139,6 +144,7 @@ export class Gateway {
       }),
     };
     this.sessions.set(userId, session);
+    this.options.cardRooms.presence(userId, true);
     logger.info(`[game] user ${userId} connected`);
 
     socket.on('message', (data) => {
@@ -151,20 +157,27 @@ export class Gateway {
     socket.on('error', (error) => logger.error(`[game] socket of user ${userId}`, error));
     socket.on('close', () => {
       session.requests.stop();
-      if (this.sessions.get(userId) === session) this.sessions.delete(userId);
+      if (this.sessions.get(userId) === session) this.endPresence(session);
       this.options.logger.info(`[game] user ${userId} disconnected`);
     });
   }
 
   /** The account came online elsewhere, or its login ended: tell the connection why, then close it. */
   private kick(session: Session): void {
-    this.sessions.delete(session.userId);
+    this.endPresence(session);
     session.requests.stop();
     const notice = fail('账号在其他设备登录', CODE.kicked);
     if (session.socket.readyState === WebSocket.OPEN) {
       session.socket.send(encodeReply('', JSON.stringify(notice)));
     }
     session.socket.close(CLOSE_REPLACED, 'replaced');
+  }
+
+  /** The connection is no longer the account's: what it was looking at is left. */
+  private endPresence(session: Session): void {
+    this.sessions.delete(session.userId);
+    this.options.investment.leave(session.userId);
+    this.options.cardRooms.presence(session.userId, false);
   }
 
   private async serve(session: Session, data: RawData): Promise<void> {
@@ -177,6 +190,8 @@ export class Gateway {
       sms: this.options.sms,
       production: this.options.production,
       mall: this.options.mall,
+      cardRooms: this.options.cardRooms,
+      investment: this.options.investment,
       origin: session.origin,
     };
     // Runs that ended while no timer could see them are settled before the player looks.

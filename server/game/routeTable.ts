@@ -1,9 +1,13 @@
 import { ALL_ROUTES } from '../../src/protocol/routes';
+import { cardHandler } from './handlers/cardHandler';
 import { entryHandler } from './handlers/entryHandler';
+import { gameHandler } from './handlers/gameHandler';
 import { goodsHandler } from './handlers/goodsHandler';
+import { investmentHandler } from './handlers/investmentHandler';
 import { marketHandler } from './handlers/marketHandler';
 import { newsHandler } from './handlers/newsHandler';
 import { productionHandler } from './handlers/productionHandler';
+import { roomHandler } from './handlers/roomHandler';
 import { userHandler } from './handlers/userHandler';
 import { warehouseHandler } from './handlers/warehouseHandler';
 import type { GameRoute } from './types';
@@ -25,6 +29,10 @@ export const GAME_ROUTES: RouteTable = new Map(
     ...goodsHandler,
     ...productionHandler,
     ...newsHandler,
+    ...gameHandler,
+    ...cardHandler,
+    ...roomHandler,
+    ...investmentHandler,
   }),
 );
 

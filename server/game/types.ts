@@ -3,6 +3,8 @@ import type { SmsCodes } from '../account/smsCodes';
 import type { Clock } from '../clock';
 import type { Db } from '../db/database';
 import type { Reply } from '../../src/protocol/replies';
+import type { CardRooms } from './cardRooms/cardRooms';
+import type { InvestmentAudience } from './investmentAudience';
 import type { MallNotices } from './mallNotices';
 import type { ProductionRuns } from './productionRuns';
 import type { PushFn } from './push';
@@ -18,6 +20,10 @@ export interface HandlerContext {
   production: ProductionRuns;
   /** The mall's pushes. */
   mall: MallNotices;
+  /** The card-game rooms. */
+  cardRooms: CardRooms;
+  /** The players on the investment centre's screen. */
+  investment: InvestmentAudience;
   /** "http://host:port" under which the player reached this server. */
   origin: string;
 }

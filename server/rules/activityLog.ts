@@ -6,7 +6,15 @@ import { fromUnits } from './units';
 // The player's history, written by every move that changes holdings, in the kinds the log
 // screen shows. Each entry stores its row as shown; the time text is added when it is read.
 
-export const LOG_KIND = { material: 1, output: 2, gift: 3, cardPackage: 4, investment: 5 } as const;
+export const LOG_KIND = {
+  material: 1,
+  output: 2,
+  gift: 3,
+  cardPackage: 4,
+  investment: 5,
+  lottery: 6,
+  withdrawal: 7,
+} as const;
 export type LogKind = (typeof LOG_KIND)[keyof typeof LOG_KIND];
 
 /** A gift as either side sees it: 1 given by the player, 2 received. */

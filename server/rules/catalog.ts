@@ -1,5 +1,11 @@
 import { CARD_PACKAGE_KIND, ITEM_CATEGORY, type ItemCategory } from '../../src/protocol/items';
+import { REFERRAL } from './community';
 import { MARKET, PRODUCTION, tradeRule } from './economy';
+import { INVESTMENT } from './investment';
+import { LOTTERY } from './lottery';
+import { MONTHLY_CARD } from './monthlyCard';
+import { SIGN_IN } from './signIn';
+import { WITHDRAWAL } from './withdrawal';
 
 // The server configuration handed to every player at entry: the ordered settings list and
 // the item-type catalog. The client reads `conf` by position only, so entries keep their place.
@@ -26,9 +32,9 @@ export interface ItemType {
 export const CONF: readonly ConfEntry[] = [
   { name: 'site_name', value: 'Orvalis' },
   { name: 'customer_qq', value: '800800800' },
-  { name: 'withdraw_min', value: '100' },
-  { name: 'withdraw_fee', value: '0.01' },
-  { name: 'sign_reward', value: '10' },
+  { name: 'withdraw_min', value: String(WITHDRAWAL.minNum) },
+  { name: 'withdraw_fee', value: String(WITHDRAWAL.fee) },
+  { name: 'sign_reward', value: String(SIGN_IN.days[0].reward.num) },
   { name: 'give_min', value: '1' },
   { name: 'market_min_price', value: String(MARKET.minPrice) },
   { name: 'market_max_listings', value: String(MARKET.maxActiveListings) },
@@ -38,13 +44,13 @@ export const CONF: readonly ConfEntry[] = [
   { name: 'market_fee', value: String(MARKET.commission.ordinary) },
   { name: 'market_fee_vip', value: String(MARKET.commission.vip) },
   { name: 'upgrade_success_rate', value: '0.8' },
-  { name: 'monthly_card_days', value: '30' },
-  { name: 'investment_rate', value: '0.02' },
-  { name: 'lottery_cost', value: '10' },
+  { name: 'monthly_card_days', value: String(MONTHLY_CARD.days) },
+  { name: 'investment_rate', value: String(INVESTMENT.fee) },
+  { name: 'lottery_cost', value: String(LOTTERY.price) },
   { name: 'chamber_min_members', value: '3' },
   // 17, 18: share of a direct / indirect friend's airdrop; 19: commission of a card buyer.
-  { name: 'airdrop_share_direct', value: '0.1' },
-  { name: 'airdrop_share_indirect', value: '0.05' },
+  { name: 'airdrop_share_direct', value: String(REFERRAL.directShare) },
+  { name: 'airdrop_share_indirect', value: String(REFERRAL.indirectShare) },
   { name: 'market_fee_card_buyer', value: String(MARKET.commission.cardBuyer) },
 ];
 

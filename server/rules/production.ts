@@ -10,6 +10,7 @@ import { findItemType } from './catalog';
 import { PRODUCTION, type ProductionSlotRule } from './economy';
 import { unixSeconds } from './timeText';
 import { fromUnits, toUnits } from './units';
+import { creditContributions } from './referral';
 import { ownedHolding } from './warehouse';
 
 // The production slots: unlocking, loading a card and up to two pieces of equipment, runs of
@@ -240,6 +241,7 @@ export function collect(db: Db, userId: number, slot: number, now: number): Repl
     const units = toUnits(row.receive);
     stores.holdings.addUnits(userId, PRODUCTION.outputTypeId, units, now);
     logMaterial(stores, userId, PRODUCTION.outputTypeId, units, '产池领取', now);
+    creditContributions(db, userId, units, now);
     return ok({ num: fromUnits(units) });
   })();
 }

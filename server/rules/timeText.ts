@@ -1,6 +1,6 @@
 // Times shown to players as text are China Standard Time, whatever zone the server runs in.
 
-const CHINA_OFFSET_MS = 8 * 3600_000;
+export const CHINA_OFFSET_MS = 8 * 3600_000;
 
 const two = (n: number) => String(n).padStart(2, '0');
 

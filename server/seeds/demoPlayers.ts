@@ -2,6 +2,7 @@ import { hashPassword } from '../account/passwords';
 import type { Clock } from '../clock';
 import type { Db } from '../db/database';
 import { storesOf } from '../db/stores';
+import { grantStarterRole } from '../rules/cardRoles';
 import { DEMO_EXTRA_HOLDINGS, STARTING_HOLDINGS } from '../rules/economy';
 import { grantAll } from '../rules/grants';
 
@@ -39,6 +40,7 @@ export async function seedDemoPlayers(db: Db, password: string, clock: Clock): P
       users.createRole(id, demo.nickname, demo.avatar, now);
       // More of everything than a new role, a card at its highest level among it.
       grantAll(stores, id, [...STARTING_HOLDINGS, ...DEMO_EXTRA_HOLDINGS], now, Math.random);
+      grantStarterRole(db, id, now);
     })();
   }
 }

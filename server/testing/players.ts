@@ -25,13 +25,15 @@ export interface NewPlayerOptions {
   /** Creates a role with this name; without it the account enters role-less. */
   nickname?: string;
   avatar?: string;
+  /** Registers with this invite code (the inviter's public number). */
+  inviteCode?: number;
 }
 
 /** Registers an account, connects it to the game and sends the entry request. */
 export async function newPlayer(serverUrl: string, options: NewPlayerOptions = {}): Promise<TestPlayer> {
   const account = options.account ?? freshMobile();
   const password = options.password ?? 'secret-1';
-  const { token } = await registerAccount(serverUrl, account, password);
+  const { token } = await registerAccount(serverUrl, account, password, options.inviteCode ?? 0);
   const client = await connectGame(serverUrl, token);
   const userInfo =
     options.nickname === undefined

@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
 
 // The policy of the server's self-contained pages: only the style and script that carry the
-// nonce drawn for the response run, and the page can neither be framed nor post a form.
+// nonce drawn for the response run, the page posts no form, and only the app itself may frame
+// it (its in-app web page shows the monthly card's payment page).
 
 const NONCE_BYTES = 16;
 
@@ -16,6 +17,6 @@ export function contentSecurityPolicy(nonce: string): string {
     `style-src 'nonce-${nonce}'`,
     "base-uri 'none'",
     "form-action 'none'",
-    "frame-ancestors 'none'",
+    "frame-ancestors 'self'",
   ].join('; ');
 }

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { MallOrderRow } from '../db/mallOrders';
 import { storesOf } from '../db/stores';
 import { completeMallPayment, PAY_PAGE_PREFIX, type MallPaymentContext } from '../game/mallPayment';
@@ -18,7 +18,7 @@ import { contentSecurityPolicy, newNonce } from './pagePolicy';
 const SLOT = /\{\{(\w+)\}\}/g;
 const TEMPLATE = readFileSync(new URL('./payPage.html', import.meta.url), 'utf8');
 
-const STATUS_TEXT: Readonly<Record<number, string>> = {
+export const STATUS_TEXT: Readonly<Record<number, string>> = {
   [PAY_STATUS.unpaid]: '待支付',
   [PAY_STATUS.paid]: '已支付',
   [PAY_STATUS.closed]: '订单关闭',
@@ -67,6 +67,20 @@ function render(values: Readonly<Record<string, string>>, nonce: string): string
   );
 }
 
+/** Answers with the page of an order's `view`, or the page of a missing order (404) when it is null. */
+export function sendPayPage(
+  reply: FastifyReply,
+  view: Readonly<Record<string, string>> | null,
+): FastifyReply {
+  const nonce = newNonce();
+  return reply
+    .status(view ? 200 : 404)
+    .type('text/html; charset=utf-8')
+    .header('content-security-policy', contentSecurityPolicy(nonce))
+    .header('cache-control', 'no-store')
+    .send(render(view ?? MISSING, nonce));
+}
+
 export async function payPage(app: FastifyInstance, options: MallPaymentContext): Promise<void> {
   app.get<{ Params: { order: string } }>(`${PAY_PAGE_PREFIX}:order`, async (request, reply) => {
     const { order } = request.params;
@@ -75,13 +89,7 @@ export async function payPage(app: FastifyInstance, options: MallPaymentContext)
       options.mall.closeOverdue(options.clock.now());
       view = orderView(storesOf(options.db).mallOrders.find(order));
     }
-    const nonce = newNonce();
-    return reply
-      .status(view ? 200 : 404)
-      .type('text/html; charset=utf-8')
-      .header('content-security-policy', contentSecurityPolicy(nonce))
-      .header('cache-control', 'no-store')
-      .send(render(view ?? MISSING, nonce));
+    return sendPayPage(reply, view);
   });
 
   app.post<{ Params: { order: string } }>(`${PAY_PAGE_PREFIX}:order/complete`, async (request) => {

@@ -3,6 +3,7 @@ import { storesOf } from '../../db/stores';
 import type { Reply } from '../../../src/protocol/replies';
 import { fail, ok } from '../../reply';
 import { GAME_CONFIG } from '../../rules/catalog';
+import { grantStarterRole } from '../../rules/cardRoles';
 import { STARTING_HOLDINGS } from '../../rules/economy';
 import { grantAll } from '../../rules/grants';
 import { defineRoute, type HandlerContext } from '../types';
@@ -66,6 +67,7 @@ function createRole(ctx: HandlerContext, nickname: string, avatar: number): Repl
     const now = ctx.clock.now();
     if (!stores.users.createRole(ctx.userId, nickname, avatar, now)) return fail('角色已存在');
     grantAll(stores, ctx.userId, STARTING_HOLDINGS, now, Math.random);
+    grantStarterRole(ctx.db, ctx.userId, now);
     return null;
   })();
 }

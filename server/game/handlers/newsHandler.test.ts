@@ -58,7 +58,7 @@ describe('logRecord', () => {
   it('refuses a bad kind, type or page', async () => {
     for (const [body, msg] of [
       [{ types: 0, typeID: 0, page: 1, pageSize: 10 }, '日志类型错误'],
-      [{ types: 6, typeID: 0, page: 1, pageSize: 10 }, '日志类型错误'],
+      [{ types: 8, typeID: 0, page: 1, pageSize: 10 }, '日志类型错误'],
       [{ types: '1', typeID: 11, page: 1, pageSize: 10 }, '日志类型错误'],
       [{ types: 1, typeID: -1, page: 1, pageSize: 10 }, '物品类型错误'],
       [{ types: 1, typeID: 11, page: 0, pageSize: 10 }, '页码错误'],

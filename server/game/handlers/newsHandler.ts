@@ -2,9 +2,11 @@ import type { z } from 'zod';
 import { storesOf } from '../../db/stores';
 import type { Reply } from '../../../src/protocol/replies';
 import { ok } from '../../reply';
-import { logPage } from '../../rules/activityLog';
+import { LOG_KIND, logPage } from '../../rules/activityLog';
+import { withdrawalPage } from '../../rules/withdrawals';
 import { fields, request } from '../fields';
 import { defineRoute, type HandlerContext } from '../types';
+import { mailAndNoticeRoutes } from './news/mailAndNotices';
 
 // hall.newsHandler.*: the player's activity log.
 
@@ -16,10 +18,14 @@ const recordSchema = request({
 });
 
 function record(ctx: HandlerContext, body: z.output<typeof recordSchema>): Reply {
+  if (body.types === LOG_KIND.withdrawal) {
+    return ok({ list: withdrawalPage(ctx.db, ctx.userId, body.page, body.pageSize) });
+  }
   const query = { kind: body.types, typeId: body.typeID, page: body.page, pageSize: body.pageSize };
   return ok({ list: logPage(storesOf(ctx.db), ctx.userId, query) });
 }
 
 export const newsHandler = {
   'hall.newsHandler.record': defineRoute(recordSchema, record),
+  ...mailAndNoticeRoutes,
 };

@@ -11,6 +11,11 @@ import { TRANSACTION_PASSWORD_PATTERN } from '../../rules/transactionPassword';
 import { fields, request } from '../fields';
 import { defineRoute, type HandlerContext } from '../types';
 import { pushUserInfo } from '../userInfo';
+import { chamberRoutes } from './user/chamber';
+import { lotteryRoutes } from './user/lottery';
+import { monthlyCardRoutes } from './user/monthlyCard';
+import { referralRoutes } from './user/referral';
+import { signInRoutes } from './user/signIn';
 
 // hall.userHandler.*: the player's account: real-name check, transaction password, support.
 
@@ -100,4 +105,9 @@ export const userHandler = {
   ),
   'hall.userHandler.customer': defineRoute(customerSchema, customer),
   'hall.userHandler.checkUser': defineRoute(checkUserSchema, checkUser),
+  ...referralRoutes,
+  ...chamberRoutes,
+  ...signInRoutes,
+  ...monthlyCardRoutes,
+  ...lotteryRoutes,
 };

@@ -11,6 +11,7 @@ import { nextLevel, upgradeCard } from '../../rules/upgrade';
 import { ownedHolding, warehouseList } from '../../rules/warehouse';
 import { fields, request } from '../fields';
 import { defineRoute, type HandlerContext } from '../types';
+import { withdrawalRoutes } from './warehouse/withdrawal';
 
 // hall.warehouseHandler.*: the player's warehouse.
 
@@ -97,4 +98,5 @@ export const warehouseHandler = {
   'hall.warehouseHandler.warehouseGoldTransfer': defineRoute(transferSchema, transfer),
   'hall.warehouseHandler.warehouseCardNext': defineRoute(holdingSchema, cardNext),
   'hall.warehouseHandler.warehouseCardUpgrade': defineRoute(holdingSchema, cardUpgrade),
+  ...withdrawalRoutes,
 };
