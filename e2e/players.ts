@@ -152,6 +152,28 @@ export async function openEntrance(page: Page, label: string, screen: Locator): 
   await screen.waitFor();
 }
 
+/** The app's navigator, as the page reaches it from outside the app. */
+interface AppNavigator {
+  navigateTo(url: string): void;
+}
+
+/**
+ * Opens a page of the page table on top, as the native shell does for a page that no screen
+ * links to (the monthly card); resolves once `screen` is shown.
+ */
+export async function openAppPage(page: Page, url: string, screen: Locator): Promise<void> {
+  await page.evaluate((target) => {
+    type Mounted = Element & { __vue_app__?: { _context: { provides: Record<symbol, unknown> } } };
+    const provides = (document.querySelector('#app') as Mounted | null)?.__vue_app__?._context.provides ?? {};
+    const nav = Object.getOwnPropertySymbols(provides)
+      .map((key) => provides[key] as Partial<AppNavigator> | null)
+      .find((value): value is AppNavigator => typeof value?.navigateTo === 'function');
+    if (!nav) throw new Error('the app provides no navigator');
+    nav.navigateTo(target);
+  }, url);
+  await screen.waitFor();
+}
+
 /** Opens the warehouse on the segment with `label`, once its list has loaded. */
 export async function warehouseSegment(page: Page, label: '材料' | '卡牌' | '装备'): Promise<void> {
   const warehouse = page.locator('.warehouse');
@@ -202,9 +224,47 @@ async function devControl(baseUrl: string, control: string, body: unknown): Prom
   if (reply.code !== 0) throw new Error(`/__dev/${control} failed: ${JSON.stringify(reply)}`);
 }
 
+/** Sends a player a mail through the backend's test control; resolves with the mail's id. */
+export async function sendDevMail(
+  baseUrl: string,
+  mail: { account: string; title: string; content: string; items: { typeID: number; num: number }[] },
+): Promise<number> {
+  const res = await fetch(`${baseUrl}/__dev/mail`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(mail),
+  });
+  const reply = (await res.json()) as { id?: number };
+  if (typeof reply.id !== 'number') throw new Error(`/__dev/mail failed: ${JSON.stringify(reply)}`);
+  return reply.id;
+}
+
 /** Makes every `every`-th money order of the mall send its number by push 302 (0: none, 1: all). */
 export async function deferMallOrders(baseUrl: string, every: number): Promise<void> {
   await devControl(baseUrl, 'mall', { deferredOrderEvery: every });
+}
+
+/** A withdrawal waiting for review, as the backend's review control lists it. */
+export interface PendingWithdrawal {
+  id: number;
+  mobile: string;
+  money: number;
+}
+
+/** The withdrawals waiting for review, oldest first. */
+export async function pendingWithdrawals(baseUrl: string): Promise<PendingWithdrawal[]> {
+  const res = await fetch(`${baseUrl}/__dev/withdrawals`);
+  const reply = (await res.json()) as { code: number; msg: { list: PendingWithdrawal[] } };
+  if (reply.code !== 0) throw new Error(`/__dev/withdrawals failed: ${JSON.stringify(reply)}`);
+  return reply.msg.list;
+}
+
+/** Pays a withdrawal out, or refuses it with a reason. */
+export async function reviewWithdrawal(
+  baseUrl: string,
+  review: { id: number; approve: boolean; reason?: string },
+): Promise<void> {
+  await devControl(baseUrl, 'withdrawals', review);
 }
 
 /** Turns the backend's maintenance mode on or off. */

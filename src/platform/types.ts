@@ -199,6 +199,77 @@ export interface IapFacility {
   requestPayment(channel: IapChannel, request: IapPaymentRequest): Promise<IapReceipt>;
 }
 
+/** Saving a picture to the photo album: saved, or refused with whether the permission was denied. */
+export type AlbumSaveResult = { saved: true } | { saved: false; denied: boolean };
+
+export interface AlbumFacility {
+  /**
+   * True in a web build: a page cannot write to the photo album, so the player saves a shown
+   * picture by long-pressing it.
+   */
+  readonly webBuild: boolean;
+  /** Saves an image file (a path or a data address) to the photo album. */
+  saveImage(path: string): Promise<AlbumSaveResult>;
+  /** Opens the app's permission settings; resolves on return with whether album writing is allowed. */
+  openPermissionSettings(): Promise<boolean>;
+  /** Hands a file to the system to show. */
+  openFile(path: string): Promise<void>;
+}
+
+/**
+ * How a sound mixes with other audio: "ambient" plays along with other apps' audio and keeps
+ * quiet under the silent switch; "playback" takes the audio output over.
+ */
+export type SoundCategory = 'ambient' | 'playback';
+
+export interface SoundOptions {
+  /** From 0 to 1; 1 unless given. */
+  volume?: number;
+  /** "playback" unless given. */
+  category?: SoundCategory;
+}
+
+/**
+ * One sound being played. It starts by itself as soon as it is loaded. Errors of the player
+ * are written to the diagnostic log; they never reach the screen.
+ */
+export interface SoundPlayer {
+  readonly src: string;
+  /** Plays on from where it stood (after `pause` or `stop`). */
+  play(): void;
+  pause(): void;
+  /** Stops and rewinds to the start. */
+  stop(): void;
+  /** Stops and frees the player; it does nothing afterwards. Releasing twice is harmless. */
+  release(): void;
+  /** True once released (a one-shot releases itself when it ends). */
+  readonly released: boolean;
+}
+
+export interface AudioFacility {
+  /** Plays `src` once; the player releases itself when the sound ends or fails. */
+  playOnce(src: string, options?: SoundOptions): SoundPlayer;
+  /** Plays `src` over and over until it is stopped or released. */
+  playLoop(src: string, options?: SoundOptions): SoundPlayer;
+}
+
+/** A rectangle on screen, in CSS pixels from the top left of the viewport. */
+export interface ScreenRect {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** Where elements are drawn, for hit tests of touches (touch points are in the same units). */
+export interface GeometryFacility {
+  /**
+   * The on-screen rectangles of `elements`, in order; null for an element that is not on the
+   * page. The answer may come later than the call.
+   */
+  measure(elements: readonly Element[]): Promise<(ScreenRect | null)[]>;
+}
+
 export interface Platform {
   storage: StorageFacility;
   socket: SocketFacility;
@@ -212,4 +283,7 @@ export interface Platform {
   links: LinksFacility;
   payment: PaymentFacility;
   iap: IapFacility;
+  album: AlbumFacility;
+  audio: AudioFacility;
+  geometry: GeometryFacility;
 }

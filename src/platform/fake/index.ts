@@ -2,8 +2,11 @@
 // Timers and the clock are the globals, so `vi.useFakeTimers()` drives them.
 import type { Platform, StoredValue, SystemFacility, SystemInfo } from '../types';
 import { createGlobalClock, createGlobalTimers } from '../web/timers';
+import { FakeAlbum } from './album';
+import { FakeAudio } from './audio';
 import { FakeClipboard } from './clipboard';
 import { FakeFeedback } from './feedback';
+import { FakeGeometry } from './geometry';
 import { FakeHttp } from './http';
 import { FakeIap } from './iap';
 import { FakeLinks } from './links';
@@ -16,6 +19,9 @@ export { FakeConnection, FakeSocketFactory } from './socket';
 export { FakeFeedback, type FakeModal, type FakeActionSheet } from './feedback';
 export { FakeHttp } from './http';
 export { FakeClipboard } from './clipboard';
+export { FakeAlbum } from './album';
+export { FakeGeometry } from './geometry';
+export { FakeAudio, FakeSound, type FakeSoundState } from './audio';
 export { FakeLinks, type LinkCall } from './links';
 export { FakeNavigation, type NavigationCall } from './navigation';
 export { FakePayment } from './payment';
@@ -37,6 +43,9 @@ export interface FakePlatform extends Platform {
   links: FakeLinks;
   payment: FakePayment;
   iap: FakeIap;
+  album: FakeAlbum;
+  geometry: FakeGeometry;
+  audio: FakeAudio;
 }
 
 export interface FakePlatformOptions {
@@ -70,5 +79,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     links: new FakeLinks(),
     payment: new FakePayment(),
     iap: new FakeIap(),
+    album: new FakeAlbum(),
+    geometry: new FakeGeometry(),
+    audio: new FakeAudio(),
   };
 }

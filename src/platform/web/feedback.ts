@@ -1,7 +1,5 @@
 import { createApp, h, ref, type Component } from 'vue';
 import { showToast, showLoadingToast, closeToast } from 'vant/es/toast';
-import { Dialog } from 'vant/es/dialog';
-import { ActionSheet } from 'vant/es/action-sheet';
 import './feedbackStyles';
 import type { FeedbackFacility, ModalResult } from '../types';
 
@@ -22,7 +20,10 @@ function mountPopup(render: (onClosed: () => void) => Component): void {
   app.mount(root);
 }
 
-function modal(options: Parameters<FeedbackFacility['modal']>[0]): Promise<ModalResult> {
+const popupKit = () => import('./popupKit');
+
+async function modal(options: Parameters<FeedbackFacility['modal']>[0]): Promise<ModalResult> {
+  const { Dialog } = await popupKit();
   return new Promise((resolve) => {
     let answered = false;
     const answer = (confirm: boolean) => {
@@ -55,7 +56,8 @@ function modal(options: Parameters<FeedbackFacility['modal']>[0]): Promise<Modal
   });
 }
 
-function actionSheet(items: readonly string[], options: { title?: string } = {}): Promise<number | null> {
+async function actionSheet(items: readonly string[], options: { title?: string } = {}): Promise<number | null> {
+  const { ActionSheet } = await popupKit();
   return new Promise((resolve) => {
     let chosen: number | null = null;
     mountPopup((onClosed) => ({

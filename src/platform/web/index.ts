@@ -1,6 +1,9 @@
 import type { Platform } from '../types';
+import { createWebAlbum } from './album';
+import { createWebAudio } from './audio';
 import { createWebClipboard } from './clipboard';
 import { createWebFeedback } from './feedback';
+import { createWebGeometry } from './geometry';
 import { createWebHttp } from './http';
 import { createWebIap } from './iap';
 import { createWebLinks } from './links';
@@ -30,5 +33,8 @@ export function createWebPlatform(): WebPlatform {
     links: createWebLinks(),
     payment: createWebPayment(),
     iap: createWebIap(),
+    album: createWebAlbum(),
+    geometry: createWebGeometry(),
+    audio: createWebAudio(),
   };
 }

@@ -92,8 +92,8 @@ export interface ContributeReceiveRequest {
 }
 
 export interface FriendsRequest extends PageQuery {
-  /** The search as a number: 0 for none, null for a text that is no number. */
-  inviteCode: number | null;
+  /** The search: 0 for none, a number text as its number, any other text (a nickname) as it is. */
+  inviteCode: number | string;
 }
 
 /** A referred player. */

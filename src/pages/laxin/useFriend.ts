@@ -1,0 +1,69 @@
+// The referral friend screen: the referred players, direct and indirect, searched by their
+// number or nickname. Every change of the search asks again; only the newest answer shows.
+import { reactive, useTemplateRef } from 'vue';
+import { onPageLoad } from '../../app/lifecycle';
+import { useNavigator } from '../../app/navigation';
+import { PAGE } from '../../app/pageTable';
+import { useServices } from '../../app/services';
+import { refreshHeaderMaterial } from '../../domain/headerMaterial';
+import { createRowsQuery } from '../../domain/pagedRows';
+import type { FriendEntry, FriendsMsg } from '../../protocol/records/community';
+
+export const SEARCH_MAX_LENGTH = 6;
+
+/** The search as sent: 0 for none, a number text as its number, any other text as it is. */
+export function searchValue(text: string): number | string {
+  if (text === '') return 0;
+  return /^\d+$/.test(text) ? Number(text) : text;
+}
+
+export function useFriend() {
+  const { platform, api, store } = useServices();
+  const { feedback } = platform;
+  const nav = useNavigator();
+
+  const state = reactive({
+    Loading: true,
+    count: 0,
+    /** The search text. */
+    inviteCode: '',
+  });
+
+  const list = useTemplateRef<{ reload: () => Promise<void> }>('list');
+  const rowsQuery = createRowsQuery(feedback, () => (state.Loading = false));
+
+  function pageRows(msg: FriendsMsg): FriendEntry[] {
+    state.count = msg.count;
+    return msg.list ?? [];
+  }
+
+  function queryList(pageNo: number, pageSize: number): Promise<FriendEntry[]> {
+    const record = { page: pageNo, pageSize, inviteCode: searchValue(state.inviteCode) };
+    return rowsQuery(() => api.pullActivityFriends(record), pageRows);
+  }
+
+  function search(text: string) {
+    state.inviteCode = text.slice(0, SEARCH_MAX_LENGTH);
+    void list.value?.reload();
+  }
+
+  function clearSearch() {
+    search('');
+  }
+
+  function back() {
+    nav.switchTab(PAGE.hall);
+  }
+
+  onPageLoad(() => void refreshHeaderMaterial(store));
+
+  return {
+    state,
+    background: `${store.ImageUrl}laxin-bgs.jpg`,
+    imageBaseUrl: store.ImageUrl,
+    queryList,
+    search,
+    clearSearch,
+    back,
+  };
+}
