@@ -1,5 +1,6 @@
 // Every picture, animation and sound the app and the dev backend's image host serve, one entry
-// per file. `npm run assets` draws a placeholder for each (scripts/assets/generate.ts).
+// per file. `npm run assets` draws each one (scripts/assets/generate.ts) in the game's one vector
+// style: SVG rasterised by resvg. Pictures carry no words: the screens write their own texts.
 //
 // Paths are the addresses the files are served at: `/static/...` ships with the app
 // (public/static/), `/MetaImg/...` is the image base URL and `/cardImg/...` the skill-picture
@@ -7,6 +8,11 @@
 // the screen width, so a full-width picture is 750 pixels wide.
 
 import { ITEM_TYPES, KIND } from '../../server/rules/catalog';
+import type { IconName } from './icons';
+import type { ItemLook } from './items';
+
+/** What a picture shows inside its frame: a pictogram, or an item's look (scripts/assets/icons.ts, items.ts). */
+export type Icon = IconName | ItemLook;
 
 export type Shape =
   // scenery and panels
@@ -62,12 +68,14 @@ export interface PictureAsset {
   shape: Shape;
   /** Main colour, `#rrggbb`. */
   color: string;
-  /** Drawn in the bitmap font: capitals, digits, space and - + ! ? . : / * < >. */
+  /** Digits written on the picture (a medal's rank); empty for every other picture: pictures carry no words. */
   label: string;
   /** Which of a shape's looks: the role (1 to 7), pet, ghost or boat kind, tab state, pointer side, item kind. */
   variant?: number;
   /** Animated pictures only. */
   motion?: Motion;
+  /** The pictogram or item look inside the picture's frame (entrances, tabs, buttons, badges, items). */
+  icon?: Icon;
 }
 
 export type Wave = 'square' | 'triangle' | 'saw';
@@ -96,7 +104,7 @@ export type Asset = PictureAsset | SoundAsset;
 
 export const isSound = (a: Asset): a is SoundAsset => 'tone' in a;
 
-type Extra = Pick<PictureAsset, 'variant' | 'motion'>;
+type Extra = Pick<PictureAsset, 'variant' | 'motion' | 'icon'>;
 
 function pic(
   path: string,
@@ -128,99 +136,105 @@ function hue(degrees: number, saturation = 0.65, lightness = 0.5): string {
 
 const FULL_SCREEN: [number, number] = [750, 1334];
 const ROLE_COLOURS = ['#4361ee', '#9b5de5', '#2a9d8f', '#e63946', '#f4a261', '#00b4d8'];
-const TABS = ['BOX', 'POOL', 'HALL', 'UP', 'LOG'];
+const TABS: Icon[] = ['chest', 'pickaxe', 'castle', 'upgrade', 'scroll'];
 
 const login = [
-  pic('/static/login/login-bg.jpg', FULL_SCREEN, 'background', '#2b4c7e', 'ORVALIS'),
-  pic('/static/login/logo1.png', [400, 140], 'logo', '#f2b134', 'ORVALIS'),
-  pic('/static/login/logo2.png', [560, 220], 'logo', '#ffd166', 'ORVALIS', { variant: 2 }),
+  pic('/static/login/login-bg.jpg', FULL_SCREEN, 'background', '#2b4c7e', ''),
+  pic('/static/login/logo1.png', [400, 140], 'logo', '#f2b134', ''),
+  pic('/static/login/logo2.png', [560, 220], 'logo', '#ffd166', '', { variant: 2 }),
   pic('/static/login/popup-header.png', [600, 140], 'banner', '#3d5a80', '', { variant: 2 }),
-  pic('/static/login/root-text.png', [360, 110], 'button', '#e76f51', 'ENTER'),
-  pic('/static/login/close.png', [56, 56], 'close', '#ffffff', 'X'),
-  pic('/static/login/left.png', [64, 96], 'arrow-left', '#ffd166', '<'),
-  pic('/static/login/right.png', [64, 96], 'arrow-right', '#ffd166', '>'),
+  pic('/static/login/root-text.png', [360, 110], 'button', '#e76f51', '', { icon: 'play' }),
+  pic('/static/login/close.png', [56, 56], 'close', '#ffffff', ''),
+  pic('/static/login/left.png', [64, 96], 'arrow-left', '#ffd166', ''),
+  pic('/static/login/right.png', [64, 96], 'arrow-right', '#ffd166', ''),
 ];
 
-const hallEntrances: [string, string, string][] = [
-  ['invest', '#2a9d8f', 'INVEST'],
-  ['choujiang', '#e9c46a', 'DRAW'],
-  ['qq', '#48bcff', 'QQ'],
-  ['market', '#f4a261', 'MARKET'],
-  ['sign-in', '#e76f51', 'SIGN'],
-  ['shanghui', '#8ab17d', 'GUILD'],
-  ['invite', '#b56576', 'INVITE'],
+const hallEntrances: [string, string, Icon][] = [
+  ['invest', '#2a9d8f', 'chart'],
+  ['choujiang', '#e9c46a', 'wheel'],
+  ['qq', '#48bcff', 'chat'],
+  ['market', '#f4a261', 'stall'],
+  ['sign-in', '#e76f51', 'calendar'],
+  ['shanghui', '#8ab17d', 'flag'],
+  ['invite', '#b56576', 'invite'],
 ];
-const hallWideEntrances: [string, string, string][] = [
-  ['game', '#6a4c93', 'GAMES'],
-  ['mall', '#1982c4', 'MALL'],
-  ['pvp', '#8d99ae', 'PVP'],
-  ['pve', '#ff595e', 'PVE'],
+const hallWideEntrances: [string, string, Icon][] = [
+  ['game', '#6a4c93', 'gamepad'],
+  ['mall', '#1982c4', 'bag'],
+  ['pvp', '#8d99ae', 'swords'],
+  ['pve', '#ff595e', 'monster'],
 ];
 
 const hall = [
-  pic('/static/hall/back.png', [96, 96], 'back', '#264653', 'BACK'),
-  pic('/static/hall/arrow.png', [32, 32], 'chevron', '#cccccc', '>'),
-  ...hallEntrances.map(([name, color, label]) =>
-    pic(`/static/hall/${name}.png`, [140, 140], 'round', color, label),
+  pic('/static/hall/back.png', [96, 96], 'back', '#264653', ''),
+  pic('/static/hall/arrow.png', [32, 32], 'chevron', '#cccccc', ''),
+  // Shown 120 layout units square, and 315 x 130 in the two bottom rows.
+  ...hallEntrances.map(([name, color, icon]) =>
+    pic(`/static/hall/${name}.png`, [120, 120], 'round', color, '', { icon }),
   ),
-  ...hallWideEntrances.map(([name, color, label]) =>
-    pic(`/static/hall/${name}.png`, [320, 140], 'button', color, label),
+  ...hallWideEntrances.map(([name, color, icon]) =>
+    pic(`/static/hall/${name}.png`, [316, 130], 'button', color, '', { icon }),
   ),
-  pic('/static/hall/fuzhi.png', [40, 40], 'copy', '#ffffff', 'COPY'),
-  pic('/static/hall/game-currency.png', [48, 48], 'coin', '#ffca3a', 'G'),
-  pic('/static/hall/mineral.png', [48, 48], 'gem', '#4cc9f0', 'M'),
-  pic('/static/hall/news.png', [64, 32], 'tag', '#ff3b30', 'NEW'),
-  pic('/static/hall/opposite.png', [200, 280], 'card', '#7b2cbf', 'ORVA'),
-  pic('/static/hall/save-icon.png', [56, 56], 'save', '#ffffff', 'SAVE'),
-  pic('/static/hall/su-icon.png', [140, 140], 'stamp', '#d62828', 'DONE'),
-  pic('/static/hall/suo.png', [48, 48], 'lock', '#adb5bd', 'LOCK'),
-  pic('/static/hall/touzi-icon.png', [80, 80], 'round', '#f77f00', '<>'),
+  pic('/static/hall/fuzhi.png', [40, 40], 'copy', '#ffffff', ''),
+  pic('/static/hall/game-currency.png', [48, 48], 'coin', '#ffca3a', ''),
+  pic('/static/hall/mineral.png', [48, 48], 'gem', '#4cc9f0', ''),
+  pic('/static/hall/news.png', [64, 32], 'tag', '#ff3b30', '', { icon: 'sparkle' }),
+  pic('/static/hall/opposite.png', [200, 280], 'card', '#7b2cbf', ''),
+  pic('/static/hall/save-icon.png', [56, 56], 'save', '#ffffff', ''),
+  pic('/static/hall/su-icon.png', [140, 140], 'stamp', '#d62828', ''),
+  pic('/static/hall/suo.png', [48, 48], 'lock', '#adb5bd', ''),
+  pic('/static/hall/touzi-icon.png', [80, 80], 'round', '#f77f00', '', { icon: 'exchange' }),
   pic('/static/hall/unread.png', [20, 20], 'dot', '#ff3b30', ''),
-  pic('/static/hall/yueka.png', [690, 420], 'panel', '#9d4edd', 'MONTH CARD'),
-  pic('/static/hall/zeng-icon.png', [64, 64], 'gift', '#ff006e', 'GIFT'),
+  pic('/static/hall/yueka.png', [690, 420], 'panel', '#9d4edd', '', { icon: 'crown' }),
+  pic('/static/hall/zeng-icon.png', [64, 64], 'gift', '#ff006e', ''),
 ];
 
 const chamber = [
-  pic('/static/chamber/icon.png', [32, 32], 'chevron', '#999999', '>'),
-  pic('/static/chamber/qq.png', [48, 48], 'round', '#48bcff', 'QQ'),
-  pic('/static/chamber/wx.png', [48, 48], 'round', '#23cc63', 'WX'),
+  pic('/static/chamber/icon.png', [32, 32], 'chevron', '#999999', ''),
+  pic('/static/chamber/qq.png', [48, 48], 'round', '#48bcff', '', { icon: 'chat' }),
+  pic('/static/chamber/wx.png', [48, 48], 'round', '#23cc63', '', { icon: 'chat' }),
+  // The row pictures of the chamber ranks, in the ranks' badge colours.
+  pic('/static/chamber/rank-1.png', [72, 72], 'medal', '#0072ff', '1'),
+  pic('/static/chamber/rank-2.png', [72, 72], 'medal', '#ff7e00', '2'),
+  pic('/static/chamber/rank-3.png', [72, 72], 'medal', '#9e63ff', '3'),
 ];
 
 const laxin = [
-  pic('/static/laxin/laxin-001.png', [690, 300], 'panel', '#ff7608', 'INVITE FRIENDS'),
-  pic('/static/laxin/laxin-002.png', [690, 200], 'panel', '#c1121f', 'REWARDS'),
-  pic('/static/laxin/laxin-004.png', [48, 48], 'round', '#3a86ff', 'IN'),
-  pic('/static/laxin/laxin-005.png', [48, 48], 'round', '#06d6a0', 'SH'),
+  pic('/static/laxin/laxin-001.png', [690, 300], 'panel', '#ff7608', '', { icon: 'invite' }),
+  pic('/static/laxin/laxin-002.png', [690, 200], 'panel', '#c1121f', '', { icon: 'trophy' }),
+  pic('/static/laxin/laxin-004.png', [48, 48], 'round', '#3a86ff', '', { icon: 'login' }),
+  pic('/static/laxin/laxin-005.png', [48, 48], 'round', '#06d6a0', '', { icon: 'share' }),
 ];
 
-const log = [pic('/static/log/icon.png', [32, 32], 'funnel', '#ffffff', 'FILTER')];
+const log = [pic('/static/log/icon.png', [32, 32], 'funnel', '#ffffff', '')];
 
 // The prize wheel's face (its rim shows around the prizes) and the draw button at its centre.
 const lottery = [
   pic('/static/lottery/wheel-face.png', [660, 660], 'round', '#c1121f', ''),
-  pic('/static/lottery/wheel-button.png', [240, 240], 'round', '#ffb703', 'GO'),
+  pic('/static/lottery/wheel-button.png', [240, 240], 'round', '#ffb703', '', { icon: 'play' }),
 ];
 
 // Heads 1..6 (small), still figures 01..06 and their animated twins s1..s6 (large).
 const role = [
   ...range(1, 6).map((n) =>
-    pic(`/static/role/${n}.png`, [120, 120], 'head', ROLE_COLOURS[n - 1], `${n}`, { variant: n }),
+    pic(`/static/role/${n}.png`, [120, 120], 'head', ROLE_COLOURS[n - 1], '', { variant: n }),
   ),
   ...range(1, 6).map((n) =>
-    pic(`/static/role/0${n}.png`, [500, 750], 'figure', ROLE_COLOURS[n - 1], `ROLE ${n}`, { variant: n }),
+    pic(`/static/role/0${n}.png`, [500, 750], 'figure', ROLE_COLOURS[n - 1], '', { variant: n }),
   ),
   ...range(1, 6).map((n) =>
-    pic(`/static/role/s${n}.gif`, [500, 750], 'figure', ROLE_COLOURS[n - 1], `ROLE ${n}`, {
+    pic(`/static/role/s${n}.gif`, [500, 750], 'figure', ROLE_COLOURS[n - 1], '', {
       variant: n,
       motion: 'bob',
     }),
   ),
 ];
 
-// The tab bar's pairs: `iconN.png` drawn normally, `iconN-active.png` when its tab is selected.
-const tabbar = TABS.flatMap((label, i) => [
-  pic(`/static/tabbar/icon${i + 1}.png`, [88, 88], 'tab', '#8d99ae', label, { variant: 0 }),
-  pic(`/static/tabbar/icon${i + 1}-active.png`, [88, 88], 'tab', '#ffd166', label, { variant: 1 }),
+// The tab bar's pairs: `iconN.png` drawn normally, `iconN-active.png` when its tab is selected
+// (shown 56 layout units square).
+const tabbar = TABS.flatMap((icon, i) => [
+  pic(`/static/tabbar/icon${i + 1}.png`, [56, 56], 'tab', '#8d99ae', '', { variant: 0, icon }),
+  pic(`/static/tabbar/icon${i + 1}-active.png`, [56, 56], 'tab', '#ffd166', '', { variant: 1, icon }),
 ]);
 
 const CARD_GAME = '/static/game/card-game';
@@ -234,31 +248,38 @@ const SEAT_LABELS: [string, number, string, string][] = [
 const MEDAL_COLOURS = ['#ffd60a', '#ced4da', '#cd7f32', '#4895ef', '#7b2cbf', '#6c757d'];
 
 const cardGame = [
-  pic(`${CARD_GAME}/000.gif`, [80, 80], 'spinner', '#ffd166', 'WAIT', { motion: 'spin' }),
-  pic(`${CARD_GAME}/kill.gif`, [160, 160], 'burst', '#ff4d4d', 'HIT', { motion: 'pulse' }),
-  pic(`${CARD_GAME}/avatar-empty.png`, [120, 120], 'head', '#6c757d', '?', { variant: 0 }),
+  pic(`${CARD_GAME}/000.gif`, [80, 80], 'spinner', '#ffd166', '', { motion: 'spin' }),
+  pic(`${CARD_GAME}/kill.gif`, [160, 160], 'burst', '#ff4d4d', '', { motion: 'pulse', icon: 'swords' }),
+  pic(`${CARD_GAME}/avatar-empty.png`, [120, 120], 'head', '#6c757d', '', { variant: 0 }),
   ...range(1, 5).map((n) =>
-    pic(`${CARD_GAME}/buy-card-bg${n}.png`, [130, 180], 'card', hue(n * 72 - 40), `${n}`),
+    pic(`${CARD_GAME}/buy-card-bg${n}.png`, [130, 180], 'card', hue(n * 72 - 40), ''),
   ),
-  pic(`${CARD_GAME}/escape.png`, [64, 36], 'tag', '#6c757d', 'FLED'),
-  pic(`${CARD_GAME}/prepare-tip.png`, [300, 80], 'banner', '#2a9d8f', 'PREPARE'),
-  pic(`${CARD_GAME}/fighting-tip.png`, [300, 80], 'banner', '#e63946', 'FIGHT'),
-  pic(`${CARD_GAME}/star.png`, [32, 32], 'star', '#ffd60a', '*'),
+  pic(`${CARD_GAME}/escape.png`, [64, 36], 'tag', '#6c757d', '', { icon: 'run' }),
+  pic(`${CARD_GAME}/prepare-tip.png`, [300, 80], 'banner', '#2a9d8f', '', { icon: 'hourglass' }),
+  pic(`${CARD_GAME}/fighting-tip.png`, [300, 80], 'banner', '#e63946', '', { icon: 'swords' }),
+  pic(`${CARD_GAME}/star.png`, [32, 32], 'star', '#ffd60a', ''),
+  // The battle screen's panels: the sell zone, the bye, the level and the battle gold.
+  pic(`${CARD_GAME}/sell.png`, [96, 96], 'coin', '#ffb703', ''),
+  pic(`${CARD_GAME}/no-opponent.png`, [120, 120], 'head', '#6c757d', '', { variant: 0 }),
+  pic(`${CARD_GAME}/level.png`, [72, 72], 'medal', '#4895ef', ''),
+  pic(`${CARD_GAME}/exp.png`, [64, 64], 'round', '#2dc653', '', { icon: 'upgrade' }),
+  pic(`${CARD_GAME}/gold.png`, [72, 72], 'medal', '#ffd60a', ''),
+  pic(`${CARD_GAME}/gold-icon.png`, [40, 40], 'coin', '#ffd60a', ''),
   ...SEAT_LABELS.map(([name, side, color, label]) =>
     pic(`${CARD_GAME}/${name}.png`, [140, 48], 'tag', color, label, { variant: side }),
   ),
-  pic(`${CARD_GAME}/low.jpg`, [690, 260], 'panel', '#b87333', 'LOW'),
-  pic(`${CARD_GAME}/intermediate.jpg`, [690, 260], 'panel', '#4895ef', 'MID'),
-  pic(`${CARD_GAME}/senior.jpg`, [690, 260], 'panel', '#9d0208', 'HIGH'),
-  pic(`${CARD_GAME}/silver.jpg`, [690, 260], 'panel', '#8d99ae', 'SILVER'),
-  pic(`${CARD_GAME}/king.jpg`, [690, 260], 'panel', '#7b2cbf', 'KING'),
-  pic(`${CARD_GAME}/accept.png`, [240, 90], 'button', '#2dc653', 'ACCEPT'),
-  pic(`${CARD_GAME}/refresh.png`, [48, 48], 'spinner', '#ffd166', 'R'),
-  pic(`${CARD_GAME}/my-role.png`, [200, 200], 'round', '#4361ee', 'ROLES'),
-  pic(`${CARD_GAME}/create-room.png`, [200, 200], 'round', '#2a9d8f', 'ROOM +'),
-  pic(`${CARD_GAME}/role-mall.png`, [200, 200], 'round', '#e76f51', 'SHOP'),
-  pic(`${CARD_GAME}/card-record.png`, [200, 200], 'round', '#8d99ae', 'LOG'),
-  pic('/static/game/help.png', [56, 56], 'round', '#48bcff', '?'),
+  pic(`${CARD_GAME}/low.jpg`, [690, 260], 'panel', '#b87333', '', { icon: 'coins' }),
+  pic(`${CARD_GAME}/intermediate.jpg`, [690, 260], 'panel', '#4895ef', '', { icon: 'gem' }),
+  pic(`${CARD_GAME}/senior.jpg`, [690, 260], 'panel', '#9d0208', '', { icon: 'flame' }),
+  pic(`${CARD_GAME}/silver.jpg`, [690, 260], 'panel', '#8d99ae', '', { icon: 'shield' }),
+  pic(`${CARD_GAME}/king.jpg`, [690, 260], 'panel', '#7b2cbf', '', { icon: 'crown' }),
+  pic(`${CARD_GAME}/accept.png`, [240, 90], 'button', '#2dc653', '', { icon: 'check' }),
+  pic(`${CARD_GAME}/refresh.png`, [48, 48], 'round', '#ffd166', '', { icon: 'exchange' }),
+  pic(`${CARD_GAME}/my-role.png`, [200, 200], 'round', '#4361ee', '', { icon: 'people' }),
+  pic(`${CARD_GAME}/create-room.png`, [200, 200], 'round', '#2a9d8f', '', { icon: 'door' }),
+  pic(`${CARD_GAME}/role-mall.png`, [200, 200], 'round', '#e76f51', '', { icon: 'bag' }),
+  pic(`${CARD_GAME}/card-record.png`, [200, 200], 'round', '#8d99ae', '', { icon: 'scroll' }),
+  pic('/static/game/help.png', [56, 56], 'round', '#48bcff', '', { icon: 'question' }),
   ...range(1, 6).map((n) =>
     pic(`${CARD_GAME}/number-${n}.png`, [240, 240], 'medal', MEDAL_COLOURS[n - 1], `${n}`),
   ),
@@ -266,24 +287,24 @@ const cardGame = [
 
 const FLEE = '/static/game/big-flee-game';
 const fleeGame = [
-  pic(`${FLEE}/flee.png`, [750, 1000], 'scene', '#8b5a2b', 'SHIP'),
-  pic(`${FLEE}/glote_1.gif`, [180, 180], 'ghost', '#e0e1dd', 'GHOST', { variant: 1, motion: 'bob' }),
-  pic(`${FLEE}/glote_2.gif`, [180, 180], 'ghost', '#caf0f8', 'RUN', { variant: 2, motion: 'dash' }),
-  pic(`${FLEE}/glote_3.gif`, [200, 260], 'figure', '#343a40', 'KNIFE', { variant: 7, motion: 'bob' }),
-  pic(`${FLEE}/lock.gif`, [90, 90], 'lock', '#ffb703', 'LOCK', { motion: 'shake' }),
-  pic(`${FLEE}/caught1.gif`, [120, 90], 'boat', '#f4a261', 'BOAT', { variant: 1, motion: 'bob' }),
-  pic(`${FLEE}/caught2.gif`, [120, 90], 'boat', '#e76f51', 'SAIL', { variant: 2, motion: 'sail' }),
-  pic(`${FLEE}/danger-icon.png`, [400, 120], 'warning', '#ffbe0b', 'DANGER'),
-  pic(`${FLEE}/fail.png`, [500, 300], 'banner', '#6c757d', 'CAUGHT'),
-  pic(`${FLEE}/success.png`, [500, 300], 'banner', '#ffbe0b', 'ESCAPED'),
+  pic(`${FLEE}/flee.png`, [750, 1000], 'scene', '#8b5a2b', ''),
+  pic(`${FLEE}/glote_1.gif`, [180, 180], 'ghost', '#e0e1dd', '', { variant: 1, motion: 'bob' }),
+  pic(`${FLEE}/glote_2.gif`, [180, 180], 'ghost', '#caf0f8', '', { variant: 2, motion: 'dash' }),
+  pic(`${FLEE}/glote_3.gif`, [200, 260], 'figure', '#343a40', '', { variant: 7, motion: 'bob' }),
+  pic(`${FLEE}/lock.gif`, [90, 90], 'lock', '#ffb703', '', { motion: 'shake' }),
+  pic(`${FLEE}/caught1.gif`, [120, 90], 'boat', '#f4a261', '', { variant: 1, motion: 'bob' }),
+  pic(`${FLEE}/caught2.gif`, [120, 90], 'boat', '#e76f51', '', { variant: 2, motion: 'sail' }),
+  pic(`${FLEE}/danger-icon.png`, [400, 120], 'warning', '#ffbe0b', ''),
+  pic(`${FLEE}/fail.png`, [500, 300], 'banner', '#6c757d', '', { icon: 'cross' }),
+  pic(`${FLEE}/success.png`, [500, 300], 'banner', '#ffbe0b', '', { icon: 'trophy' }),
 ];
 
 const petFight = [
-  pic('/static/pet-fight/pet1.gif', [240, 240], 'pet', '#80ed99', 'PET 1', { variant: 1, motion: 'bob' }),
-  pic('/static/pet-fight/pet2.gif', [240, 240], 'pet', '#ffafcc', 'PET 2', { variant: 2, motion: 'pulse' }),
-  pic('/static/pet-fight/pet3.gif', [240, 240], 'pet', '#a2d2ff', 'PET 3', { variant: 3, motion: 'bob' }),
-  pic('/static/pet-fight/pet4.gif', [300, 300], 'pet', '#ff9f1c', 'BOSS', { variant: 4, motion: 'pulse' }),
-  pic('/static/pet-fight/vs.png', [160, 160], 'burst', '#ff006e', 'VS'),
+  pic('/static/pet-fight/pet1.gif', [240, 240], 'pet', '#80ed99', '', { variant: 1, motion: 'bob' }),
+  pic('/static/pet-fight/pet2.gif', [240, 240], 'pet', '#ffafcc', '', { variant: 2, motion: 'pulse' }),
+  pic('/static/pet-fight/pet3.gif', [240, 240], 'pet', '#a2d2ff', '', { variant: 3, motion: 'bob' }),
+  pic('/static/pet-fight/pet4.gif', [300, 300], 'pet', '#ff9f1c', '', { variant: 4, motion: 'pulse' }),
+  pic('/static/pet-fight/vs.png', [160, 160], 'burst', '#ff006e', '', { icon: 'swords' }),
 ];
 
 // Tab backgrounds of the app's own widgets: the selected tab of the text tab strip and of the
@@ -383,35 +404,61 @@ const BACKGROUNDS: [string, string, string][] = [
 ];
 
 const imageHost = [
-  ...BACKGROUNDS.map(([name, color, label]) =>
-    pic(`/MetaImg/${name}`, FULL_SCREEN, 'background', color, label),
-  ),
-  pic('/MetaImg/updata-bgs.png', [600, 800], 'panel', '#0077b6', 'UPDATE'),
-  pic('/MetaImg/not-info.png', [300, 300], 'empty', '#adb5bd', 'NO DATA'),
-  pic('/MetaImg/kefu-qr.png', [300, 300], 'qr', '#23cc63', 'KEFU'),
+  ...BACKGROUNDS.map(([name, color]) => pic(`/MetaImg/${name}`, FULL_SCREEN, 'background', color, '')),
+  pic('/MetaImg/updata-bgs.png', [600, 800], 'panel', '#0077b6', ''),
+  pic('/MetaImg/not-info.png', [300, 300], 'empty', '#adb5bd', ''),
+  pic('/MetaImg/kefu-qr.png', [300, 300], 'qr', '#23cc63', ''),
   // The game list's tiles (the `img` of each mini-game the backend lists).
-  pic('/MetaImg/game-card.png', [690, 300], 'banner', '#e76f51', 'CARD BATTLE'),
-  pic('/MetaImg/game-flee.png', [690, 300], 'banner', '#0077b6', 'PIRATE ESCAPE'),
+  pic('/MetaImg/game-card.png', [690, 300], 'panel', '#e76f51', '', { icon: 'cards' }),
+  pic('/MetaImg/game-flee.png', [690, 300], 'panel', '#0077b6', '', { icon: 'ship' }),
 ];
 
 /** The role skills' icons, `skill_<skillType>.png`. */
-const skills = range(1, 6).map((n) =>
-  pic(`/cardImg/skill_${n}.png`, [100, 100], 'round', hue(n * 60), `SK${n}`),
+const SKILL_ICONS: Icon[] = ['sword', 'shield', 'heart', 'bolt', 'flame', 'wind'];
+const skills = SKILL_ICONS.map((icon, i) =>
+  pic(`/cardImg/skill_${i + 1}.png`, [100, 100], 'round', hue((i + 1) * 60), '', { icon }),
 );
 
-const KIND_LETTERS: Record<number, string> = {
-  [KIND.card]: 'C',
-  [KIND.material]: 'M',
-  [KIND.equipment]: 'E',
-  [KIND.cardPackage]: 'PK',
+/** Each item type's look and colour (a card's colour is its frame's). */
+const ITEM_LOOKS: Record<number, [Icon, string]> = {
+  1: ['warrior', '#cd7f32'],
+  2: ['knight', '#a9b4c2'],
+  3: ['mage', '#ffc300'],
+  4: ['dragon', '#56cfe1'],
+  5: ['guardian', '#7b2cbf'],
+  31: ['pack-common', '#4ea8de'],
+  32: ['pack-rare', '#9d4edd'],
+  33: ['pack-legend', '#ffb703'],
+  11: ['ore', '#8d8ba7'],
+  12: ['orva-coin', '#ffc83d'],
+  13: ['points', '#ff595e'],
+  14: ['energy-crystal', '#9d4edd'],
+  15: ['upgrade-stone', '#52b788'],
+  16: ['dust', '#d4a373'],
+  28: ['wallet', '#9c6644'],
+  21: ['sword', '#8d99ae'],
+  22: ['armour', '#8d99ae'],
+  23: ['boots', '#c97c3e'],
+  24: ['staff', '#56cfe1'],
 };
 
+/** A type without a look of its own still reads as its kind. */
+const KIND_LOOKS: Record<number, Icon> = {
+  [KIND.card]: 'guardian',
+  [KIND.material]: 'ore',
+  [KIND.equipment]: 'sword',
+  [KIND.cardPackage]: 'pack-common',
+};
+
+// Cards stand 300 x 420 layout units in the production pool; the other items up to 300 square
+// (the lottery's prize).
+const itemSize = (kind: number): [number, number] => (kind === KIND.card ? [300, 420] : [300, 300]);
+
 /** The pictures of the dev backend's item types, at the addresses its catalog gives them. */
-const itemTypes = ITEM_TYPES.map((t) =>
-  pic(t.img, [120, 120], 'tile', hue(t.id * 47, 0.6, 0.45), `${KIND_LETTERS[t.typeTypes]}${t.id}`, {
-    variant: t.typeTypes,
-  }),
-);
+const itemTypes = ITEM_TYPES.map((t) => {
+  const [icon, color] = ITEM_LOOKS[t.id] ?? [KIND_LOOKS[t.typeTypes], hue(t.id * 47, 0.6, 0.45)];
+  return pic(t.img, itemSize(t.typeTypes), 'tile', color, '', { variant: t.typeTypes, icon });
+});
 
 export const ASSETS: readonly Asset[] = [
   ...login,

@@ -1,226 +1,169 @@
-// Buttons, round badges, item tiles, tags, tab icons, card frames and ranking medals.
-import { at, drawLabel, inset, shape, starPoints, sub, type Brush } from './brush';
-import { BLACK, darker, hex, lighter, mix, vertical, WHITE, withAlpha, type Box, type Rgba } from './raster';
+// Controls, badges and tiles: buttons, round entrances, item tiles, tags, tab icons, card
+// backs, medals, the tab underline and the service QR code.
+import { sub, type Painter } from './brush';
+import { digits } from './digits';
+import { star } from './icons';
+import { CARD_GRID, characterCard, isCardCharacter } from './items';
+import { renderIcon } from './looks';
+import { darker, groundShadow, INK, lighter, line, n, place, verticalGradient } from './svg';
 
-const GOLD = hex('#ffd166');
-
-/** A rounded, glossy, labelled button with a drop shadow. */
-export function button(b: Brush): void {
-  const { r, box, base } = b;
-  const radius = box.h * 0.3;
-  r.roundRect(sub(box, 0.01, 0.06, 0.98, 0.92), radius, withAlpha(BLACK, 90));
-  const body = sub(box, 0.01, 0.02, 0.98, 0.9);
-  r.roundRect(body, radius, darker(base, 0.45));
-  const face = inset(body, Math.max(2, box.h * 0.05));
-  r.roundRect(
-    face,
-    radius * 0.85,
-    vertical(face.y, face.y + face.h, lighter(base, 0.35), darker(base, 0.15)),
+/** A glossy pill; its pictogram sits in the middle. */
+export const button: Painter = (b) => {
+  const { box, color, icon, id } = b;
+  const r = Math.min(box.h / 2, box.w / 2);
+  const inner = { x: box.x + 2, y: box.y + 2, w: box.w - 4, h: box.h - 6 };
+  return (
+    `<defs>${verticalGradient(`${id}b`, [
+      [0, lighter(color, 0.3)],
+      [1, darker(color, 0.12)],
+    ])}</defs>` +
+    `<rect x="${n(box.x + 2)}" y="${n(box.y + 6)}" width="${n(box.w - 4)}" height="${n(box.h - 8)}" rx="${n(r)}" fill="${darker(color, 0.4)}"/>` +
+    `<rect x="${n(inner.x)}" y="${n(inner.y)}" width="${n(inner.w)}" height="${n(inner.h)}" rx="${n(r)}" fill="url(#${id}b)" stroke="${INK}" stroke-width="${n(Math.max(1.5, box.h * 0.03))}"/>` +
+    `<rect x="${n(box.x + r * 0.6)}" y="${n(box.y + box.h * 0.12)}" width="${n(box.w - r * 1.2)}" height="${n(box.h * 0.18)}" rx="${n(box.h * 0.09)}" fill="#fff" opacity="0.3"/>` +
+    (icon ? place(renderIcon(icon), sub(inner, 0, 0.04, 1, 0.92)) : '')
   );
-  r.roundRect(sub(face, 0.03, 0.06, 0.94, 0.42), radius * 0.6, withAlpha(WHITE, 55));
-  drawLabel(b, b.label, sub(face, 0.1, 0.22, 0.8, 0.56));
-}
+};
 
-/** A round badge with a light rim, a gloss and the label. */
-export function round(b: Brush): void {
-  const { r, box, base } = b;
-  const [cx, cy] = at(box, 0.5, 0.5);
-  const rad = Math.min(box.w, box.h) / 2 - 1;
-  r.circle(cx, cy, rad, lighter(base, 0.6));
-  r.circle(cx, cy, rad * 0.86, vertical(cy - rad, cy + rad, lighter(base, 0.3), darker(base, 0.35)));
-  r.ellipse(cx, cy - rad * 0.42, rad * 0.55, rad * 0.26, withAlpha(WHITE, 60));
-  drawLabel(b, b.label, { x: cx - rad * 0.68, y: cy - rad * 0.4, w: rad * 1.36, h: rad * 0.8 });
-}
-
-/** An item tile: a rounded square with an emblem of the item's kind and the label. */
-export function tile(b: Brush): void {
-  const { r, box, base } = b;
-  const radius = box.w * 0.18;
-  r.roundRect(box, radius, darker(base, 0.5));
-  const face = inset(box, box.w * 0.05);
-  r.roundRect(face, radius * 0.8, vertical(face.y, face.y + face.h, lighter(base, 0.3), darker(base, 0.25)));
-  tileEmblem(b, sub(face, 0.2, 0.06, 0.6, 0.58));
-  drawLabel(b, b.label, sub(face, 0.1, 0.68, 0.8, 0.24));
-}
-
-/** Variant 1: a card, 2: a crystal, 3: a sword, 9: a wrapped card pack. */
-function tileEmblem(b: Brush, area: Box): void {
-  const { r, base } = b;
-  const light = withAlpha(lighter(base, 0.65), 230);
-  const s = Math.min(area.w, area.h);
-  switch (b.variant) {
-    case 1:
-    case 9: {
-      const front = sub(area, 0.22, 0.05, 0.56, 0.9);
-      if (b.variant === 9)
-        r.roundRect(sub(area, 0.3, 0, 0.56, 0.9), s * 0.08, withAlpha(darker(base, 0.4), 230));
-      r.roundRect(front, s * 0.08, light);
-      r.roundRectStroke(inset(front, s * 0.06), s * 0.05, Math.max(1, s * 0.03), darker(base, 0.3));
-      if (b.variant === 9) r.fillRect(front.x, front.y + front.h * 0.42, front.w, front.h * 0.16, GOLD);
-      break;
-    }
-    case 3:
-      r.line(...at(area, 0.3, 0.9), ...at(area, 0.75, 0.12), s * 0.12, light);
-      r.line(...at(area, 0.22, 0.62), ...at(area, 0.55, 0.8), s * 0.1, GOLD);
-      break;
-    default:
-      r.polygon(
-        shape(area, [
-          [0.5, 0.05],
-          [0.9, 0.45],
-          [0.5, 0.95],
-          [0.1, 0.45],
-        ]),
-        light,
-      );
-      r.polygon(
-        shape(area, [
-          [0.5, 0.05],
-          [0.9, 0.45],
-          [0.1, 0.45],
-        ]),
-        withAlpha(WHITE, 90),
-      );
-  }
-}
-
-/** The background of a selected text tab: a dark plate with a bright bar along its bottom. */
-export function underline(b: Brush): void {
-  const { r, box, base } = b;
-  r.roundRect(
-    box,
-    box.h * 0.15,
-    vertical(box.y, box.y + box.h, withAlpha(BLACK, 120), withAlpha(BLACK, 200)),
+/** A round badge with a rim; its pictogram inside. Without one, a bright rim of lights (the prize wheel's face). */
+export const round: Painter = (b) => {
+  const { box, color, icon, id } = b;
+  const cx = box.x + box.w / 2;
+  const cy = box.y + box.h / 2;
+  const r = Math.min(box.w, box.h) / 2;
+  const stroke = Math.max(1.5, r * 0.06);
+  const lights = icon
+    ? ''
+    : Array.from({ length: 16 }, (_, i) => {
+        const a = (i * Math.PI) / 8;
+        const rr = r * 0.92;
+        return `<circle cx="${n(cx + rr * Math.cos(a))}" cy="${n(cy + rr * Math.sin(a))}" r="${n(r * 0.035)}" fill="${i % 2 ? '#fff8d6' : '#ffd23f'}"/>`;
+      }).join('');
+  return (
+    `<defs><radialGradient id="${id}d" cx="0.4" cy="0.35" r="0.7"><stop offset="0" stop-color="${lighter(color, 0.45)}"/><stop offset="1" stop-color="${darker(color, 0.1)}"/></radialGradient></defs>` +
+    `<circle cx="${n(cx)}" cy="${n(cy)}" r="${n(r - stroke / 2)}" fill="${darker(color, 0.3)}" stroke="${INK}" stroke-width="${n(stroke)}"/>` +
+    `<circle cx="${n(cx)}" cy="${n(cy)}" r="${n(r * (icon ? 0.84 : 0.86))}" fill="url(#${id}d)"/>` +
+    lights +
+    (icon ? place(renderIcon(icon), box, 0.2) : '')
   );
-  r.roundRect(sub(box, 0.15, 0.82, 0.7, 0.1), box.h * 0.05, base);
-}
+};
 
-/** A QR-like pattern (three finder squares and seeded modules): a stand-in, not a readable code. */
-export function qr(b: Brush): void {
-  const { r, box, rng } = b;
-  const ink = darker(b.base, 0.8);
-  const n = 25;
-  const cell = Math.floor(Math.min(box.w, box.h) / (n + 4));
-  const x0 = box.x + Math.floor((box.w - cell * n) / 2);
-  const y0 = box.y + Math.floor((box.h - cell * n) / 2);
-  r.fillRect(box.x, box.y, box.w, box.h, WHITE);
-  const finder = (cx: number, cy: number) => cx < 8 && cy < 8;
-  for (let y = 0; y < n; y++) {
-    for (let x = 0; x < n; x++) {
-      const inFinder = finder(x, y) || finder(n - 1 - x, y) || finder(x, n - 1 - y);
-      if (!inFinder && rng.next() < 0.5) r.fillRect(x0 + x * cell, y0 + y * cell, cell, cell, ink);
-    }
-  }
-  for (const [fx, fy] of [
-    [0, 0],
-    [n - 7, 0],
-    [0, n - 7],
-  ]) {
-    r.fillRect(x0 + fx * cell, y0 + fy * cell, 7 * cell, 7 * cell, ink);
-    r.fillRect(x0 + (fx + 1) * cell, y0 + (fy + 1) * cell, 5 * cell, 5 * cell, WHITE);
-    r.fillRect(x0 + (fx + 2) * cell, y0 + (fy + 2) * cell, 3 * cell, 3 * cell, ink);
-  }
-  const tag = { x: box.x + box.w * 0.34, y: box.y + box.h * 0.42, w: box.w * 0.32, h: box.h * 0.16 };
-  r.roundRect(tag, tag.h * 0.2, b.base);
-  drawLabel(b, b.label, inset(tag, tag.h * 0.15));
-}
+/** An item: its own look on a clear ground; a card stands in its frame. */
+export const tile: Painter = (b) => {
+  const { box, color, icon, id } = b;
+  if (!icon) return place(groundShadow() + star(50, 50, 36, color), box, 0.06);
+  if (isCardCharacter(icon))
+    return place(characterCard(icon, color, id), box, 0.02, CARD_GRID.w, CARD_GRID.h);
+  return place(renderIcon(icon), box, 0.04);
+};
 
-/** A pill-shaped tag; variant 1 points left, variant 2 points right. */
-export function tag(b: Brush): void {
-  const { r, box, base } = b;
+/** A pill-shaped tag, its pictogram inside; variant 1 points left, variant 2 points right. */
+export const tag: Painter = (b) => {
+  const { box, color, icon } = b;
   const point = b.variant === 1 || b.variant === 2 ? box.h * 0.35 : 0;
-  const body = { x: box.x + (b.variant === 1 ? point : 0), y: box.y, w: box.w - point, h: box.h };
-  if (b.variant === 1)
-    r.polygon(
-      shape(box, [
-        [0, 0.5],
-        [0.3, 0.15],
-        [0.3, 0.85],
-      ]),
-      darker(base, 0.2),
-    );
-  if (b.variant === 2)
-    r.polygon(
-      shape(box, [
-        [1, 0.5],
-        [0.7, 0.15],
-        [0.7, 0.85],
-      ]),
-      darker(base, 0.2),
-    );
-  r.roundRect(body, box.h / 2, darker(base, 0.35));
-  const face = inset(body, Math.max(1, box.h * 0.08));
-  r.roundRect(face, face.h / 2, vertical(face.y, face.y + face.h, lighter(base, 0.25), base));
-  drawLabel(b, b.label, sub(face, 0.12, 0.18, 0.76, 0.64));
-}
+  const body = {
+    x: box.x + (b.variant === 1 ? point : 0) + 1,
+    y: box.y + 1,
+    w: box.w - point - 2,
+    h: box.h - 2,
+  };
+  const stroke = Math.max(1.5, box.h * 0.05);
+  const tip =
+    b.variant === 1
+      ? `<path d="M${n(body.x + 2)} ${n(body.y + body.h * 0.2)}L${n(box.x + 1)} ${n(box.y + box.h / 2)}L${n(body.x + 2)} ${n(body.y + body.h * 0.8)}Z"`
+      : b.variant === 2
+        ? `<path d="M${n(body.x + body.w - 2)} ${n(body.y + body.h * 0.2)}L${n(box.x + box.w - 1)} ${n(box.y + box.h / 2)}L${n(body.x + body.w - 2)} ${n(body.y + body.h * 0.8)}Z"`
+        : '';
+  return (
+    (tip
+      ? `${tip} fill="${color}" stroke="${INK}" stroke-width="${n(stroke)}" stroke-linejoin="round"/>`
+      : '') +
+    `<rect x="${n(body.x)}" y="${n(body.y)}" width="${n(body.w)}" height="${n(body.h)}" rx="${n(body.h / 2)}" fill="${color}" stroke="${INK}" stroke-width="${n(stroke)}"/>` +
+    `<rect x="${n(body.x + body.h * 0.4)}" y="${n(body.y + body.h * 0.16)}" width="${n(body.w - body.h * 0.8)}" height="${n(body.h * 0.2)}" rx="${n(body.h * 0.1)}" fill="#fff" opacity="0.3"/>` +
+    (icon ? place(renderIcon(icon), body, 0.14) : '')
+  );
+};
 
-/** A tab-bar icon: variant 0 outlined and muted, variant 1 filled and bright (the selected tab). */
-export function tab(b: Brush): void {
-  const { r, box, base } = b;
-  const s = Math.min(box.w, box.h);
-  const square = sub(box, 0.12, 0.12, 0.76, 0.76);
+/** A tab-bar pictogram: variant 0 quiet and grey, variant 1 in colour on a warm glow (the selected tab). */
+export const tab: Painter = (b) => {
+  const { box, color, icon, id } = b;
+  const art = icon ? renderIcon(icon) : star(50, 50, 40, color);
   if (b.variant === 1) {
-    r.circle(...at(box, 0.5, 0.5), s * 0.5, withAlpha(base, 60));
-    r.roundRect(
-      square,
-      s * 0.18,
-      vertical(square.y, square.y + square.h, lighter(base, 0.35), darker(base, 0.1)),
+    return (
+      `<defs><radialGradient id="${id}g"><stop offset="0" stop-color="${color}" stop-opacity="0.7"/><stop offset="1" stop-color="${color}" stop-opacity="0"/></radialGradient></defs>` +
+      `<circle cx="${n(box.x + box.w / 2)}" cy="${n(box.y + box.h / 2)}" r="${n(box.w / 2)}" fill="url(#${id}g)"/>` +
+      place(art, box, 0.1)
     );
-    drawLabel(b, b.label, sub(square, 0.1, 0.3, 0.8, 0.4), darker(base, 0.8));
-  } else {
-    r.roundRectStroke(square, s * 0.18, Math.max(2, s * 0.05), base);
-    drawLabel(b, b.label, sub(square, 0.1, 0.3, 0.8, 0.4), base);
   }
-}
-
-/** A card frame: a gold border around a latticed face with a round emblem. */
-export function card(b: Brush): void {
-  const { r, box, base } = b;
-  const radius = box.w * 0.08;
-  r.roundRect(box, radius, mix(base, GOLD, 0.55));
-  const face = inset(box, box.w * 0.06);
-  const shade = vertical(face.y, face.y + face.h, darker(base, 0.1), darker(base, 0.6));
-  const lattice = withAlpha(lighter(base, 0.3), 255);
-  const step = Math.max(8, Math.round(box.w / 10));
-  r.roundRect(face, radius * 0.7, (x, y) => {
-    const onLine =
-      Math.abs(((x + y) % step) - step / 2) < 1 ||
-      Math.abs(((((x - y) % step) + step) % step) - step / 2) < 1;
-    return onLine ? mix(shade(x, y), lattice, 0.35) : shade(x, y);
-  });
-  const [cx, cy] = at(face, 0.5, 0.5);
-  const rad = face.w * 0.3;
-  r.circle(cx, cy, rad, darker(base, 0.5));
-  r.ring(cx, cy, rad, Math.max(2, rad * 0.12), mix(base, GOLD, 0.6));
-  drawLabel(b, b.label, { x: cx - rad * 0.75, y: cy - rad * 0.5, w: rad * 1.5, h: rad });
-}
-
-/** A ranking medal on two ribbons, its number in the middle. */
-export function medal(b: Brush): void {
-  const { r, box, base } = b;
-  r.polygon(
-    shape(box, [
-      [0.28, 0],
-      [0.44, 0],
-      [0.56, 0.5],
-      [0.4, 0.5],
-    ]),
-    hex('#d62828'),
+  return (
+    `<defs><filter id="${id}m"><feColorMatrix type="saturate" values="0"/></filter></defs>` +
+    `<g filter="url(#${id}m)" opacity="0.75">${place(art, box, 0.1)}</g>`
   );
-  r.polygon(
-    shape(box, [
-      [0.72, 0],
-      [0.56, 0],
-      [0.44, 0.5],
-      [0.6, 0.5],
-    ]),
-    hex('#1d3557'),
+};
+
+/** A card's back: a coloured frame round a lattice and a star. */
+export const card: Painter = (b) => {
+  const { color, id } = b;
+  const lattice = Array.from({ length: 7 }, (_, i) => {
+    const k = -40 + i * 20;
+    return `<path d="M${k} 10L${k + 120} 130M${k + 120} 10L${k} 130" ${line(2, lighter(color, 0.35))} opacity="0.6"/>`;
+  }).join('');
+  const body =
+    `<defs><clipPath id="${id}k"><rect x="12" y="12" width="76" height="116" rx="6"/></clipPath></defs>` +
+    `<rect x="3" y="3" width="94" height="134" rx="12" fill="${lighter(color, 0.2)}" ${line()}/>` +
+    `<rect x="12" y="12" width="76" height="116" rx="6" fill="${darker(color, 0.2)}"/>` +
+    `<g clip-path="url(#${id}k)">${lattice}</g>` +
+    `<rect x="12" y="12" width="76" height="116" rx="6" fill="none" ${line(3)}/>` +
+    `<circle cx="50" cy="70" r="24" fill="${lighter(color, 0.3)}" ${line()}/>` +
+    star(50, 70, 16, '#fff3c4');
+  return place(body, b.box, 0, CARD_GRID.w, CARD_GRID.h);
+};
+
+/** A rank medal on ribbons, its digits on the disc. */
+export const medal: Painter = (b) => {
+  const { color } = b;
+  const body =
+    `<path d="M30 8L44 8L56 46L40 50ZM70 8L56 8L44 46L60 50Z" fill="#ff595e" ${line()}/>` +
+    `<circle cx="50" cy="62" r="32" fill="${color}" ${line()}/>` +
+    `<circle cx="50" cy="62" r="24" fill="${lighter(color, 0.3)}" ${line(3, darker(color, 0.3))}/>` +
+    (b.label ? digits(b.label, 50, 62, 26, INK, 2.6) : star(50, 62, 16, '#fff8d6'));
+  return place(body, b.box, 0.02);
+};
+
+/** The selected text tab's underline: a soft bar with a bright core. */
+export const underline: Painter = (b) => {
+  const { box, color } = b;
+  const y = box.y + box.h * 0.78;
+  return (
+    `<rect x="${n(box.x + box.w * 0.2)}" y="${n(y - box.h * 0.08)}" width="${n(box.w * 0.6)}" height="${n(box.h * 0.16)}" rx="${n(box.h * 0.08)}" fill="${color}" opacity="0.35"/>` +
+    `<rect x="${n(box.x + box.w * 0.28)}" y="${n(y - box.h * 0.04)}" width="${n(box.w * 0.44)}" height="${n(box.h * 0.08)}" rx="${n(box.h * 0.04)}" fill="${color}"/>`
   );
-  const [cx, cy] = at(box, 0.5, 0.62);
-  const rad = Math.min(box.w, box.h) * 0.36;
-  r.polygon(starPoints(cx, cy, rad * 1.04, rad * 0.92, 16), darker(base, 0.35));
-  r.circle(cx, cy, rad * 0.86, vertical(cy - rad, cy + rad, lighter(base, 0.45), darker(base, 0.2)));
-  r.ring(cx, cy, rad * 0.72, Math.max(2, rad * 0.05), withAlpha(WHITE, 150));
-  const ink: Rgba = darker(base, 0.7);
-  drawLabel(b, b.label, { x: cx - rad * 0.5, y: cy - rad * 0.5, w: rad, h: rad }, ink);
-}
+};
+
+/** A code-like square pattern (three corner marks and scattered modules) for the service contact. */
+export const qr: Painter = (b) => {
+  const { box, rng, color } = b;
+  const cells = 25;
+  const s = box.w / (cells + 4);
+  const x0 = box.x + 2 * s;
+  const y0 = box.y + 2 * s;
+  const corner = (cx: number, cy: number) =>
+    `<rect x="${n(x0 + cx * s)}" y="${n(y0 + cy * s)}" width="${n(7 * s)}" height="${n(7 * s)}" fill="${INK}"/>` +
+    `<rect x="${n(x0 + (cx + 1) * s)}" y="${n(y0 + (cy + 1) * s)}" width="${n(5 * s)}" height="${n(5 * s)}" fill="#fff"/>` +
+    `<rect x="${n(x0 + (cx + 2) * s)}" y="${n(y0 + (cy + 2) * s)}" width="${n(3 * s)}" height="${n(3 * s)}" fill="${INK}"/>`;
+  const inCorner = (x: number, y: number) =>
+    (x < 8 && y < 8) || (x > cells - 9 && y < 8) || (x < 8 && y > cells - 9);
+  const modules: string[] = [];
+  for (let y = 0; y < cells; y++) {
+    for (let x = 0; x < cells; x++) {
+      if (!inCorner(x, y) && rng.next() < 0.45)
+        modules.push(`M${n(x0 + x * s)} ${n(y0 + y * s)}h${n(s)}v${n(s)}h${n(-s)}Z`);
+    }
+  }
+  return (
+    `<rect x="${n(box.x)}" y="${n(box.y)}" width="${n(box.w)}" height="${n(box.h)}" rx="${n(s)}" fill="#fff" stroke="${color}" stroke-width="${n(s)}"/>` +
+    `<path d="${modules.join('')}" fill="${INK}"/>` +
+    corner(0, 0) +
+    corner(cells - 7, 0) +
+    corner(0, cells - 7)
+  );
+};

@@ -1,231 +1,141 @@
-// Backgrounds, the ship scene, panels, banners, logos and the empty-list picture.
-import { at, drawLabel, inset, shape, starPoints, sub, type Brush } from './brush';
-import { fitScale } from './font5x7';
-import { darker, lighter, vertical, WHITE, withAlpha, type Point } from './raster';
+// Scenery and panels: screen backgrounds, the flee game's deck, panels, ribbons, the logo
+// emblem and the empty-list picture. Backgrounds stay dark and low in contrast so that text
+// over them reads at a glance.
+import { sub, type Painter } from './brush';
+import { renderIcon } from './looks';
+import { darker, groundShadow, INK, lighter, line, mix, n, place, pts, verticalGradient } from './svg';
 
-/** A dark night-sky gradient with glows, stars, floating crystals and a two-layer skyline. */
-export function background(b: Brush): void {
-  const { r, box, base, rng } = b;
-  r.fillRect(
-    box.x,
-    box.y,
-    box.w,
-    box.h,
-    vertical(box.y, box.y + box.h, darker(base, 0.35), darker(base, 0.9)),
-  );
-  for (let i = 0; i < 4; i++) {
-    const [x, y] = at(box, rng.range(0.1, 0.9), rng.range(0.05, 0.6));
-    r.circle(x, y, box.w * rng.range(0.15, 0.4), withAlpha(lighter(base, 0.3), 26));
+/** A row of rounded hills across the picture, its top near `y` (pixels), swaying by `sway`. */
+function hills(width: number, height: number, y: number, sway: number, bumps: number, phase: number): string {
+  const step = width / bumps;
+  let d = `M0 ${n(height)}L0 ${n(y)}`;
+  for (let i = 0; i < bumps; i++) {
+    const top = y - sway * (0.6 + 0.4 * Math.sin(phase + i * 1.7));
+    d += `Q${n(step * i + step / 2)} ${n(top - sway)} ${n(step * (i + 1))} ${n(y)}`;
   }
-  for (let i = 0; i < 70; i++) {
-    const [x, y] = at(box, rng.next(), rng.range(0, 0.7));
-    r.circle(x, y, rng.range(0.7, 2.4), withAlpha(WHITE, rng.int(90, 220)));
-  }
-  for (let i = 0; i < 6; i++) {
-    const [x, y] = at(box, rng.range(0.05, 0.95), rng.range(0.1, 0.65));
-    const s = rng.range(10, 36);
-    r.polygon(
-      [
-        [x, y - s],
-        [x + s * 0.6, y],
-        [x, y + s],
-        [x - s * 0.6, y],
-      ],
-      withAlpha(lighter(base, 0.5), 60),
-    );
-  }
-  drawLabel(b, b.label, sub(box, 0.15, 0.25, 0.7, 0.1), withAlpha(WHITE, 80), 10);
-  skyline(b, 0.7, 0.1, darker(base, 0.7));
-  skyline(b, 0.84, 0.07, darker(base, 0.85));
+  return `${d}L${n(width)} ${n(height)}Z`;
 }
 
-function skyline(
-  b: Brush,
-  baseline: number,
-  height: number,
-  colour: readonly [number, number, number, number],
-) {
-  const { r, box, rng } = b;
-  const points: Point[] = [[box.x, box.y + box.h]];
-  for (let x = 0; x < box.w;) {
-    const step = rng.range(0.04, 0.12) * box.w;
-    const y = box.y + (baseline - rng.range(0, height)) * box.h;
-    points.push([box.x + x, y], [box.x + Math.min(box.w, x + step), y]);
-    x += step;
-  }
-  points.push([box.x + box.w, box.y + box.h]);
-  r.polygon(points, colour);
-}
-
-/** The flee game's ship: mast and sail above, a hull with five numbered cabins. */
-export function scene(b: Brush): void {
-  const { r, box, base } = b;
-  r.line(...at(box, 0.5, 0.04), ...at(box, 0.5, 0.5), box.w * 0.025, darker(base, 0.4));
-  r.polygon(
-    shape(box, [
-      [0.52, 0.06],
-      [0.52, 0.4],
-      [0.85, 0.4],
-    ]),
-    withAlpha(WHITE, 225),
-  );
-  r.polygon(
-    shape(box, [
-      [0.48, 0.1],
-      [0.48, 0.4],
-      [0.2, 0.4],
-    ]),
-    withAlpha(lighter(base, 0.8), 225),
-  );
-  drawLabel(b, b.label, sub(box, 0.56, 0.3, 0.22, 0.06), darker(base, 0.3), 6);
-  const hull = shape(box, [
-    [0.02, 0.44],
-    [0.98, 0.44],
-    [0.88, 0.97],
-    [0.12, 0.97],
+export const background: Painter = (b) => {
+  const { width: w, height: h, color, rng, id } = b;
+  const sky = verticalGradient(`${id}sky`, [
+    [0, darker(color, 0.7)],
+    [0.55, darker(color, 0.45)],
+    [1, darker(color, 0.62)],
   ]);
-  r.polygon(hull, vertical(box.y + 0.44 * box.h, box.y + 0.97 * box.h, base, darker(base, 0.55)));
-  r.fillRect(box.x + 0.02 * box.w, box.y + 0.44 * box.h, 0.96 * box.w, 0.015 * box.h, lighter(base, 0.35));
-  const cabins: [number, number][] = [
-    [0.08, 0.49],
-    [0.37, 0.49],
-    [0.66, 0.49],
-    [0.2, 0.72],
-    [0.53, 0.72],
-  ];
-  cabins.forEach(([fx, fy], i) => {
-    const cabin = sub(box, fx, fy, 0.27, 0.2);
-    r.roundRect(cabin, box.w * 0.02, darker(base, 0.6));
-    r.roundRect(
-      inset(cabin, 5),
-      box.w * 0.016,
-      vertical(cabin.y, cabin.y + cabin.h, lighter(base, 0.4), base),
-    );
-    drawLabel(b, `${i + 1}`, sub(cabin, 0.3, 0.25, 0.4, 0.5), WHITE, 8);
-  });
-}
+  const stars = Array.from({ length: 26 }, () => {
+    const x = rng.range(0, w);
+    const y = rng.range(0, h * 0.45);
+    return `<circle cx="${n(x)}" cy="${n(y)}" r="${n(rng.range(1.2, 3))}" fill="#fff" opacity="${n(rng.range(0.15, 0.4))}"/>`;
+  }).join('');
+  const moonX = rng.range(0.2, 0.8) * w;
+  const layers = [0.62, 0.72, 0.84]
+    .map((at, i) => {
+      const fill = mix(darker(color, 0.55 - i * 0.08), '#1a1630', 0.2 + i * 0.15);
+      return `<path d="${hills(w, h, at * h, h * (0.05 - i * 0.01), 3 + i, rng.range(0, 6))}" fill="${fill}"/>`;
+    })
+    .join('');
+  return (
+    `<defs>${sky}<radialGradient id="${id}glow"><stop offset="0" stop-color="${lighter(color, 0.5)}" stop-opacity="0.35"/><stop offset="1" stop-color="${color}" stop-opacity="0"/></radialGradient></defs>` +
+    `<rect width="${w}" height="${h}" fill="url(#${id}sky)"/>${stars}` +
+    `<circle cx="${n(moonX)}" cy="${n(h * 0.2)}" r="${n(w * 0.32)}" fill="url(#${id}glow)"/>` +
+    `<circle cx="${n(moonX)}" cy="${n(h * 0.2)}" r="${n(w * 0.07)}" fill="${lighter(color, 0.75)}" opacity="0.45"/>` +
+    layers
+  );
+};
 
-/** A framed panel with a lighter band and the label in the middle. */
-export function panel(b: Brush): void {
-  const { r, box, base } = b;
-  const radius = Math.min(box.w, box.h) * 0.08;
-  const border = Math.max(3, Math.min(box.w, box.h) * 0.025);
-  r.roundRect(box, radius, darker(base, 0.55));
-  const inner = inset(box, border);
-  r.roundRect(
-    inner,
-    radius * 0.8,
-    vertical(inner.y, inner.y + inner.h, lighter(base, 0.2), darker(base, 0.4)),
+/** The flee game's ship deck seen from above the rail: sea, rail and planks. */
+export const scene: Painter = (b) => {
+  const { width: w, height: h, color, id } = b;
+  const planks = Array.from({ length: 9 }, (_, i) => {
+    const x = (w / 8) * i;
+    return `<path d="M${n(w / 2 + (x - w / 2) * 0.55)} ${n(h * 0.3)}L${n(x)} ${n(h)}" ${line(4, darker(color, 0.35))}/>`;
+  }).join('');
+  const waves = Array.from({ length: 5 }, (_, i) => {
+    const y = h * (0.06 + i * 0.045);
+    return `<path d="M0 ${n(y)}Q${n(w / 4)} ${n(y - 10)} ${n(w / 2)} ${n(y)}T${n(w)} ${n(y)}" fill="none" ${line(3, '#90e0ef')} opacity="0.35"/>`;
+  }).join('');
+  return (
+    `<defs>${verticalGradient(`${id}sea`, [
+      [0, '#0077b6'],
+      [1, '#023e8a'],
+    ])}</defs>` +
+    `<rect width="${w}" height="${n(h * 0.3)}" fill="url(#${id}sea)"/>${waves}` +
+    `<rect y="${n(h * 0.3)}" width="${w}" height="${n(h * 0.7)}" fill="${color}"/>${planks}` +
+    `<rect y="${n(h * 0.27)}" width="${w}" height="${n(h * 0.05)}" fill="${darker(color, 0.25)}" ${line(4)}/>`
   );
-  r.roundRect(sub(inner, 0.04, 0.06, 0.92, 0.3), radius * 0.6, withAlpha(WHITE, 30));
-  for (const [fx, fy] of [
-    [0.05, 0.1],
-    [0.95, 0.1],
-    [0.05, 0.9],
-    [0.95, 0.9],
-  ]) {
-    const [x, y] = at(inner, fx, fy);
-    r.circle(x, y, border * 1.2, lighter(base, 0.5));
-  }
-  drawLabel(b, b.label, sub(inner, 0.1, 0.3, 0.8, 0.4));
-}
+};
 
-/** A ribbon banner with folded tails (variant 2: a plain header strip, as under a logo). */
-export function banner(b: Brush): void {
-  const { r, box, base } = b;
-  if (b.variant === 2) {
-    r.roundRect(box, box.h * 0.3, vertical(box.y, box.y + box.h, lighter(base, 0.25), darker(base, 0.35)));
-    r.roundRect(sub(box, 0.03, 0.08, 0.94, 0.35), box.h * 0.2, withAlpha(WHITE, 35));
-    for (let i = 0; i < 12; i++)
-      r.circle(...at(box, 0.04 + i * 0.0836, 0.85), box.h * 0.03, withAlpha(WHITE, 90));
-    drawLabel(b, b.label, sub(box, 0.1, 0.25, 0.8, 0.5));
-    return;
-  }
-  const tail = darker(base, 0.45);
-  r.polygon(
-    shape(box, [
-      [0, 0.3],
-      [0.16, 0.3],
-      [0.16, 0.95],
-      [0, 0.95],
-      [0.06, 0.62],
-    ]),
-    tail,
+/** A rounded panel (full bleed when opaque) with soft circles, and its pictogram on the right. */
+export const panel: Painter = (b) => {
+  const { box, color, icon, id, rng } = b;
+  const radius = Math.min(box.w, box.h) * 0.12;
+  const circles = Array.from(
+    { length: 6 },
+    () =>
+      `<circle cx="${n(box.x + rng.range(0, box.w))}" cy="${n(box.y + rng.range(0, box.h))}" r="${n(rng.range(0.1, 0.35) * box.h)}" fill="#fff" opacity="0.08"/>`,
+  ).join('');
+  const art = icon ? place(renderIcon(icon), sub(box, 0.55, 0.1, 0.4, 0.8)) : '';
+  return (
+    `<defs>${verticalGradient(`${id}p`, [
+      [0, lighter(color, 0.2)],
+      [1, darker(color, 0.3)],
+    ])}<clipPath id="${id}c"><rect x="${n(box.x)}" y="${n(box.y)}" width="${n(box.w)}" height="${n(box.h)}" rx="${n(radius)}"/></clipPath></defs>` +
+    `<g clip-path="url(#${id}c)"><rect x="${n(box.x)}" y="${n(box.y)}" width="${n(box.w)}" height="${n(box.h)}" fill="url(#${id}p)"/>${circles}</g>` +
+    `<rect x="${n(box.x + 2)}" y="${n(box.y + 2)}" width="${n(box.w - 4)}" height="${n(box.h - 4)}" rx="${n(radius)}" fill="none" ${line(4, lighter(color, 0.5))} opacity="0.6"/>` +
+    art
   );
-  r.polygon(
-    shape(box, [
-      [1, 0.3],
-      [0.84, 0.3],
-      [0.84, 0.95],
-      [1, 0.95],
-      [0.94, 0.62],
-    ]),
-    tail,
-  );
-  const body = sub(box, 0.08, 0.08, 0.84, 0.74);
-  r.roundRect(body, body.h * 0.15, vertical(body.y, body.y + body.h, lighter(base, 0.3), darker(base, 0.2)));
-  r.roundRectStroke(
-    inset(body, body.h * 0.08),
-    body.h * 0.1,
-    Math.max(1, body.h * 0.03),
-    withAlpha(WHITE, 120),
-  );
-  drawLabel(b, b.label, sub(body, 0.12, 0.22, 0.76, 0.56));
-}
+};
 
-/** The game's name in big outlined letters (variant 2 adds a crystal and an underline). */
-export function logo(b: Brush): void {
-  const { r, box, base } = b;
-  const crest = b.variant === 2;
-  const textY = box.y + box.h * (crest ? 0.6 : 0.5);
-  const scale = fitScale(b.label, box.w * 0.86, box.h * (crest ? 0.45 : 0.6));
-  const outline = Math.max(1, Math.round(scale / 2));
-  const cx = box.x + box.w / 2;
-  for (const [dx, dy] of [
-    [-1, -1],
-    [1, -1],
-    [-1, 1],
-    [1, 1],
-    [0, 2],
-  ]) {
-    r.text(b.label, cx + dx * outline, textY + dy * outline, scale, darker(base, 0.75));
-  }
-  r.text(b.label, cx, textY, scale, base);
-  r.fillRect(
-    cx - box.w * 0.4,
-    textY - scale * 0.5,
-    box.w * 0.8,
-    Math.max(1, scale * 0.6),
-    withAlpha(WHITE, 60),
-  );
-  if (crest) {
-    const [gx, gy] = at(box, 0.5, 0.17);
-    const s = box.h * 0.14;
-    r.polygon(starPoints(gx, gy, s * 1.4, s * 0.5, 4), withAlpha(WHITE, 200));
-    r.polygon(
-      [
-        [gx, gy - s],
-        [gx + s * 0.7, gy],
-        [gx, gy + s],
-        [gx - s * 0.7, gy],
-      ],
-      lighter(base, 0.2),
-    );
-    r.fillRect(box.x + box.w * 0.15, box.y + box.h * 0.9, box.w * 0.7, Math.max(2, box.h * 0.025), base);
-  }
-}
+/** A ribbon with folded tails and its pictogram in the middle (variant 2: a plain header strip). */
+export const banner: Painter = (b) => {
+  const { box, color, icon, id } = b;
+  const { x, y, w, h } = box;
+  const strip =
+    b.variant === 2
+      ? `<rect x="${n(x + 2)}" y="${n(y + h * 0.2)}" width="${n(w - 4)}" height="${n(h * 0.6)}" rx="${n(h * 0.3)}" fill="url(#${id}r)" ${line(4)}/>`
+      : `<path d="M${n(x + 2)} ${n(y + h * 0.35)}L${n(x + w * 0.14)} ${n(y + h * 0.35)}L${n(x + w * 0.14)} ${n(y + h * 0.88)}L${n(x + 2)} ${n(y + h * 0.88)}L${n(x + w * 0.06)} ${n(y + h * 0.62)}Z" fill="${darker(color, 0.3)}" ${line(4)}/>` +
+        `<path d="M${n(x + w - 2)} ${n(y + h * 0.35)}L${n(x + w * 0.86)} ${n(y + h * 0.35)}L${n(x + w * 0.86)} ${n(y + h * 0.88)}L${n(x + w - 2)} ${n(y + h * 0.88)}L${n(x + w * 0.94)} ${n(y + h * 0.62)}Z" fill="${darker(color, 0.3)}" ${line(4)}/>` +
+        `<path d="M${n(x + w * 0.1)} ${n(y + h * 0.12)}Q${n(x + w / 2)} ${n(y)} ${n(x + w * 0.9)} ${n(y + h * 0.12)}L${n(x + w * 0.9)} ${n(y + h * 0.76)}Q${n(x + w / 2)} ${n(y + h * 0.64)} ${n(x + w * 0.1)} ${n(y + h * 0.76)}Z" fill="url(#${id}r)" ${line(4)}/>`;
+  const art = icon ? place(renderIcon(icon), sub(box, 0.3, b.variant === 2 ? 0.22 : 0.1, 0.4, 0.56)) : '';
+  return `<defs>${verticalGradient(`${id}r`, [
+    [0, lighter(color, 0.25)],
+    [1, darker(color, 0.15)],
+  ])}</defs>${strip}${art}`;
+};
 
-/** An empty tray under a magnifying glass, for lists with nothing in them. */
-export function empty(b: Brush): void {
-  const { r, box, base } = b;
-  const s = Math.min(box.w, box.h);
-  const tray = sub(box, 0.15, 0.45, 0.7, 0.3);
-  r.roundRect(tray, s * 0.04, withAlpha(base, 70));
-  r.roundRectStroke(tray, s * 0.04, s * 0.02, base);
-  r.line(...at(box, 0.15, 0.55), ...at(box, 0.85, 0.55), s * 0.015, base);
-  const [mx, my] = at(box, 0.55, 0.3);
-  r.ring(mx, my, s * 0.12, s * 0.035, lighter(base, 0.3));
-  r.circle(mx, my, s * 0.1, withAlpha(WHITE, 40));
-  r.line(mx + s * 0.09, my + s * 0.09, mx + s * 0.2, my + s * 0.2, s * 0.05, lighter(base, 0.3));
-  drawLabel(b, b.label, sub(box, 0.1, 0.8, 0.8, 0.12), lighter(base, 0.3), 5);
-}
+/** The game's emblem: a crystal between two wings over a ribbon (variant 2 adds a ring of stars). */
+export const logo: Painter = (b) => {
+  const { color } = b;
+  const wing = (side: 1 | -1) => {
+    const p = (x: number, y: number): [number, number] => [50 + side * x, y];
+    return `<path d="M${pts([p(10, 30)])}Q${pts([p(40, 8)])} ${pts([p(48, 22)])}Q${pts([p(40, 30)])} ${pts([p(44, 36)])}Q${pts([p(34, 42)])} ${pts([p(36, 48)])}Q${pts([p(22, 52)])} ${pts([p(10, 48)])}Z" fill="#ffffff" ${line(3)}/>`;
+  };
+  const ring =
+    b.variant === 2
+      ? Array.from({ length: 5 }, (_, i) => {
+          const a = Math.PI + ((i + 1) * Math.PI) / 6;
+          return `<circle cx="${n(50 + 42 * Math.cos(a))}" cy="${n(46 + 34 * Math.sin(a))}" r="2.6" fill="#fff8d6"/>`;
+        }).join('')
+      : '';
+  const body =
+    ring +
+    wing(1) +
+    wing(-1) +
+    `<path d="M50 12L64 32L50 64L36 32Z" fill="${color}" ${line(3)}/><path d="M50 12L50 64M36 32L64 32" ${line(1.5, lighter(color, 0.6))}/>` +
+    `<path d="M18 62L82 62L78 74L84 84L50 80L16 84L22 74Z" fill="${darker(color, 0.2)}" ${line(3)}/>` +
+    `<path d="M30 71L70 71" ${line(2, lighter(color, 0.5))}/>`;
+  return place(body, b.box, 0.02, 100, 90);
+};
+
+/** An open, empty box with a little cloud of dust: nothing to show. */
+export const empty: Painter = (b) =>
+  place(
+    groundShadow(50, 90, 38, 5) +
+      `<path d="M16 46L50 58L84 46L84 80L50 92L16 80Z" fill="${b.color}" ${line()}/>` +
+      `<path d="M50 58L50 92" ${line(3)}/>` +
+      `<path d="M16 46L6 30L40 20L50 34ZM84 46L94 30L60 20L50 34Z" fill="${lighter(b.color, 0.35)}" ${line()}/>` +
+      `<circle cx="40" cy="12" r="4" fill="none" ${line(2.5, INK)}/><circle cx="58" cy="8" r="3" fill="none" ${line(2.5, INK)}/>`,
+    b.box,
+    0.06,
+  );

@@ -1,9 +1,11 @@
-// Draws a manifest picture: one raster for a still, one per frame for an animation.
-import type { Box } from './raster';
-import type { Motion, PictureAsset, Shape } from './manifest';
+// Draws a manifest picture: its painter writes SVG, resvg turns it into pixels; one raster for
+// a still, one per frame for an animation.
+import { Resvg } from '@resvg/resvg-js';
 import type { Painter } from './brush';
-import { darker, hex, Raster } from './raster';
+import type { Motion, PictureAsset, Shape } from './manifest';
+import { sharePalette } from './palette';
 import { hashText, seeded } from './random';
+import { darker, document, type Box } from './svg';
 import { background, banner, empty, logo, panel, scene } from './paint-scenery';
 import { button, card, medal, qr, round, tab, tag, tile, underline } from './paint-controls';
 import * as glyph from './paint-glyphs';
@@ -99,23 +101,51 @@ function frameBox(
   };
 }
 
-export function renderFrames(a: PictureAsset, opaque: boolean): Raster[] {
-  const count = a.motion ? FRAMES : 1;
+/** Straight (not premultiplied) RGBA pixels of one picture or frame. */
+export interface Pixels {
+  width: number;
+  height: number;
+  data: Uint8Array;
+}
+
+/** The SVG of one frame. */
+export function frameSvg(a: PictureAsset, opaque: boolean, phase: number): string {
   const margin = MOVING_SHAPES.has(a.shape) ? 0.06 : a.motion ? 0.08 : 0;
-  const base = hex(a.color);
-  return Array.from({ length: count }, (_, i) => {
-    const r = new Raster(a.width, a.height);
-    if (opaque) r.fillRect(0, 0, a.width, a.height, darker(base, 0.85));
-    const phase = i / count;
-    PAINTERS[a.shape]({
-      r,
-      box: frameBox(a.width, a.height, margin, a.motion, phase),
-      base,
-      label: a.label,
-      variant: a.variant ?? 0,
-      phase,
-      rng: seeded(hashText(a.path)),
-    });
-    return r;
+  const ground = opaque
+    ? `<rect width="${a.width}" height="${a.height}" fill="${darker(a.color, 0.7)}"/>`
+    : '';
+  const art = PAINTERS[a.shape]({
+    width: a.width,
+    height: a.height,
+    box: frameBox(a.width, a.height, margin, a.motion, phase),
+    color: a.color,
+    label: a.label,
+    variant: a.variant ?? 0,
+    icon: a.icon,
+    phase,
+    rng: seeded(hashText(a.path)),
+    id: `a${hashText(a.path).toString(36)}`,
   });
+  return document(a.width, a.height, ground + art);
+}
+
+/** resvg hands back premultiplied alpha; the encoders want it straight. */
+function unpremultiply(rgba: Uint8Array): Uint8Array {
+  for (let i = 0; i < rgba.length; i += 4) {
+    const alpha = rgba[i + 3];
+    if (alpha === 0 || alpha === 255) continue;
+    for (let c = 0; c < 3; c++) rgba[i + c] = Math.min(255, Math.round((rgba[i + c] * 255) / alpha));
+  }
+  return rgba;
+}
+
+export function rasterize(svg: string): Pixels {
+  const image = new Resvg(svg, { font: { loadSystemFonts: false } }).render();
+  return { width: image.width, height: image.height, data: unpremultiply(new Uint8Array(image.pixels)) };
+}
+
+export function renderFrames(a: PictureAsset, opaque: boolean): Pixels[] {
+  const count = a.motion ? FRAMES : 1;
+  const frames = Array.from({ length: count }, (_, i) => rasterize(frameSvg(a, opaque, i / count)));
+  return opaque ? frames : sharePalette(frames);
 }

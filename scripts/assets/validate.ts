@@ -1,5 +1,5 @@
 // Checks a manifest before anything is drawn: every entry must be one the generator can make.
-import { canDraw } from './font5x7';
+import { canDraw } from './digits';
 import { formatOf, outputFile } from './outputs';
 import { parseNotes } from './synth';
 import { isSound, type Asset } from './manifest';
