@@ -1,6 +1,11 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { postcssRpx } from './scripts/postcss-rpx.ts';
+import { APP_ICONS, appIcons } from './scripts/vite/appIcons.ts';
+import { displayFont } from './scripts/vite/displayFont.ts';
+import { precompress } from './scripts/vite/precompress.ts';
+import { serviceWorker } from './scripts/vite/serviceWorker.ts';
+import { vantIcons } from './scripts/vite/vantIcons.ts';
 
 // `npm run dev` serves the client with hot reload and forwards everything the dev backend
 // owns to it (see scripts/dev.mjs, which starts the backend on BACKEND_PORT).
@@ -8,8 +13,24 @@ const backend = `http://127.0.0.1:${process.env.BACKEND_PORT ?? '8081'}`;
 const backendPaths = ['/api', '/MetaImg', '/cardImg', '/__dev', '/register.html', '/pay', '/update'];
 
 export default defineConfig({
-  // Pictures under /static/ are shipped files of public/, referenced by their final address.
-  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } })],
+  plugins: [
+    // Pictures under /static/ are shipped files of public/, referenced by their final address.
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
+    vantIcons(),
+    displayFont(),
+    appIcons(),
+    serviceWorker({
+      shellFolders: ['static/login'],
+      shellFiles: ['manifest.webmanifest', ...APP_ICONS.map((icon) => icon.file)],
+    }),
+    precompress(),
+  ],
+  // Every component is written with <script setup>: the Options API is left out of the bundle.
+  define: {
+    __VUE_OPTIONS_API__: false,
+    __VUE_PROD_DEVTOOLS__: false,
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false,
+  },
   css: { postcss: { plugins: [postcssRpx()] } },
   server: {
     proxy: {

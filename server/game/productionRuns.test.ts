@@ -112,6 +112,22 @@ describe('ProductionRuns', () => {
     production.close();
   });
 
+  it('opens a transaction on a request only once a run is due, and then settles it before its timer', () => {
+    const production = runs();
+    startLoadedRun(production);
+    const transaction = vi.spyOn(db, 'transaction');
+    clock.advance(RUN_MS - 1);
+    production.settleDue(userId);
+    expect(transaction).not.toHaveBeenCalled();
+    clock.advance(1);
+    production.settleDue(userId);
+    expect(slot()?.running).toBe(0);
+    expect(pushes).toHaveLength(1);
+    production.settleDue(userId);
+    expect(transaction).toHaveBeenCalledTimes(1);
+    production.close();
+  });
+
   it('leaves no timer behind when closed', () => {
     const production = runs();
     startLoadedRun(production);

@@ -6,7 +6,8 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../app';
 import { startTestServer } from '../testing/testServer';
-import { NOT_BUILT_TEXT } from './staticFiles';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { IMMUTABLE, NOT_BUILT_TEXT, REVALIDATE } from './staticFiles';
 
 const imageFolder = fileURLToPath(new URL('../assets/MetaImg/', import.meta.url));
 const imageName = `test-${randomBytes(6).toString('hex')}.png`;
@@ -20,6 +21,13 @@ beforeAll(async () => {
   mkdirSync(join(clientDir, 'assets'));
   writeFileSync(join(clientDir, 'assets', 'app.js'), 'console.log(1)');
   writeFileSync(join(clientDir, 'assets', 'big.js'), 'console.log("orvalis");\n'.repeat(200));
+  // Made at build time: a different body, so the test sees which file went out.
+  writeFileSync(join(clientDir, 'assets', 'index-Ab3_x-9Z.js'), 'console.log("plain");\n'.repeat(100));
+  writeFileSync(join(clientDir, 'assets', 'index-Ab3_x-9Z.js.gz'), gzipSync('console.log("built");'));
+  writeFileSync(
+    join(clientDir, 'assets', 'index-Ab3_x-9Z.js.br'),
+    brotliCompressSync('console.log("built, br");'),
+  );
   writeFileSync(join(imageFolder, imageName), 'png bytes');
   built = await startTestServer({ staticDir: clientDir, devApi: false });
   unbuilt = await startTestServer({ staticDir: join(clientDir, 'missing') });
@@ -38,6 +46,33 @@ describe('the built client', () => {
     const res = await fetch(`${built.url}/assets/big.js`, { headers: { 'accept-encoding': 'gzip' } });
     expect(res.headers.get('content-encoding')).toBe('gzip');
     expect(await res.text()).toBe('console.log("orvalis");\n'.repeat(200));
+  });
+
+  it('sends the file compressed at build time in the best encoding the browser accepts', async () => {
+    const gzip = await fetch(`${built.url}/assets/index-Ab3_x-9Z.js`, {
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    expect(gzip.headers.get('content-encoding')).toBe('gzip');
+    expect(await gzip.text()).toBe('console.log("built");');
+    const br = await fetch(`${built.url}/assets/index-Ab3_x-9Z.js`, {
+      headers: { 'accept-encoding': 'gzip, br' },
+    });
+    expect(br.headers.get('content-encoding')).toBe('br');
+    expect(await br.text()).toBe('console.log("built, br");');
+    const plain = await fetch(`${built.url}/assets/index-Ab3_x-9Z.js`, {
+      headers: { 'accept-encoding': 'identity' },
+    });
+    expect(plain.headers.get('content-encoding')).toBeNull();
+    expect(await plain.text()).toBe('console.log("plain");\n'.repeat(100));
+  });
+
+  it.each([
+    ['a hashed asset', '/assets/index-Ab3_x-9Z.js', IMMUTABLE],
+    ['an asset without a hash', '/assets/app.js', REVALIDATE],
+    ['the page', '/', REVALIDATE],
+    ['the page by name', '/index.html', REVALIDATE],
+  ])('caches %s by its name', async (_what, path, policy) => {
+    expect((await get(built, path)).headers.get('cache-control')).toBe(policy);
   });
 
   it('is served from the static folder', async () => {

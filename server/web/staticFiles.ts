@@ -1,7 +1,8 @@
 import { existsSync } from 'node:fs';
+import { relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyCompress from '@fastify/compress';
-import fastifyStatic from '@fastify/static';
+import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
 /** The image host's folders, served at the paths the client names. */
@@ -11,21 +12,41 @@ const ASSETS = fileURLToPath(new URL('../assets/', import.meta.url));
 
 export const NOT_BUILT_TEXT = '客户端尚未构建，请先运行 npm run build';
 
+/** A build output whose name carries its content hash: it never changes under that name. */
+const HASHED_ASSET = /^[\w.-]+-[\w-]{8}\.\w+$/;
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** Everything else (the page, the service worker, the pictures) is checked with the server on each use. */
+export const REVALIDATE = 'no-cache';
+
+/** Sets the cache policy of a file of the built client (`path` may be its .br or .gz twin). */
+const cacheHeaders = (clientDir: string) => (res: SetHeadersResponse, path: string) => {
+  const [folder, name, ...deeper] = relative(clientDir, path.replace(/\.(br|gz)$/, '')).split(sep);
+  const hashed = folder === 'assets' && deeper.length === 0 && HASHED_ASSET.test(name ?? '');
+  res.setHeader('cache-control', hashed ? IMMUTABLE : REVALIDATE);
+};
+
 /** The built client at "/", and the image folders beside it. */
 export async function staticFiles(app: FastifyInstance, clientDir: string): Promise<void> {
-  // Scripts, styles and pages go out compressed (gzip or brotli, as the browser accepts).
+  // Scripts, styles and pages go out compressed (gzip or brotli, as the browser accepts): the
+  // client's from the .br and .gz files its build made beside them, anything else on the fly.
   await app.register(fastifyCompress, { threshold: 1024 });
   let decorated = false;
-  const serve = async (root: string, prefix: string) => {
-    await app.register(fastifyStatic, { root, prefix, decorateReply: !decorated, dotfiles: 'ignore' });
+  const serve = async (root: string, prefix: string, client: boolean) => {
+    await app.register(fastifyStatic, {
+      root,
+      prefix,
+      decorateReply: !decorated,
+      dotfiles: 'ignore',
+      ...(client ? { preCompressed: true, cacheControl: false, setHeaders: cacheHeaders(root) } : {}),
+    });
     decorated = true;
   };
 
-  if (existsSync(clientDir)) await serve(clientDir, '/');
+  if (existsSync(clientDir)) await serve(clientDir, '/', true);
   else app.get('/', async (_request, reply) => reply.type('text/plain; charset=utf-8').send(NOT_BUILT_TEXT));
 
   for (const folder of IMAGE_FOLDERS) {
     const root = ASSETS + folder;
-    if (existsSync(root)) await serve(root, `/${folder}/`);
+    if (existsSync(root)) await serve(root, `/${folder}/`, false);
   }
 }

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '../../testing';
 import { createWebFeedback } from './feedback';
 
@@ -13,6 +13,9 @@ async function settle() {
 function buttons(selector: string): HTMLElement[] {
   return [...document.querySelectorAll<HTMLElement>(selector)];
 }
+
+// The dialog and the sheet load on first use; loaded once here, later uses resolve at once.
+beforeAll(() => import('./popupKit'));
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -56,7 +56,10 @@ async function modal(options: Parameters<FeedbackFacility['modal']>[0]): Promise
   });
 }
 
-async function actionSheet(items: readonly string[], options: { title?: string } = {}): Promise<number | null> {
+async function actionSheet(
+  items: readonly string[],
+  options: { title?: string } = {},
+): Promise<number | null> {
   const { ActionSheet } = await popupKit();
   return new Promise((resolve) => {
     let chosen: number | null = null;
