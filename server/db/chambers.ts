@@ -30,7 +30,9 @@ export class ChamberStore {
   private readonly countAll;
 
   constructor(db: Db) {
-    this.pageOf = db.prepare<[number, number], ChamberRow>('SELECT * FROM chambers ORDER BY id LIMIT ? OFFSET ?');
+    this.pageOf = db.prepare<[number, number], ChamberRow>(
+      'SELECT * FROM chambers ORDER BY id LIMIT ? OFFSET ?',
+    );
     this.byId = db.prepare<[number], ChamberRow>('SELECT * FROM chambers WHERE id = ?');
     this.membersOf = db.prepare<[number, number, number], ChamberMemberRow>(
       'SELECT * FROM chamber_members WHERE chamber_id = ? ORDER BY level_id, id LIMIT ? OFFSET ?',
@@ -59,8 +61,11 @@ export class ChamberStore {
   }
 
   add(chamber: Omit<ChamberRow, 'id'>, members: readonly NewChamberMember[]): void {
-    const id = Number(this.insertChamber.run(chamber.name, chamber.avatar, chamber.description).lastInsertRowid);
-    for (const m of members) this.insertMember.run(id, m.nickname, m.avatar, m.level_id, m.invite_code, m.wx, m.qq);
+    const id = Number(
+      this.insertChamber.run(chamber.name, chamber.avatar, chamber.description).lastInsertRowid,
+    );
+    for (const m of members)
+      this.insertMember.run(id, m.nickname, m.avatar, m.level_id, m.invite_code, m.wx, m.qq);
   }
 
   count(): number {

@@ -74,7 +74,10 @@ export class ReferralStore {
   private readonly contributionOpen;
   private readonly claimContributionRows;
 
-  constructor(db: Db, private readonly paidPackage: PaidPackage) {
+  constructor(
+    db: Db,
+    private readonly paidPackage: PaidPackage,
+  ) {
     this.friendPage = db.prepare<Record<string, unknown>, FriendRow>(
       `${FRIENDS} SELECT f.id, f.nickname, f.avatar, f.invite_code, f.mobile, f.created_at, f.friend_type,
          ${paid('f.id')} AS valid
@@ -87,7 +90,9 @@ export class ReferralStore {
     this.validCount = db.prepare<Record<string, unknown>, { n: number }>(
       `SELECT COUNT(*) AS n FROM users u WHERE u.inviter_id = @me AND ${paid('u.id')}`,
     );
-    this.isValidPlayer = db.prepare<Record<string, unknown>, { valid: number }>(`SELECT ${paid('@me')} AS valid`);
+    this.isValidPlayer = db.prepare<Record<string, unknown>, { valid: number }>(
+      `SELECT ${paid('@me')} AS valid`,
+    );
     this.syncRewards = db.prepare<Record<string, unknown>>(
       `INSERT OR IGNORE INTO referral_rewards (user_id, friend_id, num, created_at)
        SELECT @me, u.id, @num, (SELECT MIN(o.settled_at) FROM mall_orders o

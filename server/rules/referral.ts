@@ -151,7 +151,12 @@ export function friendSearch(text: number | string | null): FriendSearch {
   return { code: /^\d+$/.test(name) ? Number(name) : null, name };
 }
 
-export function friendPage(db: Db, userId: number, search: FriendSearch, { page, pageSize }: PageRequest): FriendsMsg {
+export function friendPage(
+  db: Db,
+  userId: number,
+  search: FriendSearch,
+  { page, pageSize }: PageRequest,
+): FriendsMsg {
   const { referrals } = communityStoresOf(db);
   return {
     count: referrals.countFriends(userId, search),

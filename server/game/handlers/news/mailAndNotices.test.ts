@@ -21,7 +21,8 @@ async function sendMail(body: Record<string, unknown>): Promise<{ status: number
   return { status: response.status, body: await response.json() };
 }
 
-const mailIdOf = async (body: Record<string, unknown> = {}) => ((await sendMail(body)).body as { id: number }).id;
+const mailIdOf = async (body: Record<string, unknown> = {}) =>
+  ((await sendMail(body)).body as { id: number }).id;
 const list = async (page = 1, pageSize = 10) =>
   (await me.client.request(ROUTES.emailList, { page, pageSize })).msg as MailListMsg;
 const receive = (id: number) => me.client.request(ROUTES.emailReceive, { id });

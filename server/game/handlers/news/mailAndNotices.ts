@@ -11,7 +11,10 @@ import { defineRoute, type HandlerContext } from '../../types';
 
 // hall.newsHandler.*: the announcements and the player's mails.
 
-const mailId = z.int({ error: '邮件信息错误' }).min(1, { error: '邮件信息错误' }).max(2 ** 31 - 1, '邮件信息错误');
+const mailId = z
+  .int({ error: '邮件信息错误' })
+  .min(1, { error: '邮件信息错误' })
+  .max(2 ** 31 - 1, '邮件信息错误');
 const ID_LIST = /^\d+(,\d+)*$/;
 
 const noticeSchema = request({});

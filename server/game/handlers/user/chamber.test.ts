@@ -12,9 +12,14 @@ describe('chambers', () => {
       list: ChamberRecord[];
     };
     expect(chambers.list.map((c) => c.name)).toEqual(['星辰商会', '远航商会', '铁匠公会']);
-    expect(chambers.list[2]).toEqual({ id: chambers.list[2].id, name: '铁匠公会', desc: '装备交流，卡牌升级心得' });
-    const roster = (await client.request(ROUTES.chamberMember, { page: 1, pageSize: 10, id: chambers.list[0].id }))
-      .msg as { list: ChamberMember[] };
+    expect(chambers.list[2]).toEqual({
+      id: chambers.list[2].id,
+      name: '铁匠公会',
+      desc: '装备交流，卡牌升级心得',
+    });
+    const roster = (
+      await client.request(ROUTES.chamberMember, { page: 1, pageSize: 10, id: chambers.list[0].id })
+    ).msg as { list: ChamberMember[] };
     expect(roster.list.map((m) => [m.levelID, m.levelName])).toEqual([
       [1, '会长'],
       [2, '副会长'],

@@ -13,7 +13,10 @@ const pageFields = { page: fields.page, pageSize: fields.pageSize };
 const chamberSchema = request(pageFields);
 const memberSchema = request({
   ...pageFields,
-  id: z.int({ error: '商会不存在' }).min(1, { error: '商会不存在' }).max(2 ** 31 - 1, '商会不存在'),
+  id: z
+    .int({ error: '商会不存在' })
+    .min(1, { error: '商会不存在' })
+    .max(2 ** 31 - 1, '商会不存在'),
 });
 
 const rankName = (level: number): string => CHAMBER.ranks[level as keyof typeof CHAMBER.ranks] ?? '';

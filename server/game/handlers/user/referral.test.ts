@@ -51,7 +51,11 @@ describe('contributions', () => {
     await collectProduction(c, 200);
     expect(await contributions(b, 1)).toMatchObject({
       total: 200 * REFERRAL.directShare,
-      data: { list: [{ nickname: '丙', inviteCode: codeOf(c), num: 20, isReceive: false, typeImg: expect.any(String) }] },
+      data: {
+        list: [
+          { nickname: '丙', inviteCode: codeOf(c), num: 20, isReceive: false, typeImg: expect.any(String) },
+        ],
+      },
     });
     expect((await contributions(b, 2)).total).toBe(0);
     expect(await contributions(a, 2)).toMatchObject({
@@ -84,8 +88,22 @@ describe('friends and rewards', () => {
     expect(await friends(a, 0)).toEqual({
       count: 2,
       list: [
-        { avatar: 1, nickname: '丙', inviteCode: codeOf(c), createTime: expect.any(String), levelID: 0, type: 1 },
-        { avatar: 1, nickname: '乙', inviteCode: codeOf(b), createTime: expect.any(String), levelID: 1, type: 0 },
+        {
+          avatar: 1,
+          nickname: '丙',
+          inviteCode: codeOf(c),
+          createTime: expect.any(String),
+          levelID: 0,
+          type: 1,
+        },
+        {
+          avatar: 1,
+          nickname: '乙',
+          inviteCode: codeOf(b),
+          createTime: expect.any(String),
+          levelID: 1,
+          type: 0,
+        },
       ],
     });
     const reward = await info(a);
@@ -102,7 +120,8 @@ describe('friends and rewards', () => {
 
   it('searches the friends by public number and by nickname', async () => {
     const { a, b, c } = await chain();
-    const names = async (search: number | string | null) => (await friends(a, search)).list?.map((f) => f.nickname);
+    const names = async (search: number | string | null) =>
+      (await friends(a, search)).list?.map((f) => f.nickname);
     expect(await names(codeOf(b))).toEqual(['乙']);
     expect(await names(String(codeOf(c)))).toEqual(['丙']);
     expect(await names('丙')).toEqual(['丙']);
@@ -110,7 +129,9 @@ describe('friends and rewards', () => {
     expect(await names(null)).toEqual(['丙', '乙']);
     expect(await friends(a, 123)).toEqual({ count: 0, list: [] });
     expect(await friends(b, codeOf(a))).toEqual({ count: 0, list: [] });
-    expect((await a.client.request(ROUTES.pullActivityFriends, { ...PAGE, inviteCode: '1234567' })).code).toBe(2);
+    expect(
+      (await a.client.request(ROUTES.pullActivityFriends, { ...PAGE, inviteCode: '1234567' })).code,
+    ).toBe(2);
   });
 
   it('names a friend without a role by his masked number', async () => {

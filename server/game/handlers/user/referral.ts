@@ -25,11 +25,7 @@ const contributeReceiveSchema = request({ types: group });
 const friendsSchema = request({
   ...pageFields,
   inviteCode: z.union(
-    [
-      z.int().min(0).max(Number.MAX_SAFE_INTEGER),
-      z.string().trim().max(REFERRAL.maxSearchLength),
-      z.null(),
-    ],
+    [z.int().min(0).max(Number.MAX_SAFE_INTEGER), z.string().trim().max(REFERRAL.maxSearchLength), z.null()],
     { error: '搜索内容错误' },
   ),
 });
