@@ -1,0 +1,76 @@
+// The flee game played as a person would, with bots on the fast clock: two whole turns of
+// betting, changing room, the strike and the settlement, then the game's records.
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startHarness, type Harness } from './harness';
+import { demoPlayer, openAppPage, openEntrance, signedInPlayer } from './players';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness({ fleeBots: 30, fastClock: true });
+});
+afterAll(() => h?.close());
+
+/** A whole turn of the fast clock is 15 s; a wait may span one turn and a half. */
+const TURN_WAIT = { timeout: 25_000 };
+
+/** Waits for a new turn to open its betting, so the bet and the move fit in it. */
+async function nextBetting(page: Page): Promise<void> {
+  await page.locator('.flee__bet--inactive').waitFor(TURN_WAIT);
+  await page.locator('.flee__bet--active').waitFor(TURN_WAIT);
+}
+
+const room = (page: Page, n: number) => page.locator(`.flee-room[data-room="${n}"]`);
+
+async function playTurn(page: Page, turn: number, from: number, to: number): Promise<void> {
+  await nextBetting(page);
+  await room(page, from).click();
+  await page.locator('.flee__bet').click();
+  await page.locator('.flee__bet', { hasText: '已投入*100' }).waitFor();
+  await room(page, to).click();
+  await page.locator(`.flee-room--selected[data-room="${to}"]`).waitFor();
+  await h.shot(page, `flee-turn${turn}-bet`);
+  await page.locator('.flee__warning').waitFor(TURN_WAIT);
+  await h.shot(page, `flee-turn${turn}-warning`);
+  await page.locator('.flee__ghost-run').waitFor(TURN_WAIT);
+  await h.shot(page, `flee-turn${turn}-ghost`);
+  await page.locator('.flee-room__knife-man').waitFor(TURN_WAIT);
+  await page.locator(`.flee-room[data-room="${to}"] .flee-room__marker-name`, { hasText: '我' }).waitFor();
+  await h.shot(page, `flee-turn${turn}-knife-man`);
+  await page.locator('.settlement').waitFor(TURN_WAIT);
+  await h.shot(page, `flee-turn${turn}-settlement`);
+}
+
+test('a player bets, changes room, sees the strike and his settlement twice, then his records', async () => {
+  const player = await demoPlayer(h.baseUrl, '13800000000');
+  const { page } = await signedInPlayer(h, player);
+
+  await openEntrance(page, '游戏列表', page.locator('.game-list'));
+  await page.locator('.game-list__tile').nth(1).click();
+  await page.locator('.flee__record').waitFor();
+  await expect.poll(() => page.locator('.flee-room__name').first().textContent()).not.toBe('');
+  await h.shot(page, 'flee-open');
+
+  await playTurn(page, 1, 1, 3);
+  // The other players' boats of the turn have sailed into their rooms.
+  expect(await page.locator('.flee-room__marker').count()).toBeGreaterThan(1);
+  await playTurn(page, 2, 2, 4);
+
+  await page.locator('.flee__record').click();
+  await page.locator('.flee-records .flee-entry').first().waitFor();
+  expect(await page.locator('.flee-records .flee-entry').count()).toBeGreaterThanOrEqual(2);
+  await expect.poll(() => page.locator('.flee-records .kill-counts__room').count()).toBeGreaterThan(0);
+  await h.shot(page, 'flee-record-popup');
+  await page.locator('.custom-popup__close').filter({ visible: true }).click();
+
+  await openAppPage(
+    page,
+    '/pages/game-list/big-flee-game/record',
+    page.locator('.flee-record .flee-entry').first(),
+  );
+  await h.shot(page, 'flee-records-page');
+  await page.locator('.flee-record .bn-back').click();
+  await page.locator('.flee__record').waitFor();
+  await page.locator('.flee__back').click();
+  await page.locator('.game-list').waitFor();
+});

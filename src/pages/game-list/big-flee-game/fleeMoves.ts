@@ -1,0 +1,30 @@
+// Other players' bets and moves (the "400" push of the flee family). Boats and markers are
+// drawn for the first 100 boats of a turn; past that only the entered room's total grows.
+import type { FleeMoveData } from '../../../protocol/records/pushes';
+import { isRecord } from '../../../utils/types';
+import type { Random } from './fleeScene';
+import { addToTotal, moveMarker, placeMarker } from './fleeRooms';
+import type { FleeState } from './fleeState';
+
+/** Boats of other players drawn in one turn at most. */
+export const BOAT_LIMIT = 100;
+
+/** Sends a boat to `room`; `arrive` runs once it is there. */
+export type Sail = (room: number, arrive: () => void) => void;
+
+export function applyMove(state: FleeState, data: FleeMoveData, sail: Sail, random?: Random): void {
+  if (!isRecord(data) || !isRecord(data.user)) return;
+  const { roomID, changeRoomID, changeRoomNum, user } = data;
+  const who = { name: user.nickname, inviteCode: user.inviteCode, own: false };
+  if (state.shipNum.length < BOAT_LIMIT) {
+    if (roomID === 0) {
+      sail(changeRoomID, () => placeMarker(state.roomList, changeRoomID, who, random));
+    } else if (roomID === changeRoomID) {
+      addToTotal(state.roomList, roomID, -changeRoomNum);
+    } else {
+      addToTotal(state.roomList, roomID, -changeRoomNum);
+      moveMarker(state.roomList, roomID, changeRoomID, who, random);
+    }
+  }
+  addToTotal(state.roomList, changeRoomID, user.bettingNum);
+}

@@ -1,0 +1,291 @@
+// The flee game: five rooms of a ship, a stake put into one of them while betting is open,
+// moves between rooms, then the killer's strike and the settlement. The server runs the turns
+// and pushes every change; this screen draws them. Its delays, countdown, sounds and push
+// handler all end when the screen is unloaded.
+import { onBeforeUnmount, reactive } from 'vue';
+import { onPageLoad, onPageUnload } from '../../../app/lifecycle';
+import { useNavigator } from '../../../app/navigation';
+import { PAGE } from '../../../app/pageTable';
+import { useServices } from '../../../app/services';
+import { readSelectedGame } from '../../../domain/cardGame/selectedGame';
+import { createDelays } from '../../../domain/delays';
+import { createFleeLogQuery } from '../../../domain/flee/fleeLog';
+import { toastFailure } from '../../../domain/replies';
+import { createScreenSounds } from '../../../domain/screenSounds';
+import { useTapGuard } from '../../../domain/tapGuard';
+import type { SoundPlayer } from '../../../platform/types';
+import { FLEE_PUSH, isPush, PUSH_ROUTER, type Push } from '../../../protocol/pushes';
+import type { FleeRoomListMsg } from '../../../protocol/records/flee';
+import type { FleeMoveData, FleeStatusData, SettlementRecord } from '../../../protocol/records/pushes';
+import { isSuccess } from '../../../protocol/replies';
+import { readUserInfo } from '../../../utils/storageKeys';
+import { isRecord } from '../../../utils/types';
+import { applyMove } from './fleeMoves';
+import { addToTotal, clearMarkers, moveMarker, placeMarker, roomAt, takeTotals } from './fleeRooms';
+import { makeDecoys, sailingMs, sceneKey } from './fleeScene';
+import { BACKGROUND_MUSIC, ESCAPED_SOUND, LOOP_OPTIONS, STRUCK_SOUND } from './fleeSounds';
+import { initialFleeState, type FleeRoom } from './fleeState';
+import { createStrikeSequence } from './strikeSequence';
+import { createTitleCountdown, STRIKE_SECOND, STRIKE_TITLE } from './titleCountdown';
+
+const BET_INTERVAL_MS = 300;
+const LEAVE_INTERVAL_MS = 500;
+const OWN_NAME = '我';
+const CLOSED_TITLE = '暂未开放';
+
+export function useBigFlee() {
+  const { platform, api, store, EventBusA } = useServices();
+  const { feedback, storage, clock } = platform;
+  const nav = useNavigator();
+
+  const state = reactive(initialFleeState());
+  const delays = createDelays(platform.timers);
+  const sounds = createScreenSounds(platform.audio);
+  const countdown = createTitleCountdown(platform.timers, (title) => (state.title = title));
+  const strike = createStrikeSequence(state, delays, sounds);
+  const betTap = useTapGuard(BET_INTERVAL_MS);
+  const leaveTap = useTapGuard(LEAVE_INTERVAL_MS);
+  let music: SoundPlayer | null = null;
+  let left = false;
+
+  const gameId = () => state.initData?.id ?? 0;
+  const own = (inviteCode: number | string) => ({ name: OWN_NAME, inviteCode, own: true });
+
+  /** Sends a boat of another player to `room`; `arrive` runs after the room's sailing time. */
+  function sail(room: number, arrive: () => void) {
+    state.shipNum.push({ key: sceneKey(), room });
+    delays.after(sailingMs(room), arrive);
+  }
+
+  function startCountdownFromClock() {
+    const second = new Date(clock.now()).getSeconds();
+    if (second >= STRIKE_SECOND) state.title = STRIKE_TITLE;
+    else countdown.start(STRIKE_SECOND - second);
+  }
+
+  async function getRoomList() {
+    const reply = await api.fleeRoomList({ id: gameId() });
+    if (left) return;
+    if (!isSuccess(reply)) {
+      toastFailure(feedback, reply);
+      state.Loading = false;
+      return;
+    }
+    takeRoomList(reply.msg);
+  }
+
+  function takeRoomList(msg: FleeRoomListMsg) {
+    state.bettingGold = msg.user?.bettingNum ?? 0;
+    state.gold = msg.gold;
+    state.rounds = msg.rounds;
+    state.status = msg.status;
+    if (Array.isArray(msg.roomList)) {
+      msg.roomList.forEach((room, i) => {
+        const shown = state.roomList[i];
+        if (!shown) return;
+        shown.bettingNum = room.bettingNum;
+        shown.name = room.name;
+        shown.id = room.id;
+      });
+      state.gameStatus = msg.gameStatus;
+      state.Loading = false;
+    }
+    if (msg.roomID > 0) {
+      state.roomIndex = msg.roomID - 1;
+      state.roomId = msg.roomID;
+      // His boat is already there: a later bet of this turn only raises the stake.
+      state.ownUser = true;
+      placeMarker(state.roomList, msg.roomID, own(msg.user.inviteCode));
+    }
+    if (state.gameStatus) startCountdownFromClock();
+    else state.title = CLOSED_TITLE;
+  }
+
+  async function chooseRoom(room: FleeRoom, position: number) {
+    if (state.status !== 1) return;
+    const number = position + 1;
+    if (state.bettingGold > 0 && number !== state.roomId) {
+      const reply = await api.fleeChangeRoom({ id: gameId(), roomID: room.id });
+      if (left) return;
+      if (!isSuccess(reply)) {
+        toastFailure(feedback, reply);
+        return;
+      }
+      const { roomID, changeRoomID, user } = reply.msg;
+      state.roomIndex = position;
+      state.roomId = number;
+      addToTotal(state.roomList, roomID, -state.bettingGold);
+      addToTotal(state.roomList, changeRoomID, state.bettingGold);
+      moveMarker(state.roomList, roomID, changeRoomID, own(user.inviteCode));
+      return;
+    }
+    state.roomIndex = position;
+    state.roomId = number;
+  }
+
+  async function bet() {
+    if (!betTap() || state.status !== 1) return;
+    if (state.roomId === null) {
+      feedback.toast('请选择房间');
+      return;
+    }
+    if (state.currentCurrency > state.gold) {
+      feedback.toast('游戏币不足');
+      return;
+    }
+    const room = state.roomId;
+    const reply = await api.fleeBetting({ id: gameId(), roomID: room, num: state.currentCurrency });
+    if (left) return;
+    if (!isSuccess(reply)) {
+      toastFailure(feedback, reply);
+      return;
+    }
+    feedback.toast('投入成功');
+    takeTotals(state.roomList, reply.msg.roomList);
+    state.gold = reply.msg.gold;
+    state.bettingGold = reply.msg.num;
+    if (state.ownUser) return;
+    state.ownUser = true;
+    state.ownState = 'sailing';
+    const inviteCode = readUserInfo(storage)?.inviteCode ?? '';
+    delays.after(sailingMs(room), () => placeMarker(state.roomList, state.roomId ?? room, own(inviteCode)));
+  }
+
+  function toggleStakes() {
+    state.isSelectCurrency = !state.isSelectCurrency;
+  }
+
+  function chooseStake(stake: number) {
+    state.currentCurrency = stake;
+    state.isSelectCurrency = false;
+  }
+
+  function newTurn(seconds: number) {
+    strike.clear();
+    state.kills = null;
+    state.roomId = null;
+    state.roomIndex = null;
+    state.ownState = 'own';
+    state.ghostState = 'ghost';
+    state.ghostRun = false;
+    state.ownUser = false;
+    state.shipNum = [];
+    state.bettingGold = 0;
+    clearMarkers(state.roomList);
+    countdown.start(seconds);
+    state.falseShip = makeDecoys();
+    state.settlement = null;
+    state.settlementShow = false;
+    music?.play();
+  }
+
+  function settle() {
+    const result = state.settlement;
+    if (!result) return;
+    state.settlementShow = true;
+    if (result.isKill) {
+      sounds.once(STRUCK_SOUND);
+      return;
+    }
+    state.gold += result.returnNum + result.reward;
+    sounds.once(ESCAPED_SOUND);
+  }
+
+  function onStatus(data: FleeStatusData) {
+    if (!isRecord(data)) return;
+    state.status = data.status;
+    if (data.status === 0) {
+      state.title = CLOSED_TITLE;
+      countdown.stop();
+    } else if (data.status === 1) {
+      newTurn(data.times);
+    } else if (data.status === 2) {
+      music?.pause();
+      const room = Array.isArray(data.kills) ? data.kills[0] : undefined;
+      if (roomAt(state.roomList, room ?? 0)) strike.strike(room as number);
+    } else if (data.status === 3) {
+      settle();
+    }
+  }
+
+  function handleServerMessage(push: Push) {
+    if (isPush(push, FLEE_PUSH.moves, PUSH_ROUTER.flee)) {
+      applyMove(state, push.data as FleeMoveData, sail);
+    } else if (isPush(push, FLEE_PUSH.status, PUSH_ROUTER.flee)) {
+      onStatus(push.data as FleeStatusData);
+    } else if (isPush(push, FLEE_PUSH.round, PUSH_ROUTER.flee)) {
+      if (isRecord(push.data) && typeof push.data.rounds === 'number') state.rounds = push.data.rounds;
+    } else if (isPush(push, FLEE_PUSH.totals, PUSH_ROUTER.flee)) {
+      takeTotals(state.roomList, push.data as FleeRoomListMsg['roomList']);
+    } else if (isPush(push, FLEE_PUSH.settlement, PUSH_ROUTER.flee)) {
+      if (isRecord(push.data)) state.settlement = push.data as unknown as SettlementRecord;
+    } else if (isPush(push, FLEE_PUSH.inactivity, PUSH_ROUTER.flee)) {
+      state.leaveShow = true;
+    }
+  }
+
+  function leaveGame() {
+    state.leaveShow = false;
+    nav.switchTab(PAGE.hall);
+  }
+
+  /** "知道了" of the removal notice. */
+  function confirmLeave() {
+    if (leaveTap()) leaveGame();
+  }
+
+  const queryRecords = createFleeLogQuery({
+    api,
+    feedback,
+    onCounts: (log50) => (state.log50 = log50),
+  });
+
+  function openRecord() {
+    state.recordShow = true;
+  }
+
+  function closeRecord() {
+    state.recordShow = false;
+  }
+
+  function back() {
+    nav.navigateBack();
+  }
+
+  function unload() {
+    if (left) return;
+    left = true;
+    EventBusA.off('ServerMessage', handleServerMessage);
+    sounds.releaseAll();
+    music = null;
+    countdown.stop();
+    delays.cancelAll();
+    void api.fleeOut({});
+  }
+
+  onPageLoad(() => {
+    state.initData = readSelectedGame(storage);
+    state.falseShip = makeDecoys();
+    EventBusA.on('ServerMessage', handleServerMessage);
+    music = sounds.loop(BACKGROUND_MUSIC, LOOP_OPTIONS);
+    void getRoomList();
+  });
+  onPageUnload(unload);
+  onBeforeUnmount(unload);
+
+  return {
+    state,
+    imageBaseUrl: store.ImageUrl,
+    background: `${store.ImageUrl}flee-new-bg.png`,
+    chooseRoom,
+    bet,
+    toggleStakes,
+    chooseStake,
+    openRecord,
+    closeRecord,
+    queryRecords,
+    confirmLeave,
+    leaveGame,
+    back,
+  };
+}
