@@ -23,8 +23,11 @@ export interface Harness {
 }
 
 export async function startHarness(
-  /** `bots`: bots that join a card-game room a player opened (none unless asked). */
-  options: { db?: string; port?: number; bots?: number } = {},
+  /**
+   * `bots`: bots that join a card-game room a player opened (none unless asked); `fleeBots`:
+   * bots betting in every flee turn (none unless asked); `fastClock`: the game rules' fast timers.
+   */
+  options: { db?: string; port?: number; bots?: number; fleeBots?: number; fastClock?: boolean } = {},
 ): Promise<Harness> {
   const serve = (port: number) =>
     startServer({
@@ -35,6 +38,8 @@ export async function startHarness(
       staticDir: BUILDS.e2e.outDir,
       log: false,
       bots: options.bots,
+      fleeBots: options.fleeBots,
+      fastClock: options.fastClock,
     });
   let server: Awaited<ReturnType<typeof startServer>> | null = await serve(options.port ?? 0);
   const port = server.port;

@@ -16,7 +16,11 @@ import { MallNotices } from './game/mallNotices';
 import { ProductionRuns } from './game/productionRuns';
 import { GAME_ROUTES } from './game/routeTable';
 import { CardRooms } from './game/cardRooms/cardRooms';
+import { Battles } from './game/battle/battles';
+import { timerScheduler } from './game/battle/scheduler';
 import { CardBots } from './bots/cardBots';
+import { FleeBots } from './bots/fleeBots';
+import { FleeGame } from './game/flee/fleeGame';
 import { InvestmentAudience } from './game/investmentAudience';
 import type { PushFn } from './game/push';
 import { consoleLogger, silentLogger } from './logger';
@@ -24,6 +28,8 @@ import { DEFAULTS, type ServerOptions } from './options';
 import { PRODUCTION } from './rules/economy';
 import { MALL } from './rules/mall';
 import { FAST_ROOM_TIMING, ROOM_TIMING } from './rules/cardGame';
+import { BATTLE_TIMING, FAST_BATTLE_TIMING } from './rules/battle';
+import { FAST_FLEE_TIMING, FLEE_TIMING } from './rules/flee';
 import { LatestRelease } from './web/latestRelease';
 import { monthlyCardPayPage } from './web/monthlyCardPayPage';
 import { payPage } from './web/payPage';
@@ -56,7 +62,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   let production: ProductionRuns | undefined;
   let mall: MallNotices | undefined;
   let cardRooms: CardRooms | undefined;
+  let battles: Battles | undefined;
   let bots: CardBots | undefined;
+  let flee: FleeGame | undefined;
   let port = 0;
   const push: PushFn = (userId, record) => gateway?.push(userId, record) ?? false;
 
@@ -92,6 +100,28 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       deferredOrderDelayMs: MALL.deferredOrderDelayMs,
     });
     mall = liveMall;
+    // The flee game's bots exist before the card rooms' bots look for free bots.
+    const fleeTiming = options.fastClock ? FAST_FLEE_TIMING : FLEE_TIMING;
+    const fleeBotCount = options.fleeBots ?? 0;
+    const fleeGame = new FleeGame({
+      db,
+      clock: gameClock,
+      push,
+      logger,
+      timing: fleeTiming,
+      random: Math.random,
+      bots:
+        fleeBotCount > 0
+          ? new FleeBots({
+              db,
+              random: Math.random,
+              timing: fleeTiming,
+              count: fleeBotCount,
+              now: clock.now(),
+            })
+          : undefined,
+    });
+    flee = fleeGame;
     const timing = options.fastClock ? FAST_ROOM_TIMING : ROOM_TIMING;
     const cardBots = new CardBots({
       db,
@@ -102,7 +132,27 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       perRoom: options.bots ?? DEFAULTS.bots,
     });
     bots = cardBots;
-    const rooms = new CardRooms({ db, clock: gameClock, push, logger, timing, random: Math.random, bots: cardBots });
+    const liveBattles = new Battles({
+      db,
+      clock: gameClock,
+      push,
+      logger,
+      timing: options.battleTiming ?? (options.fastClock ? FAST_BATTLE_TIMING : BATTLE_TIMING),
+      scheduler: timerScheduler,
+      random: Math.random,
+      gameOver: (roomId) => cardRooms?.gameOver(roomId),
+    });
+    battles = liveBattles;
+    const rooms = new CardRooms({
+      db,
+      clock: gameClock,
+      push,
+      logger,
+      timing,
+      random: Math.random,
+      bots: cardBots,
+      startBattle: (game) => liveBattles.start(game),
+    });
     cardRooms = rooms;
     cardBots.play(rooms);
     const liveGateway = new Gateway({
@@ -116,12 +166,15 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       production: runs,
       mall: liveMall,
       cardRooms: rooms,
+      battles: liveBattles,
       investment: new InvestmentAudience(),
+      flee: fleeGame,
       requestQueueLimit: options.requestQueueLimit ?? DEFAULTS.requestQueueLimit,
       fallbackHost: () => hostWithPort(host, port),
     });
     gateway = liveGateway;
     runs.resume();
+    fleeGame.start();
 
     await app.register(accountRoutes, {
       prefix: '/api',
@@ -161,7 +214,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     production?.close();
     mall?.close();
     bots?.close();
+    battles?.close();
     cardRooms?.close();
+    flee?.close();
     await app.close();
     db.close();
     throw error;
@@ -173,7 +228,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     production?.close();
     mall?.close();
     bots?.close();
+    battles?.close();
     cardRooms?.close();
+    flee?.close();
     await app.close();
     db.close();
   };

@@ -14,6 +14,7 @@ describe('parseCommandLine', () => {
       smsPerMinute: 60,
       requestQueueLimit: 100,
       bots: 0,
+      fleeBots: 30,
     });
   });
 
@@ -37,6 +38,8 @@ describe('parseCommandLine', () => {
       '20',
       '--bots',
       '5',
+      '--flee-bots',
+      '200',
     ];
     expect(parseCommandLine(args)).toEqual({
       port: 0,
@@ -49,6 +52,7 @@ describe('parseCommandLine', () => {
       smsPerMinute: 30,
       requestQueueLimit: 20,
       bots: 5,
+      fleeBots: 200,
     });
   });
 
@@ -61,6 +65,8 @@ describe('parseCommandLine', () => {
     ['--request-queue', 'many'],
     ['--bots', '6'],
     ['--bots', '-1'],
+    ['--flee-bots', '201'],
+    ['--flee-bots', 'many'],
     ['--bogus'],
     ['stray'],
   ])('refuses %j', (...args) => {

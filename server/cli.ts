@@ -1,10 +1,12 @@
 import { parseArgs } from 'node:util';
 import { ROOM } from './rules/cardGame';
+import { FLEE_BOTS } from './rules/flee';
 import { DEFAULTS, type ServerOptions } from './options';
 
 export const USAGE =
   'usage: tsx server/main.ts [--port N] [--host H] [--db FILE|:memory:] [--dev-api] [--static DIR] [--fast-clock]' +
-  ' [--sms-per-address N] [--sms-per-minute N] [--request-queue N] [--bots N]';
+  ' [--sms-per-address N] [--sms-per-minute N] [--request-queue N] [--bots N]' +
+  ' [--flee-bots N]';
 
 /** Reads the command line; throws with a readable message on anything it does not know. */
 export function parseCommandLine(args: string[]): ServerOptions {
@@ -23,6 +25,7 @@ export function parseCommandLine(args: string[]): ServerOptions {
       'sms-per-minute': { type: 'string' },
       'request-queue': { type: 'string' },
       bots: { type: 'string' },
+      'flee-bots': { type: 'string' },
     },
   });
   return {
@@ -37,6 +40,7 @@ export function parseCommandLine(args: string[]): ServerOptions {
     smsPerMinute: parseCount('--sms-per-minute', values['sms-per-minute']) ?? DEFAULTS.smsPerMinute,
     requestQueueLimit: parseCount('--request-queue', values['request-queue']) ?? DEFAULTS.requestQueueLimit,
     bots: parseBots(values.bots),
+    fleeBots: parseFleeBots(values['flee-bots']),
   };
 }
 
@@ -46,6 +50,16 @@ function parseBots(text: string | undefined): number {
   const count = Number(text);
   if (!/^\d$/.test(text) || count > ROOM.seats - 1) {
     throw new Error(`--bots must be a whole number from 0 to ${ROOM.seats - 1}, not "${text}"`);
+  }
+  return count;
+}
+
+/** Bots of the flee game: none up to the most it takes. */
+function parseFleeBots(text: string | undefined): number {
+  if (text === undefined) return DEFAULTS.fleeBots;
+  const count = Number(text);
+  if (!/^\d{1,3}$/.test(text) || count > FLEE_BOTS.maxCount) {
+    throw new Error(`--flee-bots must be a whole number from 0 to ${FLEE_BOTS.maxCount}, not "${text}"`);
   }
   return count;
 }

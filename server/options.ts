@@ -1,4 +1,6 @@
 import type { Clock } from './clock';
+import type { BattleTiming } from './rules/battle';
+import { FLEE_BOTS } from './rules/flee';
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -27,6 +29,10 @@ export interface ServerOptions {
   requestQueueLimit?: number;
   /** Bots that come, one at a time, to a card-game room a person opened (0: none). */
   bots?: number;
+  /** The card battles' phases, instead of those the clock (normal or fast) gives. */
+  battleTiming?: BattleTiming;
+  /** Bots that bet in every turn of the flee game (none unless given; the command line's default is 30). */
+  fleeBots?: number;
 }
 
 export const DEFAULTS = {
@@ -39,4 +45,5 @@ export const DEFAULTS = {
   smsPerMinute: 60,
   requestQueueLimit: 100,
   bots: 0,
+  fleeBots: FLEE_BOTS.defaultCount,
 } as const;

@@ -12,8 +12,10 @@ import { browserFireworksHost, fireworksHostKey } from './components/fireworks/f
 // Boot order: platform -> services -> app -> launch guard.
 const platform = createWebPlatform();
 const settings = readBuildSettings(import.meta.env, window.location.origin);
-const services = createClient(platform, settings);
 const nav = new Navigator();
+const services = createClient(platform, settings, {
+  pages: { top: () => nav.top?.path, onChange: (listener) => nav.onChange(listener) },
+});
 
 platform.navigation.setHandler(({ kind, url }) => nav[kind](url));
 onSystemBack(() => systemBack(nav));
@@ -35,3 +37,12 @@ launch(platform.storage, nav);
 
 // The number keypad and swipes answer touch only; a mouse-only desktop gets them emulated.
 if (!('ontouchstart' in window)) void import('@vant/touch-emulator');
+
+// A built app keeps its shell in a service worker, once the first page has loaded.
+if (import.meta.env.PROD && 'serviceWorker' in navigator) {
+  window.addEventListener('load', () => {
+    navigator.serviceWorker
+      .register('/sw.js')
+      .catch((err: unknown) => console.warn('no service worker', err));
+  });
+}

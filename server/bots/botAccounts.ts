@@ -27,7 +27,8 @@ export function freeBotWithCoins(db: Db, coins: number, now: number, random: Ran
   })();
 }
 
-function createBot(db: Db, now: number, random: Random): number {
+/** A new bot with a new role's holdings and the bots' purse; the caller holds the transaction. */
+export function createBot(db: Db, now: number, random: Random): number {
   const stores = storesOf(db);
   const { users } = stores;
   let serial = botIds(db).length + 1;

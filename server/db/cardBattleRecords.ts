@@ -19,13 +19,29 @@ export interface CardBattleRow {
   played_at: number;
 }
 
+/** A finished battle's record to store, without its row id. */
+export type NewCardBattleRow = Omit<CardBattleRow, 'id'>;
+
 export class CardBattleRecordStore {
   private readonly pageOf;
+  private readonly insert;
 
   constructor(db: Db) {
+    this.insert = db.prepare<[NewCardBattleRow]>(
+      `INSERT INTO card_battle_records (user_id, room_id, is_hang_up, ranking, people_num, stake_units,
+         extra_reward, points_type_id, points_units, debris_type_id, debris_units, reward_type_id,
+         reward_units, played_at)
+       VALUES (@user_id, @room_id, @is_hang_up, @ranking, @people_num, @stake_units, @extra_reward,
+         @points_type_id, @points_units, @debris_type_id, @debris_units, @reward_type_id, @reward_units,
+         @played_at)`,
+    );
     this.pageOf = db.prepare<[number, number, number], CardBattleRow>(
       'SELECT * FROM card_battle_records WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
     );
+  }
+
+  add(row: NewCardBattleRow): void {
+    this.insert.run(row);
   }
 
   /** One page of the player's battles, newest first. */

@@ -340,4 +340,37 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX chamber_members_page ON chamber_members (chamber_id, level_id, id);
     `,
   },
+  {
+    // The flee game: its turns (the id is the turn number), each player's stake in a turn with
+    // its settlement (room 0 is a turn sat out), and which bots play it.
+    version: 8,
+    sql: `
+      CREATE TABLE flee_turns (
+        id INTEGER PRIMARY KEY,
+        starts_at INTEGER NOT NULL UNIQUE,
+        kill_room INTEGER CHECK (kill_room BETWEEN 1 AND 5),
+        house_units INTEGER NOT NULL DEFAULT 0 CHECK (house_units >= 0),
+        settled_at INTEGER
+      );
+      CREATE TABLE flee_bets (
+        turn_id INTEGER NOT NULL REFERENCES flee_turns(id),
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        room INTEGER NOT NULL CHECK (room BETWEEN 0 AND 5),
+        units INTEGER NOT NULL CHECK (units >= 0),
+        sits_out INTEGER NOT NULL DEFAULT 0 CHECK (sits_out IN (0, 1)),
+        is_kill INTEGER CHECK (is_kill IN (0, 1)),
+        returned_units INTEGER NOT NULL DEFAULT 0 CHECK (returned_units >= 0),
+        reward_units INTEGER NOT NULL DEFAULT 0 CHECK (reward_units >= 0),
+        bonus_units INTEGER NOT NULL DEFAULT 0 CHECK (bonus_units >= 0),
+        sits_out_next INTEGER NOT NULL DEFAULT 0 CHECK (sits_out_next IN (0, 1)),
+        settled_at INTEGER,
+        PRIMARY KEY (turn_id, user_id),
+        CHECK ((room = 0) = (sits_out = 1))
+      );
+      CREATE INDEX flee_bets_by_user ON flee_bets (user_id, turn_id);
+      CREATE TABLE flee_bots (
+        user_id INTEGER PRIMARY KEY REFERENCES bot_players(user_id)
+      );
+    `,
+  },
 ];

@@ -8,8 +8,13 @@ import { silentLogger, type Logger } from '../logger';
 import type { Reply } from '../../src/protocol/replies';
 import { ok } from '../reply';
 import { FAST_ROOM_TIMING } from '../rules/cardGame';
+import { FAST_FLEE_TIMING } from '../rules/flee';
+import { Battles } from './battle/battles';
+import { timerScheduler } from './battle/scheduler';
+import { FAST_BATTLE_TIMING } from '../rules/battle';
 import { CardRooms } from './cardRooms/cardRooms';
 import { createDispatch } from './dispatch';
+import { FleeGame } from './flee/fleeGame';
 import { InvestmentAudience } from './investmentAudience';
 import { MallNotices } from './mallNotices';
 import { ProductionRuns } from './productionRuns';
@@ -38,12 +43,29 @@ const ctx: HandlerContext = {
     deferredOrderDelayMs: 0,
   }),
   investment: new InvestmentAudience(),
+  battles: new Battles({
+    db,
+    clock: systemClock,
+    push: () => false,
+    logger: silentLogger,
+    timing: FAST_BATTLE_TIMING,
+    scheduler: timerScheduler,
+    random: Math.random,
+  }),
   cardRooms: new CardRooms({
     db,
     clock: systemClock,
     push: () => false,
     logger: silentLogger,
     timing: FAST_ROOM_TIMING,
+    random: Math.random,
+  }),
+  flee: new FleeGame({
+    db,
+    clock: systemClock,
+    push: () => false,
+    logger: silentLogger,
+    timing: FAST_FLEE_TIMING,
     random: Math.random,
   }),
   origin: 'http://127.0.0.1',

@@ -11,8 +11,10 @@ import type { Logger } from '../logger';
 import { REPLY_CODE as CODE } from '../../src/protocol/replies';
 import { originOf } from '../origin';
 import { fail } from '../reply';
+import type { Battles } from './battle/battles';
 import type { CardRooms } from './cardRooms/cardRooms';
 import type { Dispatch } from './dispatch';
+import type { FleeGame } from './flee/fleeGame';
 import type { InvestmentAudience } from './investmentAudience';
 import type { MallNotices } from './mallNotices';
 import type { ProductionRuns } from './productionRuns';
@@ -41,7 +43,11 @@ export interface GatewayOptions {
   mall: MallNotices;
   /** The card-game rooms, whose seats show who is connected. */
   cardRooms: CardRooms;
+  /** The card battles, whose players are hung up while disconnected. */
+  battles: Battles;
   investment: InvestmentAudience;
+  /** The flee game, whose screen a connection that ends is no longer on. */
+  flee: FleeGame;
   /** Requests one connection may have unanswered; one more closes it. */
   requestQueueLimit: number;
   /** Used when an upgrade request carries no usable Host header. */
@@ -145,6 +151,7 @@ export class Gateway {
     };
     this.sessions.set(userId, session);
     this.options.cardRooms.presence(userId, true);
+    this.options.battles.presence(userId, true);
     logger.info(`[game] user ${userId} connected`);
 
     socket.on('message', (data) => {
@@ -177,7 +184,9 @@ export class Gateway {
   private endPresence(session: Session): void {
     this.sessions.delete(session.userId);
     this.options.investment.leave(session.userId);
+    this.options.flee.leave(session.userId);
     this.options.cardRooms.presence(session.userId, false);
+    this.options.battles.presence(session.userId, false);
   }
 
   private async serve(session: Session, data: RawData): Promise<void> {
@@ -191,7 +200,9 @@ export class Gateway {
       production: this.options.production,
       mall: this.options.mall,
       cardRooms: this.options.cardRooms,
+      battles: this.options.battles,
       investment: this.options.investment,
+      flee: this.options.flee,
       origin: session.origin,
     };
     // Runs that ended while no timer could see them are settled before the player looks.

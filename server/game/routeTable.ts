@@ -1,6 +1,8 @@
 import { ALL_ROUTES } from '../../src/protocol/routes';
+import { battleHandler } from './handlers/battleHandler';
 import { cardHandler } from './handlers/cardHandler';
 import { entryHandler } from './handlers/entryHandler';
+import { fleeHandler } from './handlers/fleeHandler';
 import { gameHandler } from './handlers/gameHandler';
 import { goodsHandler } from './handlers/goodsHandler';
 import { investmentHandler } from './handlers/investmentHandler';
@@ -32,7 +34,9 @@ export const GAME_ROUTES: RouteTable = new Map(
     ...gameHandler,
     ...cardHandler,
     ...roomHandler,
+    ...battleHandler,
     ...investmentHandler,
+    ...fleeHandler,
   }),
 );
 

@@ -3,7 +3,9 @@ import type { SmsCodes } from '../account/smsCodes';
 import type { Clock } from '../clock';
 import type { Db } from '../db/database';
 import type { Reply } from '../../src/protocol/replies';
+import type { Battles } from './battle/battles';
 import type { CardRooms } from './cardRooms/cardRooms';
+import type { FleeGame } from './flee/fleeGame';
 import type { InvestmentAudience } from './investmentAudience';
 import type { MallNotices } from './mallNotices';
 import type { ProductionRuns } from './productionRuns';
@@ -22,8 +24,12 @@ export interface HandlerContext {
   mall: MallNotices;
   /** The card-game rooms. */
   cardRooms: CardRooms;
+  /** The running card battles. */
+  battles: Battles;
   /** The players on the investment centre's screen. */
   investment: InvestmentAudience;
+  /** The flee game's turns and the players on its screen. */
+  flee: FleeGame;
   /** "http://host:port" under which the player reached this server. */
   origin: string;
 }

@@ -41,6 +41,7 @@ export class Navigator {
   private readonly pages: PageInstance[] = [];
   private readonly state = shallowReactive({ version: 0 });
   private nextKey = 1;
+  private readonly listeners = new Set<() => void>();
 
   /** Every page instance alive, bottom first (tab pages that are not current included). */
   get alive(): PageInstance[] {
@@ -143,6 +144,12 @@ export class Navigator {
     if (this.top === page) this.fire(page, 'show');
   }
 
+  /** Calls `listener` after every change of the open pages; returns its removal. */
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
   isAlive(page: PageInstance): boolean {
     return this.alive.includes(page);
   }
@@ -180,5 +187,6 @@ export class Navigator {
 
   private changed(): void {
     this.state.version++;
+    for (const listener of [...this.listeners]) listener();
   }
 }

@@ -11,7 +11,7 @@ import { createAppStore, type AppStore } from '../utils/store';
 import type { Logger } from '../utils/types';
 import { createLink, type GameLink } from '../utils/webSocket';
 import type { BuildSettings } from './config';
-import { installSessionPolicy } from './sessionPolicy';
+import { installSessionPolicy, type OpenPages } from './sessionPolicy';
 
 export interface CommonUtils {
   getTimeTo: typeof getTimeTo;
@@ -41,6 +41,8 @@ export interface Services {
 export interface ClientOptions {
   /** Diagnostic log sink; the console unless given. */
   log?: Logger;
+  /** The page stack, so the shell's notices can wait while a page must not be left. */
+  pages?: OpenPages;
 }
 
 export const SERVICES_KEY: InjectionKey<Services> = Symbol('services');
@@ -57,7 +59,13 @@ export function createClient(
   const bus = new EventBusA();
   const link = createLink({ platform, settings, bus, log });
   const api = createApi(link);
-  installSessionPolicy({ bus, feedback: platform.feedback, navigation: platform.navigation, log });
+  installSessionPolicy({
+    bus,
+    feedback: platform.feedback,
+    navigation: platform.navigation,
+    log,
+    pages: options.pages,
+  });
   const pinia = createPinia();
   const store = createAppStore(api, settings)(pinia);
   const services: Services = {

@@ -14,12 +14,25 @@ const KICK_PAGES: ReadonlyMap<number, string> = new Map([
   [REPLY_CODE.maintenance, `${PAGE.login}?id=2`],
 ]);
 
+/** What the policy needs of the page stack. */
+export interface OpenPages {
+  /** The path of the page on top. */
+  top(): string | undefined;
+  /** Calls `listener` after every change of the open pages; returns its removal. */
+  onChange(listener: () => void): () => void;
+}
+
 export interface SessionPolicyOptions {
   bus: EventBusA;
   feedback: Pick<FeedbackFacility, 'modal'>;
   navigation: NavigationFacility;
   log: Logger;
+  /** Without it the policy treats every page alike. */
+  pages?: OpenPages;
 }
+
+/** Pages a notice must not lead away from: notices wait until the player has left them. */
+const HOLDING_PAGES: ReadonlySet<string> = new Set([PAGE.battle]);
 
 /** The login page the end of a stay leads to. */
 export function pageAfter(end: LinkEnd): string {
@@ -27,13 +40,41 @@ export function pageAfter(end: LinkEnd): string {
 }
 
 /** Subscribes the shell's handlers; returns their removal. */
-export function installSessionPolicy({ bus, feedback, navigation, log }: SessionPolicyOptions): () => void {
-  const onEnd = (end: LinkEnd) => navigation.reLaunch(pageAfter(end));
+export function installSessionPolicy({
+  bus,
+  feedback,
+  navigation,
+  log,
+  pages,
+}: SessionPolicyOptions): () => void {
+  /** Production notices that arrived on a holding page, oldest first. */
+  let held: string[] = [];
+  const holding = () => {
+    const top = pages?.top();
+    return top !== undefined && HOLDING_PAGES.has(top);
+  };
+
+  const onEnd = (end: LinkEnd) => {
+    held = [];
+    navigation.reLaunch(pageAfter(end));
+  };
 
   const onPush = (push: Push) => {
     if (!isPush(push, HALL_PUSH.productionDone)) return;
     const data = push.data;
     const name = isRecord(data) && data.cardTypeName !== undefined ? String(data.cardTypeName) : '';
+    if (holding()) held.push(name);
+    else showProductionDone(name);
+  };
+
+  const onPagesChanged = () => {
+    if (held.length === 0 || holding()) return;
+    const names = held;
+    held = [];
+    names.forEach(showProductionDone);
+  };
+
+  function showProductionDone(name: string) {
     void feedback
       .modal({
         title: '产池通知',
@@ -47,12 +88,14 @@ export function installSessionPolicy({ bus, feedback, navigation, log }: Session
         if (result.confirm) navigation.switchTab(PAGE.formation);
         else log('cancel');
       });
-  };
+  }
 
   bus.on('LinkEnded', onEnd);
   bus.on('ServerMessage', onPush);
+  const stopWatching = pages?.onChange(onPagesChanged);
   return () => {
     bus.off('LinkEnded', onEnd);
     bus.off('ServerMessage', onPush);
+    stopWatching?.();
   };
 }

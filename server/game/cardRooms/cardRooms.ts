@@ -69,6 +69,8 @@ const COIN_NAME = findItemType(STAKE_TYPE_ID)?.name ?? '';
  */
 export class CardRooms {
   private readonly rooms = new Map<number, CardRoom>();
+  /** Rooms whose game is being played: their number is not handed out again until it ends. */
+  private readonly playing = new Set<number>();
   private serial = 0;
 
   constructor(private readonly options: CardRoomsOptions) {
@@ -164,6 +166,12 @@ export class CardRooms {
     if (!place || place.seat.online === online) return;
     place.seat.online = online;
     this.broadcast(place.room, roomPush(ROOM_PUSH.seated, { roomUserInfo: this.recordOf(place.seat) }));
+  }
+
+  /** The room's game is over: the bots it held are free and its number may be used again. */
+  gameOver(roomId: number): void {
+    this.playing.delete(roomId);
+    cardStoresOf(this.options.db).seats.releaseRoom(roomId);
   }
 
   /** Stops every timer; the rooms end with the process. */
@@ -281,6 +289,7 @@ export class CardRooms {
     }
     clearTimeout(room.acceptTimer);
     this.rooms.delete(room.id);
+    this.playing.add(room.id);
     this.broadcast(room, gamersPush(openingGamers(room)));
     const players = room
       .seats()
@@ -348,7 +357,7 @@ export class CardRooms {
   private freeRoomId(): number {
     for (;;) {
       const id = drawBetween(ROOM.idMin, ROOM.idMax, this.options.random);
-      if (!this.rooms.has(id)) return id;
+      if (!this.rooms.has(id) && !this.playing.has(id)) return id;
     }
   }
 }

@@ -11,8 +11,9 @@ import type { CardRoom, Seat } from './room';
 // What starting a game does to its room: the stakes, and the battle's players as they open.
 
 /**
- * Takes every player's stake and frees the room's seats, in one transaction. When some player
- * no longer holds the stake, nothing is taken and those players are returned.
+ * Takes every player's stake and frees the people's seats, in one transaction; the bots stay
+ * seated, so no other room takes them, until the game is over. When some player no longer
+ * holds the stake, nothing is taken and those players are returned.
  */
 export function takeStakes(db: Db, room: CardRoom, now: number): Seat[] {
   const stores = storesOf(db);
@@ -27,7 +28,9 @@ export function takeStakes(db: Db, room: CardRoom, now: number): Seat[] {
       }
       logMaterial(stores, seat.userId, STAKE_TYPE_ID, -stake, `卡牌对战入场（房间${room.id}）`, now);
     }
-    cardStoresOf(db).seats.releaseRoom(room.id);
+    for (const seat of seats) {
+      if (!seat.isBot) cardStoresOf(db).seats.release(seat.userId, room.id);
+    }
     return [];
   })();
 }

@@ -1,0 +1,149 @@
+import { GAME_PUSH, type Push } from '../../../src/protocol/pushes';
+import { nextBotMove } from '../../bots/battlePolicy';
+import type { Clock } from '../../clock';
+import type { Db } from '../../db/database';
+import { storesOf } from '../../db/stores';
+import type { Logger } from '../../logger';
+import { logMaterial } from '../../rules/activityLog';
+import { REFUSAL, type BattleTiming } from '../../rules/battle';
+import type { Random } from '../../rules/cards';
+import { STAKE_TYPE_ID } from '../../rules/cardGame';
+import { toUnits } from '../../rules/units';
+import type { StartedGame } from '../cardRooms/cardRooms';
+import type { PushFn } from '../push';
+import { pushUserInfo } from '../userInfo';
+import type { BattleAction } from './actions';
+import { Battle } from './battle';
+import { gamePush } from './pushes';
+import type { Scheduler } from './scheduler';
+import { settleBattle } from './settlement';
+
+export interface BattlesOptions {
+  db: Db;
+  clock: Clock;
+  push: PushFn;
+  logger: Logger;
+  timing: BattleTiming;
+  scheduler: Scheduler;
+  random: Random;
+  /** A battle is over: its room's seats still held (the bots') are let go. */
+  gameOver?: (roomId: number) => void;
+}
+
+/**
+ * The running card battles. A game the rooms start becomes a battle here; a player's game
+ * messages go to the battle he last started, and at its end the stakes are paid out by ranking
+ * and every person is pushed his user record (305).
+ */
+export class Battles {
+  private readonly running = new Set<Battle>();
+  private readonly byUser = new Map<number, Battle>();
+
+  constructor(private readonly options: BattlesOptions) {}
+
+  start(game: StartedGame): Battle {
+    const { timing, scheduler, random, logger } = this.options;
+    const bots = new Set(game.players.filter((player) => player.isBot).map((player) => player.userId));
+    const battle = new Battle({
+      roomId: game.roomId,
+      baseScore: game.baseScore,
+      players: game.players,
+      timing,
+      scheduler,
+      random,
+      botPolicy: nextBotMove,
+      send: (userId, push) => {
+        if (!bots.has(userId)) this.send(userId, push);
+      },
+      ended: (ended) => this.end(ended),
+    });
+    this.running.add(battle);
+    for (const player of game.players) this.byUser.set(player.userId, battle);
+    logger.info(`[battle] room ${game.roomId} begins with ${game.players.length} players`);
+    battle.start();
+    return battle;
+  }
+
+  /** The player's action in his battle: null when carried out, else the refusal. */
+  act(userId: number, action: BattleAction): string | null {
+    const battle = this.byUser.get(userId);
+    if (battle) return battle.act(userId, action);
+    this.send(userId, gamePush(GAME_PUSH.failed, { code: 1, msg: REFUSAL.notPlaying }));
+    return REFUSAL.notPlaying;
+  }
+
+  presence(userId: number, online: boolean): void {
+    for (const battle of this.running) battle.presence(userId, online);
+  }
+
+  /** The battle the player plays in, if any. */
+  battleOf(userId: number): Battle | undefined {
+    return this.byUser.get(userId);
+  }
+
+  /**
+   * Stops every battle. A battle cut short pays no one: each player gets his stake back, in
+   * one transaction per battle.
+   */
+  close(): void {
+    for (const battle of this.running) {
+      battle.stop();
+      this.refund(battle);
+    }
+    this.running.clear();
+    this.byUser.clear();
+  }
+
+  private end(battle: Battle): void {
+    const { db, clock, logger } = this.options;
+    this.forget(battle);
+    try {
+      settleBattle(db, battle, clock.now());
+    } catch (error) {
+      logger.error(`[battle] paying out room ${battle.roomId} failed`, error);
+    }
+    this.options.gameOver?.(battle.roomId);
+    const { users } = storesOf(db);
+    for (const player of battle.players) {
+      const user = player.isBot ? undefined : users.findById(player.userId);
+      if (user) pushUserInfo(this.options.push, user);
+    }
+    logger.info(`[battle] room ${battle.roomId} is over`);
+  }
+
+  private refund(battle: Battle): void {
+    const { db, clock, logger } = this.options;
+    const stores = storesOf(db);
+    const stake = toUnits(battle.baseScore);
+    const now = clock.now();
+    try {
+      db.transaction(() => {
+        for (const player of battle.players) {
+          stores.holdings.addUnits(player.userId, STAKE_TYPE_ID, stake, now);
+          logMaterial(
+            stores,
+            player.userId,
+            STAKE_TYPE_ID,
+            stake,
+            `卡牌对战中止退还（房间${battle.roomId}）`,
+            now,
+          );
+        }
+      })();
+    } catch (error) {
+      logger.error(`[battle] refunding room ${battle.roomId} failed`, error);
+    }
+    this.options.gameOver?.(battle.roomId);
+  }
+
+  private forget(battle: Battle): void {
+    this.running.delete(battle);
+    for (const player of battle.players) {
+      if (this.byUser.get(player.userId) === battle) this.byUser.delete(player.userId);
+    }
+  }
+
+  private send(userId: number, push: Push): void {
+    this.options.push(userId, push);
+  }
+}
