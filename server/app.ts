@@ -152,6 +152,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       random: Math.random,
       bots: cardBots,
       startBattle: (game) => liveBattles.start(game),
+      inBattle: (userId) => liveBattles.battleOf(userId) !== undefined,
     });
     cardRooms = rooms;
     cardBots.play(rooms);

@@ -1,13 +1,29 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { GAME_PUSH, PUSH_ROUTER, ROOM_PUSH } from '../../src/protocol/pushes';
-import type { GamerListData, ReadyStateData, SeatedData } from '../../src/protocol/records/pushes';
+import type {
+  GameStatusData,
+  GamerListData,
+  ReadyStateData,
+  SeatedData,
+} from '../../src/protocol/records/pushes';
 import { loginReply } from '../testing/accountClient';
 import { accept, openRoom, pushFrom, ready, roomPushFrom } from '../testing/cardRooms';
 import { useTestServer } from '../testing/useTestServer';
 import { toUnits } from '../rules/units';
 import { FAST_ROOM_TIMING } from '../rules/cardGame';
+import type { BattleTiming } from '../rules/battle';
 
-const t = useTestServer({ fastClock: true, bots: 2 });
+/** Battles over in a second or two, so a bot's game can end within a test. */
+const SHORT_BATTLES: BattleTiming = {
+  openingMs: 10,
+  prepareMs: 40,
+  fightLeadMs: 5,
+  attackMs: 1,
+  resultMs: 5,
+  botThinkMs: 5,
+};
+
+const t = useTestServer({ fastClock: true, bots: 2, battleTiming: SHORT_BATTLES });
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 interface BotRow {
@@ -65,8 +81,11 @@ describe('card-game bots', { timeout: 15_000 }, () => {
     for (const bot of bots()) expect(coinsOf(bot.id)).toBe(toUnits(20_000 + 500 - 500));
   });
 
-  it('are reused once free, and nobody can log in as one', async () => {
-    for (let round = 0; round < 2; round++) {
+  it('stay seated until their game is over, are reused once free, and nobody can log in as one', async () => {
+    const seatsOfBots = () =>
+      t.db.query('SELECT s.* FROM card_seats s JOIN bot_players b ON b.user_id = s.user_id');
+    /** A person's room filled by the bots, up to the start of its game. */
+    async function playWithBots() {
       const { client } = await t.player();
       await openRoom(client);
       await roomPushFrom(client, 0, ROOM_PUSH.ready, (p) => (p.data as ReadyStateData).chairID === 2);
@@ -75,7 +94,21 @@ describe('card-game bots', { timeout: 15_000 }, () => {
       await roomPushFrom(client, from, ROOM_PUSH.accept);
       await accept(client);
       await pushFrom(client, from, GAME_PUSH.players, PUSH_ROUTER.game);
+      return { client, from };
     }
+
+    const first = await playWithBots();
+    expect(seatsOfBots()).toHaveLength(2);
+    await pushFrom(
+      first.client,
+      first.from,
+      GAME_PUSH.status,
+      PUSH_ROUTER.game,
+      (p) => (p.data as GameStatusData).gameStatus === 5,
+    );
+    await vi.waitFor(() => expect(seatsOfBots()).toEqual([]), { timeout: 10_000, interval: 20 });
+    await playWithBots();
+    expect(seatsOfBots()).toHaveLength(2);
     const all = bots();
     expect(all).toHaveLength(2);
     for (const bot of all) {

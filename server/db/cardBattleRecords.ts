@@ -22,9 +22,21 @@ export interface CardBattleRow {
 /** A finished battle's record to store, without its row id. */
 export type NewCardBattleRow = Omit<CardBattleRow, 'id'>;
 
+/** A player's stake, held by his battle until he is paid out or refunded. */
+export interface HeldStakeRow {
+  room_id: number;
+  user_id: number;
+  units: number;
+  taken_at: number;
+}
+
+/** The battles' records, and the stakes the running battles hold. */
 export class CardBattleRecordStore {
   private readonly pageOf;
   private readonly insert;
+  private readonly insertStake;
+  private readonly deleteStake;
+  private readonly allStakes;
 
   constructor(db: Db) {
     this.insert = db.prepare<[NewCardBattleRow]>(
@@ -38,6 +50,15 @@ export class CardBattleRecordStore {
     this.pageOf = db.prepare<[number, number, number], CardBattleRow>(
       'SELECT * FROM card_battle_records WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
     );
+    this.insertStake = db.prepare<[number, number, number, number]>(
+      'INSERT INTO card_battle_stakes (room_id, user_id, units, taken_at) VALUES (?, ?, ?, ?)',
+    );
+    this.deleteStake = db.prepare<[number, number], HeldStakeRow>(
+      'DELETE FROM card_battle_stakes WHERE room_id = ? AND user_id = ? RETURNING *',
+    );
+    this.allStakes = db.prepare<[], HeldStakeRow>(
+      'SELECT * FROM card_battle_stakes ORDER BY room_id, user_id',
+    );
   }
 
   add(row: NewCardBattleRow): void {
@@ -47,5 +68,18 @@ export class CardBattleRecordStore {
   /** One page of the player's battles, newest first. */
   page(userId: number, limit: number, offset: number): CardBattleRow[] {
     return this.pageOf.all(userId, limit, offset);
+  }
+
+  holdStake(roomId: number, userId: number, units: number, now: number): void {
+    this.insertStake.run(roomId, userId, units, now);
+  }
+
+  /** Lets the player's held stake go, once: undefined when his battle holds none (any more). */
+  releaseStake(roomId: number, userId: number): HeldStakeRow | undefined {
+    return this.deleteStake.get(roomId, userId);
+  }
+
+  heldStakes(): HeldStakeRow[] {
+    return this.allStakes.all();
   }
 }

@@ -373,4 +373,18 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    // The stakes a running card battle holds, until each player is paid by his ranking or
+    // refunded: what a stopped process leaves here is refunded when the next one starts.
+    version: 9,
+    sql: `
+      CREATE TABLE card_battle_stakes (
+        room_id INTEGER NOT NULL,
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        units INTEGER NOT NULL CHECK (units >= 0),
+        taken_at INTEGER NOT NULL,
+        PRIMARY KEY (room_id, user_id)
+      );
+    `,
+  },
 ];

@@ -111,7 +111,7 @@ export const UPGRADE = { attack: 3, blood: 6, maxCardLevel: 6 } as const;
 export const LEVELS = {
   max: battleSetting('level_max'),
   /** Experience from each level to the next (index 0: from level 1). */
-  exp: [BATTLE_OPENING.levelUpGold, 6, 8, 10, 12],
+  exp: [BATTLE_OPENING.levelUpGold, 6, 8, 10],
   /** A level message buys this much experience for as much gold. */
   expPerMessage: 1,
 } as const;
@@ -150,7 +150,7 @@ export const FIGHT = {
  * The blow a fight's loser takes: `base` + `perRound` x the round + each surviving card of the
  * winner's level and star. A draw costs both players `draw` + `perRound` x the round.
  */
-export const BLOW = { base: 2, perRound: 1, draw: 1 } as const;
+export const BLOW = { base: 3, perRound: 3, draw: 2 } as const;
 
 export const PLAYERS = { max: 6 } as const;
 
@@ -173,6 +173,11 @@ export const PAYOUT = {
 export const IDLE_ROUNDS = 2;
 
 export interface BattleTiming {
+  /**
+   * From the start push to the first preparation phase: the players' screens pass through the
+   * loading screen (two seconds) before the battle screen listens.
+   */
+  openingMs: number;
   prepareMs: number;
   /** From the fight phase's start to the first attack. */
   fightLeadMs: number;
@@ -185,6 +190,7 @@ export interface BattleTiming {
 }
 
 export const BATTLE_TIMING: BattleTiming = {
+  openingMs: 3_000,
   prepareMs: battleSetting('prepare_seconds') * 1000,
   fightLeadMs: 1_000,
   attackMs: 1_000,
@@ -194,6 +200,7 @@ export const BATTLE_TIMING: BattleTiming = {
 
 /** The same with the fast clock (--fast-clock). */
 export const FAST_BATTLE_TIMING: BattleTiming = {
+  openingMs: 3_000,
   prepareMs: 5_000,
   fightLeadMs: 300,
   attackMs: 300,

@@ -19,7 +19,7 @@ export interface GameSettingRule {
  */
 export const CARD_BATTLE_CONF: readonly GameSettingRule[] = [
   { name: 'init_blood', value: 100 },
-  { name: 'level_max', value: 6 },
+  { name: 'level_max', value: 5 },
   { name: 'init_gold', value: 10 },
   { name: 'round_gold', value: 5 },
   { name: 'prepare_seconds', value: 30 },

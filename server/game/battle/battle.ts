@@ -16,7 +16,8 @@ import { drawShop } from './shop';
 // take their blows. A player whose blood runs out is ranked and told so; the last one standing
 // wins and the battle ends.
 
-export type Phase = 'prepare' | 'fight' | 'over';
+/** `opening`: the players' screens are still on their way to the battle. */
+export type Phase = 'opening' | 'prepare' | 'fight' | 'over';
 
 /** What a bot does next in the preparation phase, or undefined when it is done. */
 export type BotPolicy = (player: BattlePlayer) => BattleAction | undefined;
@@ -31,6 +32,8 @@ export interface BattleOptions {
   botPolicy: BotPolicy;
   /** Delivers a push to a player (bots included, who may drop it). */
   send(userId: number, push: Push): void;
+  /** Players went out of the battle together (or won it): their rankings are final. */
+  ranked(battle: Battle, players: readonly BattlePlayer[]): void;
   /** The battle ended: every player has his ranking. */
   ended(battle: Battle): void;
 }
@@ -48,7 +51,7 @@ export class Battle {
   readonly roomId: number;
   readonly baseScore: number;
   readonly players: BattlePlayer[];
-  phase: Phase = 'prepare';
+  phase: Phase = 'opening';
   round = 0;
   private serial = 0;
   private cancelStep: (() => void) | undefined;
@@ -61,7 +64,7 @@ export class Battle {
   }
 
   start(): void {
-    this.prepare();
+    this.cancelStep = this.options.scheduler.after(this.options.timing.openingMs, () => this.prepare());
   }
 
   /** Stops every pending step. */
@@ -224,9 +227,13 @@ export class Battle {
       .sort((a, b) => (left.get(b) ?? 0) - (left.get(a) ?? 0) || a.chairID - b.chairID);
     // The worst of those going out takes the lowest place still open.
     out.forEach((player, i) => this.rank(player, alive.length - out.length + 1 + i));
+    if (out.length > 0) this.options.ranked(this, out);
     const standing = this.alive();
     if (standing.length <= 1) {
-      if (standing[0]) this.rank(standing[0], 1);
+      if (standing[0]) {
+        this.rank(standing[0], 1);
+        this.options.ranked(this, standing);
+      }
       this.phase = 'over';
       this.cancelStep = undefined;
       this.options.ended(this);

@@ -4,11 +4,8 @@ import type { Clock } from '../../clock';
 import type { Db } from '../../db/database';
 import { storesOf } from '../../db/stores';
 import type { Logger } from '../../logger';
-import { logMaterial } from '../../rules/activityLog';
 import { REFUSAL, type BattleTiming } from '../../rules/battle';
 import type { Random } from '../../rules/cards';
-import { STAKE_TYPE_ID } from '../../rules/cardGame';
-import { toUnits } from '../../rules/units';
 import type { StartedGame } from '../cardRooms/cardRooms';
 import type { PushFn } from '../push';
 import { pushUserInfo } from '../userInfo';
@@ -16,7 +13,8 @@ import type { BattleAction } from './actions';
 import { Battle } from './battle';
 import { gamePush } from './pushes';
 import type { Scheduler } from './scheduler';
-import { settleBattle } from './settlement';
+import type { BattlePlayer } from './player';
+import { refundAbandonedStakes, refundStakes, settlePlayers } from './settlement';
 
 export interface BattlesOptions {
   db: Db;
@@ -32,14 +30,18 @@ export interface BattlesOptions {
 
 /**
  * The running card battles. A game the rooms start becomes a battle here; a player's game
- * messages go to the battle he last started, and at its end the stakes are paid out by ranking
- * and every person is pushed his user record (305).
+ * messages go to his battle while he is in it. Each player is paid out by his ranking as soon
+ * as he has it (when he goes out, or wins), and a person is pushed his user record (305).
  */
 export class Battles {
   private readonly running = new Set<Battle>();
   private readonly byUser = new Map<number, Battle>();
 
-  constructor(private readonly options: BattlesOptions) {}
+  constructor(private readonly options: BattlesOptions) {
+    // Battles end with the process: what an earlier one left held goes back to its players.
+    const refunded = refundAbandonedStakes(options.db, options.clock.now());
+    if (refunded > 0) options.logger.info(`[battle] ${refunded} stakes of unfinished battles refunded`);
+  }
 
   start(game: StartedGame): Battle {
     const { timing, scheduler, random, logger } = this.options;
@@ -55,6 +57,7 @@ export class Battles {
       send: (userId, push) => {
         if (!bots.has(userId)) this.send(userId, push);
       },
+      ranked: (inBattle, players) => this.settle(inBattle, players),
       ended: (ended) => this.end(ended),
     });
     this.running.add(battle);
@@ -76,14 +79,14 @@ export class Battles {
     for (const battle of this.running) battle.presence(userId, online);
   }
 
-  /** The battle the player plays in, if any. */
+  /** The battle the player still plays in, if any: once he has his ranking he is out of it. */
   battleOf(userId: number): Battle | undefined {
     return this.byUser.get(userId);
   }
 
   /**
-   * Stops every battle. A battle cut short pays no one: each player gets his stake back, in
-   * one transaction per battle.
+   * Stops every battle. A battle cut short pays no more shares: each player still in it gets
+   * his stake back, in one transaction per battle.
    */
   close(): void {
     for (const battle of this.running) {
@@ -94,42 +97,34 @@ export class Battles {
     this.byUser.clear();
   }
 
-  private end(battle: Battle): void {
+  private settle(battle: Battle, players: readonly BattlePlayer[]): void {
     const { db, clock, logger } = this.options;
-    this.forget(battle);
+    for (const player of players) {
+      if (this.byUser.get(player.userId) === battle) this.byUser.delete(player.userId);
+    }
     try {
-      settleBattle(db, battle, clock.now());
+      settlePlayers(db, battle, players, clock.now());
     } catch (error) {
       logger.error(`[battle] paying out room ${battle.roomId} failed`, error);
     }
-    this.options.gameOver?.(battle.roomId);
     const { users } = storesOf(db);
-    for (const player of battle.players) {
+    for (const player of players) {
       const user = player.isBot ? undefined : users.findById(player.userId);
       if (user) pushUserInfo(this.options.push, user);
     }
-    logger.info(`[battle] room ${battle.roomId} is over`);
+  }
+
+  private end(battle: Battle): void {
+    this.forget(battle);
+    this.options.gameOver?.(battle.roomId);
+    this.options.logger.info(`[battle] room ${battle.roomId} is over`);
   }
 
   private refund(battle: Battle): void {
     const { db, clock, logger } = this.options;
-    const stores = storesOf(db);
-    const stake = toUnits(battle.baseScore);
-    const now = clock.now();
+    const unranked = battle.players.filter((player) => player.ranking === 0).map((player) => player.userId);
     try {
-      db.transaction(() => {
-        for (const player of battle.players) {
-          stores.holdings.addUnits(player.userId, STAKE_TYPE_ID, stake, now);
-          logMaterial(
-            stores,
-            player.userId,
-            STAKE_TYPE_ID,
-            stake,
-            `卡牌对战中止退还（房间${battle.roomId}）`,
-            now,
-          );
-        }
-      })();
+      refundStakes(db, battle.roomId, unranked, clock.now());
     } catch (error) {
       logger.error(`[battle] refunding room ${battle.roomId} failed`, error);
     }

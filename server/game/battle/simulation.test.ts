@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cardStoresOf } from '../../db/cardStores';
 import { openDatabase } from '../../db/database';
 import { storesOf } from '../../db/stores';
 import { silentLogger } from '../../logger';
@@ -81,16 +82,28 @@ interface Figures {
   actions: number;
 }
 
+/**
+ * Checked after every step of every game: a plain throw rather than `expect`, whose
+ * bookkeeping per call would take most of the run at these numbers of checks.
+ */
+function invariant(holds: boolean, what: string): void {
+  if (!holds) throw new Error(what);
+}
+
 function checkPlayers(battle: Battle): void {
   const uids = new Set<number>();
   for (const player of battle.players) {
-    expect(player.gold).toBeGreaterThanOrEqual(0);
-    expect(player.blood).toBeGreaterThanOrEqual(0);
-    expect(player.hand.length).toBeLessThanOrEqual(5);
-    expect(player.field.length).toBeLessThanOrEqual(5);
-    expect(player.field.every((card) => card.cardType === CARD_TYPE.unit)).toBe(true);
+    const who = `room ${battle.roomId} round ${battle.round} seat ${player.chairID}`;
+    invariant(player.gold >= 0, `${who}: gold ${player.gold}`);
+    invariant(player.blood >= 0, `${who}: blood ${player.blood}`);
+    invariant(player.hand.length <= 5, `${who}: ${player.hand.length} hand cards`);
+    invariant(player.field.length <= 5, `${who}: ${player.field.length} field cards`);
+    invariant(
+      player.field.every((card) => card.cardType === CARD_TYPE.unit),
+      `${who}: a non-unit card on the field`,
+    );
     for (const card of placesOf(player)) {
-      expect(uids.has(card.uid), `card ${card.uid} in two places`).toBe(false);
+      invariant(!uids.has(card.uid), `${who}: card ${card.uid} in two places`);
       uids.add(card.uid);
     }
   }
@@ -139,10 +152,17 @@ describe('a battle of six bots', () => {
         if (last !== null) figures.refusals += 1;
         else if (attempt.kind === 'merge') {
           figures.merges += 1;
-          expect(target && deputy && target !== deputy).toBe(true);
-          expect(target?.cardID).toBe(deputy?.cardID);
-          expect([target?.star, deputy?.star]).toEqual([0, 0]);
-          expect([target?.cardType, deputy?.cardType]).toEqual([CARD_TYPE.unit, CARD_TYPE.unit]);
+          invariant(
+            target !== undefined &&
+              deputy !== undefined &&
+              target !== deputy &&
+              target.cardID === deputy.cardID &&
+              target.star === 0 &&
+              deputy.star === 0 &&
+              target.cardType === CARD_TYPE.unit &&
+              deputy.cardType === CARD_TYPE.unit,
+            `room ${this.roomId}: a merge of unlike or starred cards`,
+          );
         }
         checkPlayers(this);
       }
@@ -160,12 +180,15 @@ describe('a battle of six bots', () => {
     });
     for (let game = 0; game < GAMES; game++) {
       const before = coins();
+      const roomId = 100_000 + game;
       db.transaction(() => {
-        for (const id of bots)
+        for (const id of bots) {
           expect(stores.holdings.takeUnits(id, STAKE_TYPE_ID, toUnits(STAKE), clock.now())).toBe(true);
+          cardStoresOf(db).battles.holdStake(roomId, id, toUnits(STAKE), clock.now());
+        }
       })();
       const battle = battles.start({
-        roomId: 100_000 + game,
+        roomId,
         baseScore: STAKE,
         players: bots.map((userId, chairID) => ({
           userId,
@@ -178,13 +201,14 @@ describe('a battle of six bots', () => {
       while (scheduler.runNext()) {
         checkPlayers(battle);
         steps += 1;
-        expect(steps).toBeLessThan(10_000);
+        invariant(steps < 10_000, `room ${battle.roomId} never ends`);
       }
       expect(battle.phase).toBe('over');
       expect(battles.battleOf(bots[0])).toBeUndefined();
       expect(battle.players.map((player) => player.ranking).sort()).toEqual([1, 2, 3, 4, 5, 6]);
       const taken = toUnits(STAKE) * 6;
       expect(before - coins()).toBe((taken * PAYOUT.cutPercent) / 100);
+      expect(cardStoresOf(db).battles.heldStakes()).toEqual([]);
       figures.rounds.push(battle.round);
     }
     expect(db.prepare('SELECT COUNT(*) AS n FROM card_battle_records').get()).toEqual({ n: GAMES * 6 });

@@ -51,7 +51,11 @@ export interface CardRoomsOptions {
   bots?: RoomBots;
   /** Takes over a game once its stakes are taken and its players told (push 490). */
   startBattle?: (game: StartedGame) => void;
+  /** The player is still in a battle: he cannot sit down anywhere until he is out of it. */
+  inBattle?: (userId: number) => boolean;
 }
+
+const IN_BATTLE = '您正在对战中，请等待本局结束';
 
 interface Place {
   room: CardRoom;
@@ -104,6 +108,7 @@ export class CardRooms {
   }
 
   create(userId: number, baseScore: number): Reply {
+    if (this.options.inBattle?.(userId)) return fail(IN_BATTLE);
     const room = new CardRoom(this.freeRoomId(), baseScore, ++this.serial);
     const refusal = this.sitDown(userId, room, 0);
     if (refusal) return refusal;
@@ -115,6 +120,7 @@ export class CardRooms {
   join(userId: number, roomId: number): Reply {
     const room = this.rooms.get(roomId);
     if (!room) return fail('房间不存在');
+    if (this.options.inBattle?.(userId)) return fail(IN_BATTLE);
     if (cardStoresOf(this.options.db).seats.of(userId)) return fail('您已在房间中');
     const chair = room.freeChair();
     if (chair === undefined) return fail('房间已满');

@@ -11,7 +11,8 @@ import type { CardRoom, Seat } from './room';
 // What starting a game does to its room: the stakes, and the battle's players as they open.
 
 /**
- * Takes every player's stake and frees the people's seats, in one transaction; the bots stay
+ * Takes every player's stake, held by the battle until he is paid out, and frees the people's
+ * seats, in one transaction; the bots stay
  * seated, so no other room takes them, until the game is over. When some player no longer
  * holds the stake, nothing is taken and those players are returned.
  */
@@ -27,6 +28,7 @@ export function takeStakes(db: Db, room: CardRoom, now: number): Seat[] {
         throw new Error(`stake of user ${seat.userId} vanished`);
       }
       logMaterial(stores, seat.userId, STAKE_TYPE_ID, -stake, `卡牌对战入场（房间${room.id}）`, now);
+      cardStoresOf(db).battles.holdStake(room.id, seat.userId, stake, now);
     }
     for (const seat of seats) {
       if (!seat.isBot) cardStoresOf(db).seats.release(seat.userId, room.id);

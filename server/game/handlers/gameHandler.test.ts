@@ -35,7 +35,7 @@ describe('gameList', () => {
     }
     const { conf } = games[0];
     expect(conf.find((entry) => entry.name === 'init_blood')?.value).toBe(100);
-    expect(conf.find((entry) => entry.name === 'level_max')?.value).toBe(6);
+    expect(conf.find((entry) => entry.name === 'level_max')?.value).toBe(5);
     expect(conf[8]).toEqual({ name: 'refresh_price', value: 2 });
     const tile = await fetch(new URL(games[0].img, t.url));
     expect(tile.status).toBe(200);
