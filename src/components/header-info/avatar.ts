@@ -9,3 +9,6 @@ export const rolePictures = (avatar: number) => ({
   figure: `/static/role/0${avatar}.png`,
   animated: `/static/role/s${avatar}.gif`,
 });
+
+/** The head picture of a player's `avatar`. */
+export const headPicture = (avatar: unknown): string => rolePictures(avatarNumber(avatar)).head;

@@ -43,7 +43,7 @@ describe('withdrawal', () => {
     const s = await openCash();
     expect(s.balances()).toEqual([{ typeID: 28 }]);
     expect(s.text('.cash-header')).toBe('余额88.5');
-    expect(s.wrapper.get('.cash-header__icon').attributes('src')).toBe('http://img.test/28.png');
+    expect(s.wrapper.get('.cash-header .title-bar__icon').attributes('src')).toBe('http://img.test/28.png');
   });
 
   it('a refused balance leaves the header hidden and is toasted', async () => {

@@ -78,7 +78,7 @@ describe('investment centre', () => {
     const s = await openCentre();
     expect(s.server.requestsOn('investmentCore').map((r) => r.body)).toEqual([{}]);
     expect(s.wrapper.find('.cube-loading').exists()).toBe(false);
-    expect(s.text('.investment__title')).toBe('Orva源阁');
+    expect(s.text('.investment__header .counts-header__title')).toBe('Orva源阁');
     expect(s.texts('.investment__holding-num')).toEqual(['1000', '50']);
     expect(s.texts('.exchange-ticker__line')).toEqual(['\u201c甲\u201d消耗50元石兑换了5Orva币\u201d']);
     expect(s.texts('.investment__item-name')).toEqual(['元石', 'Orva币']);

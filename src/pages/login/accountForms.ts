@@ -1,14 +1,16 @@
 // What the account forms share: the answer of the account service, the field checks with
-// their toasts, and the SMS-code button with its countdown.
+// their toasts, the submit of the forms that set a password, and the SMS-code button with its
+// countdown.
 import type { Navigator } from '../../app/navigator';
 import { NETWORK_ERROR, replyText } from '../../domain/replies';
+import { useTapGuard } from '../../domain/tapGuard';
 import type { FeedbackFacility } from '../../platform/types';
 import { isSuccess } from '../../protocol/replies';
 import type { AccountClient } from '../../utils/request';
 import { createSmsCountdown } from '../../utils/smsCountdown';
 import { isRecord, type Reply } from '../../utils/types';
 import type { GameLink } from '../../utils/webSocket';
-import { anyBusy, type FormFields, type LoginState } from './loginState';
+import { anyBusy, type FormFields, type LoginState, type ResetFields } from './loginState';
 import { isMobileNumber } from './loginRules';
 import type { SessionSteps } from './session';
 
@@ -64,6 +66,32 @@ export interface FormDeps {
   toast: (text: string) => void;
   checks: FormChecks;
   session: SessionSteps;
+}
+
+/**
+ * The submit of a form that sets a password (registration, reset). A tap within the button's
+ * interval, or while some form's request is under way, is ignored; empty fields, a wrong
+ * account and unequal passwords are toasted. Otherwise the button spins while `send` runs.
+ * Settles with the account service's answer, or null when the form was refused or no answer
+ * came (that is toasted as a network failure).
+ */
+export function passwordFormSubmit(form: ResetFields, { state, toast, checks }: FormDeps) {
+  const tap = useTapGuard(BUTTON_INTERVAL_MS);
+
+  return async function submit<T extends Reply>(send: () => Promise<T>): Promise<T | null> {
+    if (!tap() || anyBusy(state)) return null;
+    const complete = checks.filled([
+      [form.account, '请输入手机号'],
+      [form.password, '请输入密码'],
+      [form.code, '请输入验证码'],
+    ]);
+    if (!complete || !checks.mobileOk(form.account) || !checks.samePasswords(form)) return null;
+    form.loadingIcon = true;
+    const reply = await answerOf(send());
+    form.loadingIcon = false;
+    if (!reply) toast(NETWORK_ERROR);
+    return reply;
+  };
 }
 
 /** The code button of one form: it asks for an SMS code and counts down on the form's button. */

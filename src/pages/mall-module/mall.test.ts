@@ -412,7 +412,7 @@ describe('mall screen: replaced queries, missing replies and push families', () 
 
   const prices = (s: Awaited<ReturnType<typeof openMall>>) => s.texts('.mall-goods__price');
   const cube = (s: Awaited<ReturnType<typeof openMall>>) =>
-    s.wrapper.find('.mall__loading .cube-loading').exists();
+    s.wrapper.find('.mall-frame__loading .cube-loading').exists();
 
   it("a fast segment switch shows only the newest query's goods, under the cube until they come", async () => {
     const s = await openMall();

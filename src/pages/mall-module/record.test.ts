@@ -185,7 +185,7 @@ describe('mall orders screen: replaced queries and missing replies', () => {
   afterEach(() => vi.useRealTimers());
 
   const cube = (s: Awaited<ReturnType<typeof openRecord>>) =>
-    s.wrapper.find('.record__loading .cube-loading').exists();
+    s.wrapper.find('.mall-frame__loading .cube-loading').exists();
 
   it("a fast segment switch shows only the newest query's orders, under the cube until they come", async () => {
     const s = await openRecord();

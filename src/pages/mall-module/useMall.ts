@@ -58,7 +58,6 @@ export function useMall() {
   });
 
   const list = useTemplateRef<{ reload: () => Promise<void> }>('list');
-  const background = `${store.ImageUrl}mall-bg.jpg`;
   const rowsQuery = createRowsQuery(feedback);
   const queries = createQueryTickets();
   // Which kind of order was sent last, so that an order number arriving by push takes the
@@ -205,7 +204,6 @@ export function useMall() {
 
   return {
     state,
-    background,
     imageBaseUrl: store.ImageUrl,
     queryList,
     shownGoods,

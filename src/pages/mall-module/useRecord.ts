@@ -34,7 +34,6 @@ export function useRecord() {
   });
 
   const list = useTemplateRef<{ reload: () => Promise<void> }>('list');
-  const background = `${store.ImageUrl}mall-bg.jpg`;
   const rowsQuery = createRowsQuery(feedback);
   const queries = createQueryTickets();
 
@@ -85,7 +84,6 @@ export function useRecord() {
 
   return {
     state,
-    background,
     imageBaseUrl: store.ImageUrl,
     timeText: (order: MallOrderRecord) => utils.timestampToTime(order.createTime),
     queryList,

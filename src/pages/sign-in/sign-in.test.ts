@@ -90,11 +90,11 @@ describe('sign-in screen', () => {
     const s = await openSignIn();
     expect(s.server.requestsOn('signInfo').map((r) => r.body)).toEqual([{ id: 1 }]);
     expect(s.wrapper.find('.cube-loading').exists()).toBe(false);
-    expect([s.text('.sign-in__title'), s.text('.sign-in__mineral'), s.text('.sign-in__gold')]).toEqual([
-      '签到',
-      '80',
-      '500',
-    ]);
+    expect([
+      s.text('.sign-in__header .counts-header__title'),
+      s.text('.sign-in__mineral'),
+      s.text('.sign-in__gold'),
+    ]).toEqual(['签到', '80', '500']);
     expect(s.text('.sign-in__streak')).toBe('已经连续签到：2天');
     expect(s.text('.monthly-offer__duration')).toBe('持续30天');
     expect(s.texts('.monthly-offer__benefit')).toEqual(['每日领取元石', '签到双倍']);
