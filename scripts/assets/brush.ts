@@ -1,6 +1,7 @@
 // What a painter gets to draw one picture (or one frame of an animation): it returns SVG markup
 // in the picture's pixels, drawn inside `box`.
-import type { Icon } from './manifest';
+import type { Icon, Motion } from './manifest';
+import type { Scenery } from './paint-backdrops';
 import type { Rng } from './random';
 import type { Box } from './svg';
 
@@ -18,6 +19,10 @@ export interface Brush {
   icon?: Icon;
   /** Position in the animation loop, 0 to 1 (0 for a still picture). */
   phase: number;
+  /** How the picture moves, for painters that animate their own parts (a blink). */
+  motion?: Motion;
+  /** A background's scenery. */
+  scenery?: Scenery;
   rng: Rng;
   /** A prefix for ids in the markup (gradients), unique to this picture. */
   id: string;

@@ -6,7 +6,7 @@ import { encodePng } from './encoders/png';
 import { encodeWav } from './encoders/wav';
 import { isSound, type Asset } from './manifest';
 import { formatOf } from './outputs';
-import { FRAME_MS, renderFrames } from './paint';
+import { frameDelays, renderFrames } from './paint';
 import { SAMPLE_RATE, synthesize } from './synth';
 
 export function buildAsset(a: Asset): Buffer {
@@ -20,7 +20,7 @@ export function buildAsset(a: Asset): Buffer {
     case 'jpeg':
       return encodeJpeg(a.width, a.height, frames[0]);
     case 'gif':
-      return encodeGif(a.width, a.height, frames, FRAME_MS);
+      return encodeGif(a.width, a.height, frames, frameDelays(a.motion));
     case 'png':
       return encodePng(a.width, a.height, frames[0]);
     default:

@@ -9,8 +9,8 @@ import { execSync } from 'node:child_process';
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const HERE = 'scripts/assets';
 const STAMP = `${HERE}/.generated.json`;
-// The item-type pictures follow the dev backend's catalog.
-const INPUTS = ['package-lock.json', 'server/rules/catalog.ts'];
+// The item-type and battle-card pictures follow the dev backend's catalog and battle rules.
+const INPUTS = ['package-lock.json', 'server/rules/catalog.ts', 'server/rules/battle.ts'];
 
 function newestSource(dir) {
   return readdirSync(join(ROOT, dir), { withFileTypes: true }).reduce((m, entry) => {
@@ -40,7 +40,7 @@ export function assetsAreFresh() {
 
 export function ensureAssets({ force = false } = {}) {
   if (!force && assetsAreFresh()) return;
-  console.log('Drawing the placeholder artwork...');
+  console.log('Drawing the artwork...');
   execSync('npx tsx scripts/assets/generate.ts', { cwd: ROOT, stdio: 'inherit' });
 }
 

@@ -8,7 +8,8 @@ const THIN = line(3);
 
 export const CARD_GRID = { w: 100, h: 140 } as const;
 
-const face = (cx: number, cy: number, r: number, skin = '#ffd6a5'): string =>
+/** A round friendly face: eyes, a smile and cheeks. */
+export const face = (cx: number, cy: number, r: number, skin = '#ffd6a5'): string =>
   `<circle cx="${n(cx)}" cy="${n(cy)}" r="${n(r)}" fill="${skin}" ${O}/>` +
   `<circle cx="${n(cx - r * 0.35)}" cy="${n(cy + r * 0.05)}" r="${n(r * 0.12)}" fill="${INK}"/>` +
   `<circle cx="${n(cx + r * 0.35)}" cy="${n(cy + r * 0.05)}" r="${n(r * 0.12)}" fill="${INK}"/>` +
@@ -16,7 +17,8 @@ const face = (cx: number, cy: number, r: number, skin = '#ffd6a5'): string =>
   `<circle cx="${n(cx - r * 0.6)}" cy="${n(cy + r * 0.35)}" r="${n(r * 0.14)}" fill="#ff8fa3" opacity="0.7"/>` +
   `<circle cx="${n(cx + r * 0.6)}" cy="${n(cy + r * 0.35)}" r="${n(r * 0.14)}" fill="#ff8fa3" opacity="0.7"/>`;
 
-const shoulders = (fill: string): string =>
+/** A bust's shoulders across the bottom of the 100 x 100 grid. */
+export const shoulders = (fill: string): string =>
   `<path d="M14 100Q14 70 50 70Q86 70 86 100Z" fill="${fill}" ${O}/>`;
 
 /** Each card character's bust, on the card's upper 100 x 100. */
@@ -132,7 +134,8 @@ const EQUIPMENT = {
     sparkle(36, 14, 6),
 } as const satisfies Record<string, () => string>;
 
-/** A foil card pack; the rare one fans two cards behind it, the legendary one wears a crown in rays. */
+/** A foil card pack with cards behind it: one for the common, a fan of two for the rare, and the
+ * legendary one also wears a crown in rays. */
 function pack(fill: string, tier: 1 | 2 | 3): string {
   const rays =
     tier === 3
@@ -145,7 +148,7 @@ function pack(fill: string, tier: 1 | 2 | 3): string {
     tier >= 2
       ? `<rect x="16" y="16" width="40" height="60" rx="5" fill="#fff3c4" ${O} transform="rotate(-18 36 46)"/>` +
         `<rect x="44" y="16" width="40" height="60" rx="5" fill="#fff3c4" ${O} transform="rotate(18 64 46)"/>`
-      : '';
+      : `<rect x="44" y="12" width="38" height="56" rx="5" fill="#fff3c4" ${O} transform="rotate(14 63 40)"/>`;
   const emblem =
     tier === 1 ? `<circle cx="50" cy="56" r="11" fill="#fff" ${THIN}/>` : star(50, 56, 13, '#fff8d6');
   const crown =

@@ -7,12 +7,15 @@
 // folder on the image host (server/assets/). Sizes are in pixels; a layout unit is 1/750 of
 // the screen width, so a full-width picture is 750 pixels wide.
 
+import { BATTLE_CARDS, battleCardImg, CARD_TYPE } from '../../server/rules/battle';
 import { ITEM_TYPES, KIND } from '../../server/rules/catalog';
+import type { BattleLook } from './battle-cards';
 import type { IconName } from './icons';
 import type { ItemLook } from './items';
+import type { Scenery } from './paint-backdrops';
 
-/** What a picture shows inside its frame: a pictogram, or an item's look (scripts/assets/icons.ts, items.ts). */
-export type Icon = IconName | ItemLook;
+/** What a picture shows inside its frame: a pictogram, an item's or a battle card's look (icons.ts, items.ts, battle-cards.ts). */
+export type Icon = IconName | ItemLook | BattleLook;
 
 export type Shape =
   // scenery and panels
@@ -29,6 +32,7 @@ export type Shape =
   | 'tag'
   | 'tab'
   | 'card'
+  | 'battle-card'
   | 'medal'
   | 'underline'
   | 'qr'
@@ -59,7 +63,7 @@ export type Shape =
   | 'boat';
 
 /** How an animated picture (`.gif`) moves over its loop. */
-export type Motion = 'bob' | 'pulse' | 'shake' | 'sail' | 'dash' | 'spin';
+export type Motion = 'bob' | 'pulse' | 'shake' | 'sail' | 'dash' | 'spin' | 'blink';
 
 export interface PictureAsset {
   path: string;
@@ -76,6 +80,8 @@ export interface PictureAsset {
   motion?: Motion;
   /** The pictogram or item look inside the picture's frame (entrances, tabs, buttons, badges, items). */
   icon?: Icon;
+  /** What a background shows (scripts/assets/paint-backdrops.ts). */
+  scenery?: Scenery;
 }
 
 export type Wave = 'square' | 'triangle' | 'saw';
@@ -104,7 +110,7 @@ export type Asset = PictureAsset | SoundAsset;
 
 export const isSound = (a: Asset): a is SoundAsset => 'tone' in a;
 
-type Extra = Pick<PictureAsset, 'variant' | 'motion' | 'icon'>;
+type Extra = Pick<PictureAsset, 'variant' | 'motion' | 'icon' | 'scenery'>;
 
 function pic(
   path: string,
@@ -139,7 +145,7 @@ const ROLE_COLOURS = ['#4361ee', '#9b5de5', '#2a9d8f', '#e63946', '#f4a261', '#0
 const TABS: Icon[] = ['chest', 'pickaxe', 'castle', 'upgrade', 'scroll'];
 
 const login = [
-  pic('/static/login/login-bg.jpg', FULL_SCREEN, 'background', '#2b4c7e', ''),
+  pic('/static/login/login-bg.jpg', FULL_SCREEN, 'background', '#2b4c7e', '', { scenery: 'castle' }),
   pic('/static/login/logo1.png', [400, 140], 'logo', '#f2b134', ''),
   pic('/static/login/logo2.png', [560, 220], 'logo', '#ffd166', '', { variant: 2 }),
   pic('/static/login/popup-header.png', [600, 140], 'banner', '#3d5a80', '', { variant: 2 }),
@@ -185,7 +191,7 @@ const hall = [
   pic('/static/hall/suo.png', [48, 48], 'lock', '#adb5bd', ''),
   pic('/static/hall/touzi-icon.png', [80, 80], 'round', '#f77f00', '', { icon: 'exchange' }),
   pic('/static/hall/unread.png', [20, 20], 'dot', '#ff3b30', ''),
-  pic('/static/hall/yueka.png', [690, 420], 'panel', '#9d4edd', '', { icon: 'crown' }),
+  pic('/static/hall/yueka.png', [690, 420], 'panel', '#9d4edd', '', { icon: 'crown', variant: 1 }),
   pic('/static/hall/zeng-icon.png', [64, 64], 'gift', '#ff006e', ''),
 ];
 
@@ -214,18 +220,20 @@ const lottery = [
   pic('/static/lottery/wheel-button.png', [240, 240], 'round', '#ffb703', '', { icon: 'play' }),
 ];
 
-// Heads 1..6 (small), still figures 01..06 and their animated twins s1..s6 (large).
+// Heads 1..6 (small), still figures 01..06 and their animated twins s1..s6 (large), which blink:
+// only the eyes change, so the animation costs little more than the still. The hall shows a
+// figure 600 x 900 layout units for roles 1 and 2, up to the whole width for the others.
 const role = [
   ...range(1, 6).map((n) =>
     pic(`/static/role/${n}.png`, [120, 120], 'head', ROLE_COLOURS[n - 1], '', { variant: n }),
   ),
   ...range(1, 6).map((n) =>
-    pic(`/static/role/0${n}.png`, [500, 750], 'figure', ROLE_COLOURS[n - 1], '', { variant: n }),
+    pic(`/static/role/0${n}.png`, [600, 900], 'figure', ROLE_COLOURS[n - 1], '', { variant: n }),
   ),
   ...range(1, 6).map((n) =>
-    pic(`/static/role/s${n}.gif`, [500, 750], 'figure', ROLE_COLOURS[n - 1], '', {
+    pic(`/static/role/s${n}.gif`, [600, 900], 'figure', ROLE_COLOURS[n - 1], '', {
       variant: n,
-      motion: 'bob',
+      motion: 'blink',
     }),
   ),
 ];
@@ -238,12 +246,12 @@ const tabbar = TABS.flatMap((icon, i) => [
 ]);
 
 const CARD_GAME = '/static/game/card-game';
-// The seats' status labels carry the status text over them, so they are drawn without one.
-const SEAT_LABELS: [string, number, string, string][] = [
-  ['left-prepared', 1, '#2dc653', ''],
-  ['left-noprepared', 1, '#8d99ae', ''],
-  ['right-prepared', 2, '#2dc653', ''],
-  ['right-noprepared', 2, '#8d99ae', ''],
+// The seats' status labels: the seat writes its status over them.
+const SEAT_LABELS: [string, number, string][] = [
+  ['left-prepared', 1, '#2dc653'],
+  ['left-noprepared', 1, '#8d99ae'],
+  ['right-prepared', 2, '#2dc653'],
+  ['right-noprepared', 2, '#8d99ae'],
 ];
 const MEDAL_COLOURS = ['#ffd60a', '#ced4da', '#cd7f32', '#4895ef', '#7b2cbf', '#6c757d'];
 
@@ -265,14 +273,15 @@ const cardGame = [
   pic(`${CARD_GAME}/exp.png`, [64, 64], 'round', '#2dc653', '', { icon: 'upgrade' }),
   pic(`${CARD_GAME}/gold.png`, [72, 72], 'medal', '#ffd60a', ''),
   pic(`${CARD_GAME}/gold-icon.png`, [40, 40], 'coin', '#ffd60a', ''),
-  ...SEAT_LABELS.map(([name, side, color, label]) =>
-    pic(`${CARD_GAME}/${name}.png`, [140, 48], 'tag', color, label, { variant: side }),
+  ...SEAT_LABELS.map(([name, side, color]) =>
+    pic(`${CARD_GAME}/${name}.png`, [140, 48], 'tag', color, '', { variant: side }),
   ),
-  pic(`${CARD_GAME}/low.jpg`, [690, 260], 'panel', '#b87333', '', { icon: 'coins' }),
-  pic(`${CARD_GAME}/intermediate.jpg`, [690, 260], 'panel', '#4895ef', '', { icon: 'gem' }),
-  pic(`${CARD_GAME}/senior.jpg`, [690, 260], 'panel', '#9d0208', '', { icon: 'flame' }),
-  pic(`${CARD_GAME}/silver.jpg`, [690, 260], 'panel', '#8d99ae', '', { icon: 'shield' }),
-  pic(`${CARD_GAME}/king.jpg`, [690, 260], 'panel', '#7b2cbf', '', { icon: 'crown' }),
+  // The rooms' backdrops by stake (青铜, 白银, 黄金, 钻石, 王者), written across by the room screen.
+  pic(`${CARD_GAME}/low.jpg`, [690, 260], 'panel', '#b87333', '', { icon: 'shield', variant: 1 }),
+  pic(`${CARD_GAME}/silver.jpg`, [690, 260], 'panel', '#8d99ae', '', { icon: 'swords', variant: 1 }),
+  pic(`${CARD_GAME}/intermediate.jpg`, [690, 260], 'panel', '#e9b200', '', { icon: 'trophy', variant: 1 }),
+  pic(`${CARD_GAME}/senior.jpg`, [690, 260], 'panel', '#4895ef', '', { icon: 'gem', variant: 1 }),
+  pic(`${CARD_GAME}/king.jpg`, [690, 260], 'panel', '#7b2cbf', '', { icon: 'crown', variant: 1 }),
   pic(`${CARD_GAME}/accept.png`, [240, 90], 'button', '#2dc653', '', { icon: 'check' }),
   pic(`${CARD_GAME}/refresh.png`, [48, 48], 'round', '#ffd166', '', { icon: 'exchange' }),
   pic(`${CARD_GAME}/my-role.png`, [200, 200], 'round', '#4361ee', '', { icon: 'people' }),
@@ -381,30 +390,33 @@ const sounds: SoundAsset[] = [
   },
 ];
 
-const BACKGROUNDS: [string, string, string][] = [
-  ['mine-bg.jpg', '#1d3557', 'HALL'],
-  ['create-role-bg.jpg', '#3c096c', 'ORVALIS'],
-  ['formation-bgs.jpg', '#004b23', 'POOL'],
-  ['conflate-bgs.jpg', '#7f4f24', 'UPGRADE'],
-  ['mall-bg.jpg', '#9d0208', 'MALL'],
-  ['shichang-bg.jpg', '#005f73', 'MARKET'],
-  ['game-list-bg.jpg', '#5a189a', 'GAMES'],
-  ['card-bgs.jpg', '#283618', 'CARD HALL'],
-  ['my-role-bg.jpg', '#3a0ca3', 'MY ROLES'],
-  ['card-record-bg.jpg', '#343a40', 'RECORDS'],
-  ['flee-new-bg.png', '#03045e', 'PIRATES'],
-  ['flee.jpg', '#023e8a', 'FLEE LOG'],
-  ['pet-bg.png', '#6a040f', 'BOSS'],
-  ['sign-bgs.jpg', '#bc6c25', 'SIGN IN'],
-  ['investment-bgs.jpg', '#0b525b', 'ORVA'],
-  ['lottery-bg.jpg', '#720026', 'LOTTERY'],
-  ['laxin-bgs.jpg', '#ae2012', 'INVITE'],
-  ['yaoqing-new-bg.jpg', '#14213d', 'JOIN US'],
-  ['kefu.jpg', '#264653', 'SERVICE'],
+// Each screen's background, in its colour and with the scenery of the place it stands for.
+const BACKGROUNDS: [string, string, Scenery][] = [
+  ['mine-bg.jpg', '#1d3557', 'castle'],
+  ['create-role-bg.jpg', '#3c096c', 'crystals'],
+  ['formation-bgs.jpg', '#004b23', 'mine'],
+  ['conflate-bgs.jpg', '#7f4f24', 'forge'],
+  ['mall-bg.jpg', '#9d0208', 'town'],
+  ['shichang-bg.jpg', '#005f73', 'market'],
+  ['game-list-bg.jpg', '#5a189a', 'fair'],
+  ['card-bgs.jpg', '#283618', 'arena'],
+  ['my-role-bg.jpg', '#3a0ca3', 'crystals'],
+  ['card-record-bg.jpg', '#343a40', 'arena'],
+  ['flee-new-bg.png', '#03045e', 'sea'],
+  ['flee.jpg', '#023e8a', 'sea'],
+  ['pet-bg.png', '#6a040f', 'volcano'],
+  ['sign-bgs.jpg', '#bc6c25', 'sunrise'],
+  ['investment-bgs.jpg', '#0b525b', 'city'],
+  ['lottery-bg.jpg', '#720026', 'lanterns'],
+  ['laxin-bgs.jpg', '#ae2012', 'balloons'],
+  ['yaoqing-new-bg.jpg', '#3a0ca3', 'balloons'],
+  ['kefu.jpg', '#264653', 'town'],
 ];
 
 const imageHost = [
-  ...BACKGROUNDS.map(([name, color]) => pic(`/MetaImg/${name}`, FULL_SCREEN, 'background', color, '')),
+  ...BACKGROUNDS.map(([name, color, scenery]) =>
+    pic(`/MetaImg/${name}`, FULL_SCREEN, 'background', color, '', { scenery }),
+  ),
   pic('/MetaImg/updata-bgs.png', [600, 800], 'panel', '#0077b6', ''),
   pic('/MetaImg/not-info.png', [300, 300], 'empty', '#adb5bd', ''),
   pic('/MetaImg/kefu-qr.png', [300, 300], 'qr', '#23cc63', ''),
@@ -460,6 +472,46 @@ const itemTypes = ITEM_TYPES.map((t) => {
   return pic(t.img, itemSize(t.typeTypes), 'tile', color, '', { variant: t.typeTypes, icon });
 });
 
+/** Each battle card's look: every card kind the shop sells has its own. */
+export const BATTLE_CARD_LOOKS: Readonly<Record<number, BattleLook>> = {
+  101: 'shield-soldier',
+  102: 'archer',
+  103: 'monk',
+  201: 'spearman',
+  202: 'rogue',
+  203: 'gargoyle',
+  301: 'berserker',
+  302: 'ice-mage',
+  303: 'iron-knight',
+  401: 'dragoon',
+  402: 'assassin',
+  403: 'temple-guard',
+  501: 'ancient-dragon',
+  502: 'thunder-mage',
+  503: 'titan',
+  601: 'merge-scroll',
+  701: 'leather-armour',
+  702: 'plate-armour',
+  801: 'short-sword',
+  802: 'battle-axe',
+  901: 'forge-stone',
+};
+/** Unit cards in their level's colour (1 to 5), item cards in one steel blue. */
+const LEVEL_COLOURS = ['#6a994e', '#3a86ff', '#9d4edd', '#f77f00', '#e9b200'];
+const ITEM_CARD_COLOUR = '#5c7aa0';
+
+// The battle's cards stand 128 x 176 layout units in the shop, the hand and the field.
+const battleCards = BATTLE_CARDS.map((c) =>
+  pic(
+    battleCardImg(c.id),
+    [128, 176],
+    'battle-card',
+    c.cardType === CARD_TYPE.unit ? LEVEL_COLOURS[c.level - 1] : ITEM_CARD_COLOUR,
+    '',
+    { icon: BATTLE_CARD_LOOKS[c.id], variant: c.level },
+  ),
+);
+
 export const ASSETS: readonly Asset[] = [
   ...login,
   ...hall,
@@ -477,4 +529,5 @@ export const ASSETS: readonly Asset[] = [
   ...imageHost,
   ...skills,
   ...itemTypes,
+  ...battleCards,
 ];

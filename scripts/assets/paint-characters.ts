@@ -29,11 +29,18 @@ const ROLES: Record<number, Traits> = {
 
 const traitsOf = (variant: number): Traits => ROLES[variant] ?? ROLES[1];
 
+/** How open the eyes are: 1 open, 0 shut (a blink passes through the values between). */
+type Eyes = number;
+
 /** A face centred on (cx, cy) with radius r: eyes, cheeks and a smile (a scowl for the knife man). */
-function face(cx: number, cy: number, r: number, t: Traits, stern = false): string {
+function face(cx: number, cy: number, r: number, t: Traits, stern = false, eyes: Eyes = 1): string {
   const eye = (side: number) =>
-    `<ellipse cx="${n(cx + side * r * 0.36)}" cy="${n(cy + r * 0.08)}" rx="${n(r * 0.1)}" ry="${n(r * 0.14)}" fill="${INK}"/>` +
-    `<circle cx="${n(cx + side * r * 0.36 + r * 0.03)}" cy="${n(cy + r * 0.03)}" r="${n(r * 0.04)}" fill="#fff"/>`;
+    eyes <= 0
+      ? `<path d="M${n(cx + side * r * 0.36 - r * 0.12)} ${n(cy + r * 0.1)}Q${n(cx + side * r * 0.36)} ${n(cy + r * 0.18)} ${n(cx + side * r * 0.36 + r * 0.12)} ${n(cy + r * 0.1)}" fill="none" ${line(3)}/>`
+      : `<ellipse cx="${n(cx + side * r * 0.36)}" cy="${n(cy + r * 0.08 + (1 - eyes) * r * 0.06)}" rx="${n(r * 0.1)}" ry="${n(r * 0.14 * eyes)}" fill="${INK}"/>` +
+        (eyes >= 1
+          ? `<circle cx="${n(cx + side * r * 0.36 + r * 0.03)}" cy="${n(cy + r * 0.03)}" r="${n(r * 0.04)}" fill="#fff"/>`
+          : '');
   const mouth = stern
     ? `<path d="M${n(cx - r * 0.2)} ${n(cy + r * 0.5)}L${n(cx + r * 0.2)} ${n(cy + r * 0.46)}" ${line(3)}/>`
     : `<path d="M${n(cx - r * 0.2)} ${n(cy + r * 0.42)}Q${n(cx)} ${n(cy + r * 0.62)} ${n(cx + r * 0.2)} ${n(cy + r * 0.42)}" fill="none" ${line(3)}/>`;
@@ -103,11 +110,15 @@ function tool(t: Traits, color: string): string {
   }
 }
 
+/** The eyes over a blink's loop: open, closing, shut, opening, then open again. */
+const BLINK: readonly Eyes[] = [1, 0.45, 0, 0.45, 1, 1];
+
 /** A role's full figure on a 100 x 150 grid: big head, round body, legs, the role's tool. */
 export const figure: Painter = (b) => {
   const t = traitsOf(b.variant);
   const c = b.color;
   const stern = b.variant === 7;
+  const eyes = b.motion === 'blink' ? BLINK[Math.round(b.phase * BLINK.length) % BLINK.length] : 1;
   const body =
     groundShadow(50, 144, 32, 5) +
     `<rect x="34" y="116" width="12" height="26" rx="6" fill="${darker(c, 0.45)}" ${O}/><rect x="54" y="116" width="12" height="26" rx="6" fill="${darker(c, 0.45)}" ${O}/>` +
@@ -116,7 +127,7 @@ export const figure: Painter = (b) => {
     `<rect x="26" y="106" width="48" height="7" rx="3" fill="${darker(c, 0.3)}" ${O}/>` +
     `<circle cx="22" cy="100" r="8" fill="${t.skin}" ${O}/><circle cx="78" cy="100" r="8" fill="${t.skin}" ${O}/>` +
     (t.hat === 'hood' ? hat(50, 48, 28, darker(c, 0.2), t) : '') +
-    face(50, 48, 28, t, stern) +
+    face(50, 48, 28, t, stern, eyes) +
     (t.hat === 'hood' ? '' : hat(50, 48, 28, t.hat === 'wizard' ? darker(c, 0.15) : lighter(c, 0.3), t)) +
     tool(t, c);
   return place(body, b.box, 0, 100, 150);

@@ -118,6 +118,20 @@ export const card: Painter = (b) => {
   return place(body, b.box, 0, CARD_GRID.w, CARD_GRID.h);
 };
 
+/** A battle card's face: its look on a glow in its level's colour, the corners left quiet for its values. */
+export const battleCard: Painter = (b) => {
+  const { box, color, icon, id } = b;
+  const r = Math.min(box.w, box.h) * 0.08;
+  return (
+    `<defs><clipPath id="${id}c"><rect x="${n(box.x)}" y="${n(box.y)}" width="${n(box.w)}" height="${n(box.h)}" rx="${n(r)}"/></clipPath></defs>` +
+    `<g clip-path="url(#${id}c)"><rect x="${n(box.x)}" y="${n(box.y)}" width="${n(box.w)}" height="${n(box.h)}" fill="${color}"/>` +
+    `<rect x="${n(box.x)}" y="${n(box.y + box.h * 0.62)}" width="${n(box.w)}" height="${n(box.h * 0.38)}" fill="${darker(color, 0.25)}"/>` +
+    `<circle cx="${n(box.x + box.w / 2)}" cy="${n(box.y + box.h * 0.48)}" r="${n(box.w * 0.42)}" fill="${lighter(color, 0.35)}"/></g>` +
+    `<rect x="${n(box.x + 3)}" y="${n(box.y + 3)}" width="${n(box.w - 6)}" height="${n(box.h - 6)}" rx="${n(r)}" fill="none" stroke="${darker(color, 0.5)}" stroke-width="4"/>` +
+    (icon ? place(renderIcon(icon), sub(box, 0.06, 0.17, 0.88, 0.68)) : '')
+  );
+};
+
 /** A rank medal on ribbons, its digits on the disc. */
 export const medal: Painter = (b) => {
   const { color } = b;

@@ -3,44 +3,31 @@
 // over them reads at a glance.
 import { sub, type Painter } from './brush';
 import { renderIcon } from './looks';
-import { darker, groundShadow, INK, lighter, line, mix, n, place, pts, verticalGradient } from './svg';
+import { backdrop, SCENE_H, SCENE_W } from './paint-backdrops';
+import { darker, groundShadow, INK, lighter, line, mix, n, place, verticalGradient } from './svg';
 
-/** A row of rounded hills across the picture, its top near `y` (pixels), swaying by `sway`. */
-function hills(width: number, height: number, y: number, sway: number, bumps: number, phase: number): string {
-  const step = width / bumps;
-  let d = `M0 ${n(height)}L0 ${n(y)}`;
-  for (let i = 0; i < bumps; i++) {
-    const top = y - sway * (0.6 + 0.4 * Math.sin(phase + i * 1.7));
-    d += `Q${n(step * i + step / 2)} ${n(top - sway)} ${n(step * (i + 1))} ${n(y)}`;
-  }
-  return `${d}L${n(width)} ${n(height)}Z`;
-}
-
+/** A screen's backdrop: a dark sky in its colour, a few faint stars, and its scenery below. */
 export const background: Painter = (b) => {
   const { width: w, height: h, color, rng, id } = b;
   const sky = verticalGradient(`${id}sky`, [
-    [0, darker(color, 0.7)],
-    [0.55, darker(color, 0.45)],
-    [1, darker(color, 0.62)],
+    [0, darker(color, 0.8)],
+    [0.7, darker(color, 0.42)],
+    [1, darker(color, 0.55)],
   ]);
-  const stars = Array.from({ length: 26 }, () => {
+  const stars = Array.from({ length: 14 }, () => {
     const x = rng.range(0, w);
-    const y = rng.range(0, h * 0.45);
-    return `<circle cx="${n(x)}" cy="${n(y)}" r="${n(rng.range(1.2, 3))}" fill="#fff" opacity="${n(rng.range(0.15, 0.4))}"/>`;
+    const y = rng.range(0, h * 0.5);
+    return `<circle cx="${n(x)}" cy="${n(y)}" r="${n(rng.range(1.2, 2.6))}" fill="#fff" opacity="${n(rng.range(0.12, 0.3))}"/>`;
   }).join('');
-  const moonX = rng.range(0.2, 0.8) * w;
-  const layers = [0.62, 0.72, 0.84]
-    .map((at, i) => {
-      const fill = mix(darker(color, 0.55 - i * 0.08), '#1a1630', 0.2 + i * 0.15);
-      return `<path d="${hills(w, h, at * h, h * (0.05 - i * 0.01), 3 + i, rng.range(0, 6))}" fill="${fill}"/>`;
-    })
-    .join('');
+  const layers = {
+    far: mix(darker(color, 0.62), '#1a1630', 0.25),
+    middle: mix(darker(color, 0.72), '#1a1630', 0.35),
+    near: mix(darker(color, 0.8), '#1a1630', 0.45),
+    light: '#ffd27a',
+  };
   return (
-    `<defs>${sky}<radialGradient id="${id}glow"><stop offset="0" stop-color="${lighter(color, 0.5)}" stop-opacity="0.35"/><stop offset="1" stop-color="${color}" stop-opacity="0"/></radialGradient></defs>` +
-    `<rect width="${w}" height="${h}" fill="url(#${id}sky)"/>${stars}` +
-    `<circle cx="${n(moonX)}" cy="${n(h * 0.2)}" r="${n(w * 0.32)}" fill="url(#${id}glow)"/>` +
-    `<circle cx="${n(moonX)}" cy="${n(h * 0.2)}" r="${n(w * 0.07)}" fill="${lighter(color, 0.75)}" opacity="0.45"/>` +
-    layers
+    `<defs>${sky}</defs><rect width="${w}" height="${h}" fill="url(#${id}sky)"/>${stars}` +
+    place(backdrop(b.scenery ?? 'castle', layers, rng), { x: 0, y: 0, w, h }, 0, SCENE_W, SCENE_H)
   );
 };
 
@@ -66,7 +53,10 @@ export const scene: Painter = (b) => {
   );
 };
 
-/** A rounded panel (full bleed when opaque) with soft circles, and its pictogram on the right. */
+/**
+ * A rounded panel (full bleed when opaque) with soft circles, and its pictogram on the right;
+ * variant 1, for a panel the screen writes across, keeps the pictogram faint.
+ */
 export const panel: Painter = (b) => {
   const { box, color, icon, id, rng } = b;
   const radius = Math.min(box.w, box.h) * 0.12;
@@ -75,7 +65,11 @@ export const panel: Painter = (b) => {
     () =>
       `<circle cx="${n(box.x + rng.range(0, box.w))}" cy="${n(box.y + rng.range(0, box.h))}" r="${n(rng.range(0.1, 0.35) * box.h)}" fill="#fff" opacity="0.08"/>`,
   ).join('');
-  const art = icon ? place(renderIcon(icon), sub(box, 0.55, 0.1, 0.4, 0.8)) : '';
+  const art = !icon
+    ? ''
+    : b.variant === 1
+      ? `<g opacity="0.22">${place(renderIcon(icon), sub(box, 0.62, 0.12, 0.34, 0.76))}</g>`
+      : place(renderIcon(icon), sub(box, 0.55, 0.1, 0.4, 0.8));
   return (
     `<defs>${verticalGradient(`${id}p`, [
       [0, lighter(color, 0.2)],
@@ -104,28 +98,52 @@ export const banner: Painter = (b) => {
   ])}</defs>${strip}${art}`;
 };
 
-/** The game's emblem: a crystal between two wings over a ribbon (variant 2 adds a ring of stars). */
+/** The game's emblem, as wide as its frame: a crystal between two broad wings on a golden arc of
+ * gems (variant 2 adds a ring of stars). */
 export const logo: Painter = (b) => {
   const { color } = b;
   const wing = (side: 1 | -1) => {
-    const p = (x: number, y: number): [number, number] => [50 + side * x, y];
-    return `<path d="M${pts([p(10, 30)])}Q${pts([p(40, 8)])} ${pts([p(48, 22)])}Q${pts([p(40, 30)])} ${pts([p(44, 36)])}Q${pts([p(34, 42)])} ${pts([p(36, 48)])}Q${pts([p(22, 52)])} ${pts([p(10, 48)])}Z" fill="#ffffff" ${line(3)}/>`;
+    const x = (dx: number) => n(125 + side * dx);
+    const feathers = [
+      [30, 40, 96, 30],
+      [30, 54, 82, 50],
+      [28, 66, 64, 66],
+    ]
+      .map(
+        ([x1, y1, x2, y2]) =>
+          `<path d="M${x(x1)} ${y1}Q${x((x1 + x2) / 2)} ${(y1 + y2) / 2 - 14} ${x(x2)} ${y2}Q${x((x1 + x2) / 2 + 4)} ${(y1 + y2) / 2 + 6} ${x(x1)} ${y1 + 10}Z" fill="#dbeafe" ${line(2.5)}/>`,
+      )
+      .join('');
+    return (
+      `<path d="M${x(20)} 30Q${x(60)} 2 ${x(108)} 10Q${x(96)} 22 ${x(100)} 28Q${x(80)} 36 ${x(84)} 46Q${x(66)} 52 ${x(66)} 62Q${x(44)} 70 ${x(24)} 64Z" fill="#ffffff" ${line(3)}/>` +
+      feathers
+    );
   };
+  const gems = [-36, -18, 18, 36]
+    .map(
+      (dx) =>
+        `<circle cx="${n(125 + dx)}" cy="${n(88 - Math.abs(dx) * 0.12)}" r="4.5" fill="${dx < 0 ? '#ff595e' : '#56cfe1'}" ${line(2)}/>`,
+    )
+    .join('');
   const ring =
     b.variant === 2
-      ? Array.from({ length: 5 }, (_, i) => {
-          const a = Math.PI + ((i + 1) * Math.PI) / 6;
-          return `<circle cx="${n(50 + 42 * Math.cos(a))}" cy="${n(46 + 34 * Math.sin(a))}" r="2.6" fill="#fff8d6"/>`;
-        }).join('')
+      ? [-100, -70, 70, 100, -40, 40]
+          .map(
+            (dx) =>
+              `<path d="M${n(125 + dx)} ${n(10 + Math.abs(dx) * 0.12)}l2.5 5 5 2.5-5 2.5-2.5 5-2.5-5-5-2.5 5-2.5z" fill="#fff8d6"/>`,
+          )
+          .join('')
       : '';
   const body =
     ring +
     wing(1) +
     wing(-1) +
-    `<path d="M50 12L64 32L50 64L36 32Z" fill="${color}" ${line(3)}/><path d="M50 12L50 64M36 32L64 32" ${line(1.5, lighter(color, 0.6))}/>` +
-    `<path d="M18 62L82 62L78 74L84 84L50 80L16 84L22 74Z" fill="${darker(color, 0.2)}" ${line(3)}/>` +
-    `<path d="M30 71L70 71" ${line(2, lighter(color, 0.5))}/>`;
-  return place(body, b.box, 0.02, 100, 90);
+    `<path d="M72 76Q125 104 178 76L182 86Q125 116 68 86Z" fill="#ffd23f" ${line(3)}/>` +
+    gems +
+    `<path d="M125 2L148 34L125 86L102 34Z" fill="${color}" ${line(3.5)}/>` +
+    `<path d="M125 2L125 86M102 34L148 34M113 34L125 2L137 34L125 86" fill="none" ${line(1.5, lighter(color, 0.6))}/>` +
+    `<path d="M110 30L120 12" ${line(3, '#ffffff')}/>`;
+  return place(body, b.box, 0.02, 250, 104);
 };
 
 /** An open, empty box with a little cloud of dust: nothing to show. */

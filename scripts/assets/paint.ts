@@ -7,12 +7,18 @@ import { sharePalette } from './palette';
 import { hashText, seeded } from './random';
 import { darker, document, type Box } from './svg';
 import { background, banner, empty, logo, panel, scene } from './paint-scenery';
-import { button, card, medal, qr, round, tab, tag, tile, underline } from './paint-controls';
+import { battleCard, button, card, medal, qr, round, tab, tag, tile, underline } from './paint-controls';
 import * as glyph from './paint-glyphs';
 import { boat, figure, ghost, head, pet } from './paint-characters';
 
 export const FRAMES = 6;
-export const FRAME_MS = 120;
+const FRAME_MS = 120;
+/** A blink's frames: a long look, the eyes closing and opening quickly, a shorter look. */
+const BLINK_MS = [2200, 60, 90, 60, 1500, 120];
+
+/** How long each frame of an animation shows. */
+export const frameDelays = (motion: Motion | undefined): number[] =>
+  motion === 'blink' ? BLINK_MS : Array.from({ length: FRAMES }, () => FRAME_MS);
 
 const PAINTERS: Record<Shape, Painter> = {
   background,
@@ -27,6 +33,7 @@ const PAINTERS: Record<Shape, Painter> = {
   tag,
   tab,
   card,
+  'battle-card': battleCard,
   medal,
   underline,
   qr,
@@ -90,6 +97,7 @@ function frameBox(
       dx = wave * 0.04 * width;
       break;
     case 'spin':
+    case 'blink':
     case undefined:
       break;
   }
@@ -123,6 +131,8 @@ export function frameSvg(a: PictureAsset, opaque: boolean, phase: number): strin
     variant: a.variant ?? 0,
     icon: a.icon,
     phase,
+    motion: a.motion,
+    scenery: a.scenery,
     rng: seeded(hashText(a.path)),
     id: `a${hashText(a.path).toString(36)}`,
   });
