@@ -4,6 +4,15 @@ import type { CardRecord, CardType } from '../../../protocol/records/cardBattle'
 
 export const CARD_TYPE = { unit: 1, merge: 2, armour: 3, weapon: 4, upgrade: 5 } as const;
 
+/** Each kind's name, drawn on a card whose picture could not be loaded. */
+export const KIND_NAMES: Readonly<Record<CardType, string>> = {
+  [CARD_TYPE.unit]: '单位',
+  [CARD_TYPE.merge]: '合成',
+  [CARD_TYPE.armour]: '护甲',
+  [CARD_TYPE.weapon]: '武器',
+  [CARD_TYPE.upgrade]: '升级',
+};
+
 export type CardValue = 'level' | 'attack' | 'potential' | 'blood';
 
 export const ALL_VALUES: readonly CardValue[] = ['level', 'attack', 'potential', 'blood'];

@@ -337,6 +337,22 @@ describe('battle screen', () => {
     });
   });
 
+  it('a card or a fitted item whose picture cannot be loaded shows its kind instead of a broken picture', async () => {
+    const s = await openBattle();
+    await s.prepare();
+    await s.push(403, { cards: [card(2, 2)] });
+    await s.push(404, { cards: [card(7, 1, { arms: card(4, 4) })] });
+    const failPicture = async (selector: string) => {
+      s.el(selector).dispatchEvent(new Event('error'));
+      await flushPromises();
+    };
+    await failPicture('.battle__hand-card .battle-card__picture');
+    await failPicture('.fitted-item__picture');
+    expect(s.text('.battle__hand-card .battle-card__kind')).toBe('合成');
+    expect(s.text('.fitted-item__name')).toBe('武器');
+    expect(s.wrapper.findAll('.battle__field-card .battle-card__picture')).toHaveLength(1);
+  });
+
   it.each([
     [1000, 100, 'green'],
     [500, 50, 'orange'],

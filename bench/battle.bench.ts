@@ -1,0 +1,337 @@
+// The battle screen on a slow phone (4x slower CPU): the gaps between frames while a finger
+// drags a hand card across the field, held against a 16.7 ms frame and against the same moves
+// over the screen's background; and the time from a field push reaching the page to the frame
+// that shows it, held against a gold push (one number redrawn) through the same link.
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type CDPSession, type Locator, type Page } from 'playwright-core';
+import { PHONE } from '../e2e/harness';
+import { findChromium } from '../scripts/find-chromium.mjs';
+import { startServer } from '../server/app';
+import { loginAccount } from '../server/testing/accountClient';
+import { connectGame } from '../server/testing/gameClient';
+import { battleUrl } from '../src/domain/cardGame/pageQueries';
+import { GAME_PUSH, PUSH_ROUTER } from '../src/protocol/pushes';
+import type { CardRecord, GamerRecord } from '../src/protocol/records/cardBattle';
+import { ROUTES } from '../src/protocol/routes';
+import { padLabel, ratioLine } from './measure';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const DIST = join(ROOT, 'dist');
+const BUILD_LIMIT_MS = 180_000;
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+const CPU_SLOWDOWN = 4;
+const FRAME_MS = 1000 / 60;
+const ACCOUNT = '13800000000';
+const PASSWORD = process.env.ORVALIS_DEMO_PASSWORD ?? 'orvalis123';
+/** Finger moves of one drag, one per frame, across the field and back. */
+const DRAG_MOVES = 120;
+const DRAGS = 3;
+const PUSHES = 30;
+const STEP_LIMIT_MS = 30_000;
+/** Longer than any tap guard of the screens on the way. */
+const TAP_GUARD_MS = 2_500;
+
+const gamer = (chairID: number): GamerRecord => ({
+  chairID,
+  gold: 50,
+  blood: 80,
+  level: 2,
+  IsHangUp: false,
+  isSkill: false,
+  skillRefreshVal: 0,
+  skillPrice: 4,
+  skillType: 1,
+  nextLevelGold: 2,
+  nextLevelGoldTotal: 6,
+});
+
+const seat = (chairID: number) => ({
+  chairID,
+  userStatus: 2,
+  userInfo: { nickname: `玩家${chairID + 1}`, roleAvatar: '/MetaImg/avatar_1.png', gold: 500 },
+});
+
+/** A unit card; `round` changes its figures, so a row of them is drawn anew each round. */
+function unit(cardID: number, position: number, round: number): CardRecord {
+  return {
+    cardID,
+    cardIDTypeID: cardID * 100 + round,
+    cardType: 1,
+    cardImg: `/cardImg/card_${cardID}.png`,
+    level: 1 + ((position + round) % 5),
+    totalAttackAttack: 5 + round + position,
+    potential: 5 + position,
+    surplusBlood: 20 + round * 3 + position,
+    star: (position + round) % 3 === 0 ? 1 : 0,
+  };
+}
+
+/** A row of `count` unit cards, fitted with a weapon and armour on the field. */
+function cards(count: number, round: number, fitted: boolean): CardRecord[] {
+  const item = (cardID: number, cardType: 3 | 4): CardRecord => ({
+    ...unit(cardID, 0, round),
+    cardType,
+    cardImg: `/cardImg/card_${cardID}.png`,
+  });
+  return Array.from({ length: count }, (_, i) => ({
+    ...unit(101 + i, i, round),
+    ...(fitted ? { arms: item(801, 4), defense: item(701, 3) } : {}),
+  }));
+}
+
+const game = (type: number, data: unknown) => ({ type, data, pushRouter: PUSH_ROUTER.game });
+
+/** Sends a push to the player through the backend's test control. */
+async function push(baseUrl: string, record: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${baseUrl}/__dev/push`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ account: ACCOUNT, record }),
+  });
+  const reply = (await res.json()) as { code: number; msg?: { delivered?: boolean } };
+  if (reply.code !== 0 || reply.msg?.delivered === false)
+    throw new Error(`push not delivered: ${JSON.stringify(reply)}`);
+}
+
+/** The demo player's first entry and real-name check, over the API, as the e2e flows do. */
+async function readyPlayer(baseUrl: string): Promise<void> {
+  const { token } = await loginAccount(baseUrl, ACCOUNT, PASSWORD);
+  const client = await connectGame(baseUrl, token);
+  try {
+    await client.request(ROUTES.entry, { token });
+    await client.request(ROUTES.realName, { name: '李四', idcard: '11010119900101901X' });
+  } finally {
+    await client.close();
+  }
+}
+
+/**
+ * Marks the arrival of every link message, before the app's own handler sees it, so a push's
+ * time to paint starts where the page starts working on it.
+ */
+function watchLinkMessages(): void {
+  const Native = window.WebSocket;
+  const marks = window as unknown as { __lastMessageAt: number };
+  marks.__lastMessageAt = 0;
+  window.WebSocket = class extends Native {
+    constructor(url: string | URL, protocols?: string | string[]) {
+      super(url, protocols);
+      this.addEventListener('message', () => (marks.__lastMessageAt = performance.now()));
+    }
+  };
+}
+
+/**
+ * Taps until `next` shows: this build keeps the app's tap guards, which ignore a tap too soon
+ * after the screen opened.
+ */
+async function tapUntilShown(control: Locator, next: Locator): Promise<void> {
+  const end = Date.now() + STEP_LIMIT_MS;
+  for (;;) {
+    await control.click({ timeout: STEP_LIMIT_MS });
+    const shown = await next
+      .filter({ visible: true })
+      .first()
+      .waitFor({ timeout: TAP_GUARD_MS })
+      .then(() => true)
+      .catch(() => false);
+    if (shown) return;
+    if (Date.now() > end) throw new Error('the screen did not answer the tap');
+  }
+}
+
+/** From the login page to the battle screen with the card game chosen. */
+async function openBattle(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl);
+  const agreement = page.locator('.login__agreement .van-checkbox');
+  await agreement.waitFor({ timeout: STEP_LIMIT_MS });
+  if ((await agreement.getAttribute('aria-checked')) !== 'true') await agreement.click();
+  await page.locator('.login__entrance').click();
+  const form = page.locator('.form-login');
+  await form.getByPlaceholder('请输入账号').fill(ACCOUNT);
+  await form.getByPlaceholder('请输入密码').fill(PASSWORD);
+  await tapUntilShown(form.getByRole('button', { name: '登录' }), page.locator('.tabbar'));
+  await tapUntilShown(
+    page.locator('.hall__entrance[alt="游戏列表"]').filter({ visible: true }),
+    page.locator('.game-list__tile').first(),
+  );
+  await tapUntilShown(page.locator('.game-list__tile').first(), page.locator('.card-hall__header'));
+  const url = battleUrl({
+    myChairID: '0',
+    gamerList: JSON.stringify([0, 1, 2, 3, 4, 5].map(gamer)),
+    roomUserData: JSON.stringify([0, 1, 2, 3, 4, 5].map(seat)),
+  });
+  await page.evaluate((target) => {
+    type Mounted = Element & { __vue_app__?: { _context: { provides: Record<symbol, unknown> } } };
+    const provides = (document.querySelector('#app') as Mounted | null)?.__vue_app__?._context.provides ?? {};
+    const nav = Object.getOwnPropertySymbols(provides)
+      .map((key) => provides[key] as { reLaunch?: (url: string) => void } | null)
+      .find((value) => typeof value?.reLaunch === 'function');
+    if (!nav?.reLaunch) throw new Error('the app provides no navigator');
+    nav.reLaunch(target);
+  }, url);
+  await page.locator('[data-step]').waitFor({ timeout: STEP_LIMIT_MS });
+  await push(baseUrl, game(GAME_PUSH.status, { gameStatus: 2, tick: 999 }));
+  await push(baseUrl, game(GAME_PUSH.hand, { cards: cards(5, 0, false) }));
+  await push(baseUrl, game(GAME_PUSH.field, { cards: cards(3, 0, true) }));
+  await page.locator('.battle__field-card').nth(2).waitFor({ timeout: STEP_LIMIT_MS });
+}
+
+/** The 95th percentile of `values`. */
+function p95(values: readonly number[]): number {
+  const xs = [...values].sort((a, b) => a - b);
+  return xs[Math.min(xs.length - 1, Math.floor(xs.length * 0.95))];
+}
+
+/** The gaps between the frames drawn while a finger goes from `from` across the field and back. */
+async function frameGapsWhileDragging(
+  page: Page,
+  cdp: CDPSession,
+  from: { x: number; y: number },
+  onCard: boolean,
+): Promise<number[]> {
+  const field = await page.locator('.battle__field').boundingBox();
+  if (!field) throw new Error('no field on screen');
+  await page.evaluate(() => {
+    const frames: number[] = [];
+    const record = (at: number) => {
+      frames.push(at);
+      if ((window as unknown as { __frames?: number[] }).__frames === frames) requestAnimationFrame(record);
+    };
+    (window as unknown as { __frames?: number[] }).__frames = frames;
+    requestAnimationFrame(record);
+  });
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: { x: number; y: number }) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [at] : [] });
+  await touch('touchStart', from);
+  const start = Date.now();
+  for (let i = 1; i <= DRAG_MOVES; i++) {
+    // Out across the field and back, one move a frame.
+    const t = i <= DRAG_MOVES / 2 ? (2 * i) / DRAG_MOVES : 2 - (2 * i) / DRAG_MOVES;
+    await touch('touchMove', {
+      x: field.x + 10 + (field.width - 20) * t,
+      y: from.y + (field.y + field.height / 2 - from.y) * Math.min(1, 4 * t),
+    });
+    const due = start + i * FRAME_MS - Date.now();
+    if (due > 0) await new Promise((resolve) => setTimeout(resolve, due));
+  }
+  await touch('touchMove', from);
+  const followed = await page.evaluate(
+    () => document.querySelector<HTMLElement>('.battle__hand-card')?.style.transform ?? '',
+  );
+  await touch('touchEnd');
+  const frames = await page.evaluate(() => {
+    const holder = window as unknown as { __frames?: number[] };
+    const recorded = holder.__frames ?? [];
+    holder.__frames = undefined;
+    return recorded;
+  });
+  if (onCard !== (followed !== '')) throw new Error('the card did not follow the finger as expected');
+  return frames.slice(1).map((at, i) => at - frames[i]);
+}
+
+/**
+ * Arms the page to time the next link message: from its arrival to the first frame painted
+ * after `selector` changed (a frame, then a task after it, has been painted).
+ */
+function armPaintTimer(page: Page, selector: string): Promise<void> {
+  return page.evaluate((watched) => {
+    const holder = window as unknown as { __paint?: Promise<number>; __lastMessageAt: number };
+    const target = document.querySelector(watched);
+    if (!target) throw new Error(`nothing matches ${watched}`);
+    holder.__paint = new Promise<number>((resolve) => {
+      const observer = new MutationObserver(() => {
+        observer.disconnect();
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - holder.__lastMessageAt)));
+      });
+      observer.observe(target, { subtree: true, childList: true, characterData: true, attributes: true });
+    });
+  }, selector);
+}
+
+const paintTime = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __paint?: Promise<number> }).__paint ?? Promise.resolve(NaN));
+
+export async function runBattleBench(): Promise<string[]> {
+  execFileSync(process.execPath, ['scripts/build-client.mjs'], {
+    cwd: ROOT,
+    stdio: ['ignore', process.stderr, process.stderr],
+    timeout: BUILD_LIMIT_MS,
+  });
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: run node scripts/ensure-chromium.mjs');
+  const backend = await startServer({
+    port: 0,
+    host: '127.0.0.1',
+    db: ':memory:',
+    devApi: true,
+    staticDir: DIST,
+    log: false,
+  });
+  let browser: Browser | undefined;
+  try {
+    await readyPlayer(backend.url);
+    browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+    const context = await browser.newContext({
+      viewport: PHONE,
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    });
+    // The bench runs under tsx, which names inner functions through a helper of its own;
+    // the functions sent to the page find it there.
+    await context.addInitScript('window.__name = (fn) => fn;');
+    await context.addInitScript(watchLinkMessages);
+    const page = await context.newPage();
+    page.setDefaultTimeout(STEP_LIMIT_MS);
+    await openBattle(page, backend.url);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+    const card = await page.locator('.battle__hand-card').first().boundingBox();
+    const background = await page.locator('.battle__console').boundingBox();
+    if (!card || !background) throw new Error('the battle screen is not laid out');
+    const onCard = { x: card.x + card.width / 2, y: card.y + card.height / 2 };
+    const onBackground = { x: background.x + background.width / 2, y: background.y + background.height / 2 };
+    const dragGaps: number[] = [];
+    const idleGaps: number[] = [];
+    // Interleaved, so a slow patch of the machine falls on both sides.
+    for (let round = 0; round < DRAGS; round++) {
+      dragGaps.push(...(await frameGapsWhileDragging(page, cdp, onCard, true)));
+      idleGaps.push(...(await frameGapsWhileDragging(page, cdp, onBackground, false)));
+    }
+
+    const fieldTimes: number[] = [];
+    const goldTimes: number[] = [];
+    for (let round = 1; round <= PUSHES; round++) {
+      await armPaintTimer(page, '.battle__field');
+      await push(backend.url, game(GAME_PUSH.field, { cards: cards(3 + (round % 3), round, true) }));
+      fieldTimes.push(await paintTime(page));
+      await armPaintTimer(page, '.battle__gold-num');
+      await push(backend.url, game(GAME_PUSH.gold, { gold: 50 + round }));
+      goldTimes.push(await paintTime(page));
+    }
+    await context.close();
+
+    const dragP95 = p95(dragGaps);
+    return [
+      `${padLabel('frames drawn while dragging')} ${dragGaps.length + DRAGS} (${idleGaps.length + DRAGS} over the background)`,
+      ratioLine('drag across the field, frame gap p95', dragP95, FRAME_MS, 'ms, vs a 16.7 ms frame'),
+      ratioLine('  the same against moves over the background', dragP95, p95(idleGaps), 'ms'),
+      ratioLine('field push to paint p95', p95(fieldTimes), p95(goldTimes), 'ms, vs a gold push'),
+    ];
+  } finally {
+    await browser?.close();
+    await backend.close();
+  }
+}
