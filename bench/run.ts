@@ -1,4 +1,5 @@
 // `npm run bench`: every figure is a ratio against a baseline measured in this same run.
+import { runBattleBench } from './battle.bench';
 import { runFrameBench } from './frame.bench';
 import { runPageLoadBench } from './pageload.bench';
 import { runRoundTripBench } from './roundtrip.bench';
@@ -12,6 +13,11 @@ async function main() {
     'Login page load, phone on slow 3G + 4x slower CPU (median of 3; baseline = bare page, same picture, one button)',
   );
   for (const line of await runPageLoadBench()) console.log(`  ${line}`);
+  console.log(
+    'Battle screen, phone with 4x slower CPU (p95; baselines: a 16.7 ms frame, moves over the background, a gold push)',
+  );
+  for (const line of await runBattleBench()) console.log(`  ${line}`);
+  for (const line of await (await import('./flee.bench')).runFleeBench()) console.log(line);
 }
 
 main().catch((err: unknown) => {

@@ -1,9 +1,10 @@
 // The flee game played as a person would, with bots on the fast clock: two whole turns of
-// betting, changing room, the strike and the settlement, then the game's records.
+// betting, changing room, the strike and the settlement, then the game's records; and the
+// boss fight, which answers every tap with its opening date.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './harness';
-import { demoPlayer, openAppPage, openEntrance, signedInPlayer } from './players';
+import { demoPlayer, inHall, openAppPage, openEntrance, signedInPlayer } from './players';
 
 let h: Harness;
 beforeAll(async () => {
@@ -25,6 +26,13 @@ const room = (page: Page, n: number) => page.locator(`.flee-room[data-room="${n}
 async function playTurn(page: Page, turn: number, from: number, to: number): Promise<void> {
   await nextBetting(page);
   await room(page, from).click();
+  if (turn === 1) {
+    await page.locator('.flee__stake').click();
+    await page.locator('.flee__stakes').waitFor();
+    await h.shot(page, 'flee-stakes');
+    await page.locator('.flee__stake-option', { hasText: /^100$/ }).click();
+    await page.locator('.flee__stakes').waitFor({ state: 'hidden' });
+  }
   await page.locator('.flee__bet').click();
   await page.locator('.flee__bet', { hasText: '已投入*100' }).waitFor();
   await room(page, to).click();
@@ -73,4 +81,13 @@ test('a player bets, changes room, sees the strike and his settlement twice, the
   await page.locator('.flee__record').waitFor();
   await page.locator('.flee__back').click();
   await page.locator('.game-list').waitFor();
+  await page.locator('.game-list .bn-back').click();
+  await inHall(page);
+
+  await openEntrance(page, 'BOSS大作战', page.locator('.pet-fight'));
+  await page.locator('.pet-fight__vs').click();
+  await page.locator('.van-toast', { hasText: '7月20号开启' }).waitFor();
+  await h.shot(page, 'pet-fight');
+  await page.locator('.pet-fight .bn-back').click();
+  await inHall(page);
 });

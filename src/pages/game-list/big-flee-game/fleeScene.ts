@@ -81,5 +81,8 @@ export function boatHarbour(room: number): { x: number; y: number } {
   return { x: left + zone.width * 0.35, y: zone.top + zone.height * 0.45 };
 }
 
-/** Where every boat sets out from: the lower right of the scene. */
-export const BOAT_START = { x: 78, y: 86 } as const;
+/**
+ * Where every boat sets out from: the lower right of the scene, on the strip of deck below the
+ * lowest room and above the operation bar. The decoys rest on the same line.
+ */
+export const BOAT_START = { x: 78, y: 78 } as const;
