@@ -96,6 +96,6 @@ test('a player reaches the card hall, buys and uses a role, opens the records an
 
   await page.locator('.game-loading').waitFor({ timeout: 15_000 });
   await h.shot(page, 'card-loading');
-  await page.locator('.pending-title', { hasText: '卡牌游戏界面' }).waitFor();
+  await page.locator('.battle[data-step]').waitFor();
   await h.shot(page, 'card-battle');
 });
