@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { postcssRpx } from './scripts/postcss-rpx.ts';
 import { APP_ICONS, appIcons } from './scripts/vite/appIcons.ts';
+import { deferStyles } from './scripts/vite/deferStyles.ts';
 import { displayFont } from './scripts/vite/displayFont.ts';
 import { precompress } from './scripts/vite/precompress.ts';
 import { serviceWorker } from './scripts/vite/serviceWorker.ts';
@@ -23,6 +24,7 @@ export default defineConfig({
       shellFolders: ['static/login'],
       shellFiles: ['manifest.webmanifest', ...APP_ICONS.map((icon) => icon.file)],
     }),
+    deferStyles(),
     precompress(),
   ],
   // Every component is written with <script setup>: the Options API is left out of the bundle.
@@ -38,5 +40,10 @@ export default defineConfig({
       '/game': { target: backend, ws: true },
     },
   },
-  build: { outDir: 'dist', sourcemap: false },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    // Every browser the app runs in preloads module scripts itself.
+    modulePreload: { polyfill: false },
+  },
 });

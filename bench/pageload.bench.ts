@@ -1,30 +1,32 @@
 // The login page (the app's entry) loaded on a slow phone: the bytes it pulls, of script and
-// style and in all, and the time from navigation start until its controls answer a tap. The
-// baseline is a bare static page with the same background picture and one button, loaded over
-// the same throttled link on the same throttled CPU.
+// style and in all, its largest paint and the time from navigation start until its controls
+// answer a tap, on a first visit and on a second one from the same phone. The baseline is a bare
+// static page with the same background picture and one button, loaded over the same throttled
+// link on the same throttled CPU; on its second visit the picture comes from the HTTP cache (a
+// year's max-age, as the backend gives hashed assets) and the page is revalidated. Last, the
+// pictures the hall pulls when a player enters it.
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { createServer, get, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type CDPSession } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { PHONE } from '../e2e/harness';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { startServer } from '../server/app';
+import { measureHallPictures } from './hallPictures';
 import { medianOf, padLabel, ratioLine } from './measure';
+import { Deadline, fileName, KB, kb, sum, Traffic, type Transfer } from './pageTraffic';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const DIST = join(ROOT, 'dist');
 const BACKGROUND = '/static/login/login-bg.jpg';
 const ENTRANCE = '.login__entrance';
 const ROUNDS = 3;
-const KB = 1024;
-const BUDGET_KB = 150;
+const BUDGET_KB = 70;
 /** Everything after the build shares this much time; a stuck page fails the bench, not hangs it. */
-const TIME_LIMIT_MS = 60_000;
-/** No request in flight for this long: the page has fetched what it fetches on its own. */
-const QUIET_MS = 500;
+const TIME_LIMIT_MS = 120_000;
 const BUILD_LIMIT_MS = 180_000;
 const CHROMIUM_ARGS = [
   '--disable-gpu',
@@ -62,77 +64,72 @@ const BARE_PAGE = `<!doctype html>
 </html>
 `;
 
-interface Transfer {
-  url: string;
-  type: string;
-  /** The response's content-encoding, '' when it came uncompressed. */
-  encoding: string;
-  /** Bytes over the wire, headers included. */
-  bytes: number;
-}
-
-interface Load {
+interface Visit {
   tappableMs: number;
+  /** The largest paint's time from navigation start, and what it painted. */
+  largestPaintMs: number;
+  largestPaint: string;
   responses: Transfer[];
 }
 
-class Deadline {
-  private readonly end = Date.now() + TIME_LIMIT_MS;
-
-  /** Milliseconds left, as a time-out for the next step. */
-  left(): number {
-    const ms = this.end - Date.now();
-    if (ms <= 0) throw new Error(`page-load bench did not finish within ${TIME_LIMIT_MS} ms`);
-    return ms;
-  }
+interface Load {
+  /** A phone that never opened the page. */
+  first: Visit;
+  /** The same phone opening it again. */
+  second: Visit;
 }
 
-/** The page's network traffic as the browser saw it, one record per finished response. */
-class Traffic {
-  private readonly pending = new Map<string, Omit<Transfer, 'bytes'>>();
-  private readonly inFlight = new Set<string>();
-  private lastActivity = Date.now();
-  readonly responses: Transfer[] = [];
-
-  constructor(cdp: CDPSession) {
-    cdp.on('Network.requestWillBeSent', ({ requestId }) => {
-      this.inFlight.add(requestId);
-      this.lastActivity = Date.now();
-    });
-    cdp.on('Network.responseReceived', ({ requestId, type, response }) => {
-      const encoding = Object.entries(response.headers).find(
-        ([name]) => name.toLowerCase() === 'content-encoding',
-      );
-      this.pending.set(requestId, { url: response.url, type, encoding: encoding?.[1] ?? '' });
-    });
-    cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
-      const seen = this.pending.get(requestId);
-      if (seen) this.responses.push({ ...seen, bytes: encodedDataLength });
-      this.settle(requestId);
-    });
-    cdp.on('Network.loadingFailed', ({ requestId }) => this.settle(requestId));
-  }
-
-  /** Resolves once no request has been in flight for QUIET_MS. */
-  async quiet(deadline: Deadline): Promise<void> {
-    while (this.inFlight.size > 0 || Date.now() - this.lastActivity < QUIET_MS) {
-      deadline.left();
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-  }
-
-  private settle(requestId: string): void {
-    this.pending.delete(requestId);
-    this.inFlight.delete(requestId);
-    this.lastActivity = Date.now();
-  }
+/** The largest paint so far (buffered), read once the page has stopped fetching. */
+function largestPaint(page: Page): Promise<{ ms: number; what: string }> {
+  return page.evaluate(
+    () =>
+      new Promise<{ ms: number; what: string }>((resolve) => {
+        new PerformanceObserver((list, observer) => {
+          const last = list.getEntries().at(-1) as LargestContentfulPaint;
+          observer.disconnect();
+          const element = last.element;
+          const what = last.url
+            ? (last.url.split('/').pop() ?? last.url)
+            : element
+              ? `${element.tagName.toLowerCase()}.${element.className}`
+              : 'text';
+          resolve({ ms: last.startTime, what });
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+        setTimeout(() => resolve({ ms: Number.NaN, what: 'none' }), 2000);
+      }),
+  );
 }
 
-/** Loads `url` in a fresh phone context on the slow link and CPU. */
+/** Opens `url` and measures until `control` takes a tap and the page has stopped fetching. */
+async function visit(
+  page: Page,
+  traffic: Traffic,
+  url: string,
+  control: string,
+  deadline: Deadline,
+): Promise<Visit> {
+  traffic.restart();
+  await page.goto(url, { waitUntil: 'commit', timeout: deadline.left() });
+  // Visible, steady, enabled and the topmost thing under the finger; then one frame more to
+  // see that the page answers at all. The time is the page's own, from navigation start.
+  await page.locator(control).tap({ trial: true, timeout: deadline.left() });
+  const tappableMs = await page.evaluate(
+    () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now()))),
+  );
+  await traffic.quiet(deadline);
+  const paint = await largestPaint(page);
+  return { tappableMs, largestPaintMs: paint.ms, largestPaint: paint.what, responses: traffic.responses };
+}
+
+/**
+ * Loads `url` in a fresh phone context on the slow link and CPU, then once more in the same
+ * context: from its service worker when `shell` (which is awaited first), else from the HTTP cache.
+ */
 async function measureLoad(
   browser: Browser,
   url: string,
   control: string,
+  shell: boolean,
   deadline: Deadline,
 ): Promise<Load> {
   const context = await browser.newContext({
@@ -147,27 +144,22 @@ async function measureLoad(
     const cdp = await context.newCDPSession(page);
     const traffic = new Traffic(cdp);
     await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Network.emulateNetworkConditions', SLOW_MOBILE);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(url, { waitUntil: 'commit', timeout: deadline.left() });
-    // Visible, steady, enabled and the topmost thing under the finger; then one frame more to
-    // see that the page answers at all. The time is the page's own, from navigation start.
-    await page.locator(control).tap({ trial: true, timeout: deadline.left() });
-    const tappableMs = await page.evaluate(
-      () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now()))),
-    );
-    await traffic.quiet(deadline);
-    return { tappableMs, responses: traffic.responses };
+    const first = await visit(page, traffic, url, control, deadline);
+    if (shell) {
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+        timeout: deadline.left(),
+      });
+    }
+    const second = await visit(page, traffic, url, control, deadline);
+    return { first, second };
   } finally {
     await context.close();
   }
 }
 
 const isScriptOrStyle = (r: Transfer) => r.type === 'Script' || r.type === 'Stylesheet';
-const sum = (rs: readonly Transfer[]) => rs.reduce((n, r) => n + r.bytes, 0);
-const kb = (bytes: number) => `${(bytes / KB).toFixed(1)} KB`;
-const fileName = (url: string) => new URL(url).pathname.split('/').pop() ?? url;
 
 /** What the backend sends for `url` to a client that accepts gzip only: encoding and body bytes. */
 function fetchAsGzip(url: string, deadline: Deadline): Promise<{ encoding: string; bytes: number }> {
@@ -192,8 +184,16 @@ async function startBarePage(): Promise<{ url: string; server: Server }> {
   const picture = readFileSync(join(DIST, BACKGROUND));
   const server = createServer((request, reply) => {
     if (request.url === '/')
-      reply.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(BARE_PAGE);
-    else if (request.url === BACKGROUND) reply.writeHead(200, { 'content-type': 'image/jpeg' }).end(picture);
+      reply
+        .writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' })
+        .end(BARE_PAGE);
+    else if (request.url === BACKGROUND)
+      reply
+        .writeHead(200, {
+          'content-type': 'image/jpeg',
+          'cache-control': 'public, max-age=31536000, immutable',
+        })
+        .end(picture);
     else reply.writeHead(404).end();
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -210,7 +210,7 @@ interface GzipCheck {
 /** Asks the backend for every script and style the login page loaded, accepting gzip only. */
 async function checkGzip(load: Load, deadline: Deadline): Promise<GzipCheck> {
   const check: GzipCheck = { bytes: 0, plain: [] };
-  for (const { url } of load.responses.filter(isScriptOrStyle)) {
+  for (const { url } of load.first.responses.filter(isScriptOrStyle)) {
     const { encoding, bytes } = await fetchAsGzip(url, deadline);
     check.bytes += bytes;
     if (encoding !== 'gzip')
@@ -221,21 +221,24 @@ async function checkGzip(load: Load, deadline: Deadline): Promise<GzipCheck> {
 
 function report(login: Load[], bare: Load[], gzip: GzipCheck): string[] {
   const figure = (loads: Load[], of: (load: Load) => number) => medianOf(loads.map(of));
-  const loginCode = figure(login, (l) => sum(l.responses.filter(isScriptOrStyle)));
-  const bareCode = figure(bare, (l) => sum(l.responses.filter(isScriptOrStyle)));
-  const loginAll = figure(login, (l) => sum(l.responses));
-  const bareAll = figure(bare, (l) => sum(l.responses));
-  const loginMs = figure(login, (l) => l.tappableMs);
-  const bareMs = figure(bare, (l) => l.tappableMs);
+  const loginCode = figure(login, (l) => sum(l.first.responses.filter(isScriptOrStyle)));
+  const bareCode = figure(bare, (l) => sum(l.first.responses.filter(isScriptOrStyle)));
+  const loginAll = figure(login, (l) => sum(l.first.responses));
+  const bareAll = figure(bare, (l) => sum(l.first.responses));
+  const secondAll = figure(login, (l) => sum(l.second.responses));
+  const bareSecondAll = figure(bare, (l) => sum(l.second.responses));
 
   // Every run loads the same files: the last one names them.
-  const code = login[login.length - 1].responses.filter(isScriptOrStyle);
+  const last = login[login.length - 1];
+  const code = last.first.responses.filter(isScriptOrStyle);
   const encodings = [...new Set(code.map((r) => r.encoding || 'none'))].join(', ');
   const scripts = code.filter((r) => r.type === 'Script');
   const loaded = new Set(scripts.map((r) => fileName(r.url)));
   const notLoaded = readdirSync(join(DIST, 'assets')).filter((f) => f.endsWith('.js') && !loaded.has(f));
   // Held against the larger of what the browser got and what a gzip-only client gets.
   const withinBudget = Math.max(loginCode, gzip.bytes) <= BUDGET_KB * KB;
+  const timeLine = (label: string, of: (load: Load) => number) =>
+    ratioLine(label, figure(login, of), figure(bare, of), 'ms');
 
   return [
     `${padLabel('login page JS+CSS transferred')} ${kb(loginCode)} (${encodings}, headers included) vs bare page ${kb(bareCode)}`,
@@ -243,7 +246,12 @@ function report(login: Load[], bare: Load[], gzip: GzipCheck): string[] {
     ...(gzip.plain.length > 0 ? [`${padLabel('  sent without gzip')} ${gzip.plain.join(', ')}`] : []),
     `${padLabel(`login page JS+CSS within ${BUDGET_KB} KB (gzip)`)} ${withinBudget ? 'yes' : 'NO'}`,
     `${padLabel('login page all bytes transferred')} ${kb(loginAll)} vs bare page ${kb(bareAll)}   (${(loginAll / bareAll).toFixed(2)}x)`,
-    ratioLine('login page time to tappable', loginMs, bareMs, 'ms'),
+    timeLine('login page largest paint', (l) => l.first.largestPaintMs),
+    `${padLabel('  painted')} ${last.first.largestPaint} vs bare page ${bare[bare.length - 1].first.largestPaint}`,
+    timeLine('login page time to tappable', (l) => l.first.tappableMs),
+    timeLine('second visit largest paint', (l) => l.second.largestPaintMs),
+    timeLine('second visit time to tappable', (l) => l.second.tappableMs),
+    `${padLabel('second visit bytes over the network')} ${kb(secondAll)} vs bare page ${kb(bareSecondAll)}`,
     `${padLabel('JS chunks the login page loaded')} ${scripts.map((r) => `${fileName(r.url)} ${kb(r.bytes)}`).join(', ')}`,
     `${padLabel('JS chunks it did not load')} ${notLoaded.length}: ${notLoaded.join(', ')}`,
   ];
@@ -260,7 +268,7 @@ export async function runPageLoadBench(): Promise<string[]> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: run node scripts/ensure-chromium.mjs');
 
-  const deadline = new Deadline();
+  const deadline = new Deadline(TIME_LIMIT_MS);
   const backend = await startServer({
     port: 0,
     host: '127.0.0.1',
@@ -278,10 +286,12 @@ export async function runPageLoadBench(): Promise<string[]> {
     const bareLoads: Load[] = [];
     // Interleaved, so a slow patch of the machine falls on both sides.
     for (let round = 0; round < ROUNDS; round++) {
-      loginLoads.push(await measureLoad(browser, `${backend.url}/`, ENTRANCE, deadline));
-      bareLoads.push(await measureLoad(browser, bare.url, 'button', deadline));
+      loginLoads.push(await measureLoad(browser, `${backend.url}/`, ENTRANCE, true, deadline));
+      bareLoads.push(await measureLoad(browser, bare.url, 'button', false, deadline));
     }
-    return report(loginLoads, bareLoads, await checkGzip(loginLoads[loginLoads.length - 1], deadline));
+    const lines = report(loginLoads, bareLoads, await checkGzip(loginLoads[loginLoads.length - 1], deadline));
+    const hall = await measureHallPictures(browser, backend.url, deadline);
+    return [...lines, `${padLabel('hall picture bytes transferred')} ${hall}`];
   } finally {
     await browser?.close();
     const server = bare?.server;

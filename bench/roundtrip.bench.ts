@@ -10,7 +10,7 @@ import { newPlayer } from '../server/testing/players';
 import { medianOf, ratioLine } from './measure';
 
 const DURATION_MS = 1000;
-const ROUNDS = 3;
+const ROUNDS = 5;
 const ROUTE = ROUTES.warehouseMaterial;
 const BODY = JSON.stringify({ typeID: 11 });
 

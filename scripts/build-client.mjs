@@ -25,7 +25,12 @@ const SOURCES = [
   'package-lock.json',
   `.env.${MODE}`,
   'scripts/postcss-rpx.ts',
+  'scripts/vite',
   'scripts/build-client.mjs',
+  // The display font is cut to the texts of these too (scripts/vite/displayFont.ts).
+  'server/seeds',
+  'server/bots',
+  'server/rules',
 ];
 
 function newest(path) {
@@ -54,7 +59,9 @@ export function buildClient({ force = false, target = 'play' } = {}) {
   console.log(`Building the client (${target})...`);
   execSync(`npx vite build --mode ${MODE} --outDir ${build.outDir} --emptyOutDir`, {
     stdio: 'inherit',
-    env: { ...process.env, ...build.env },
+    // A production build whatever runs this (the test runner sets NODE_ENV=test): the browser
+    // tests and the benchmarks see the bundle that ships.
+    env: { ...process.env, NODE_ENV: 'production', ...build.env },
   });
   writeFileSync(stampOf(build), stampText(build));
 }

@@ -2,6 +2,7 @@ import { startServer } from './app';
 import { parseCommandLine, USAGE } from './cli';
 import { DEMO_PLAYERS } from './seeds/demoPlayers';
 import { DEFAULTS, type ServerOptions } from './options';
+import { phoneAddressText } from './web/phoneAddress';
 
 const DEMO_PASSWORD_ENV = 'ORVALIS_DEMO_PASSWORD';
 
@@ -21,6 +22,8 @@ async function main(): Promise<void> {
   // A password of the operator's own choosing is not echoed.
   const password = fromEnv ? `password from ${DEMO_PASSWORD_ENV}` : `password ${DEFAULTS.demoPassword}`;
   console.log(`demo account: ${DEMO_PLAYERS[0].mobile}, ${password}`);
+  const phone = await phoneAddressText(options.host ?? DEFAULTS.host, server.port);
+  if (phone) console.log(phone);
 
   const shutdown = (signal: NodeJS.Signals) => {
     console.log(`${signal}: shutting down`);

@@ -1,7 +1,9 @@
 import { createApp } from 'vue';
 import App from './app/App.vue';
 import { readBuildSettings } from './app/config';
+import { applyAppStyles } from './app/appStyles';
 import { NAVIGATOR_KEY } from './app/navigation';
+import { prefetchScreens } from './app/pages';
 import { Navigator } from './app/navigator';
 import { createClient, provideServices } from './app/services';
 import { launch, systemBack } from './app/shell';
@@ -32,11 +34,18 @@ app.provide(fireworksHostKey, {
     return root ? { width: root.width, height: root.height } : browserFireworksHost.windowSize();
   },
 });
-app.mount('#app');
-launch(platform.storage, nav);
+// The page drew its own first frame (index.html); the app replaces it once its styles apply.
+void applyAppStyles().then(() => {
+  app.mount('#app');
+  launch(platform.storage, nav);
+});
 
 // The number keypad and swipes answer touch only; a mouse-only desktop gets them emulated.
 if (!('ontouchstart' in window)) void import('@vant/touch-emulator');
+
+// The table of the other screens is fetched at the player's first touch, ahead of the page
+// that touch may open, so the first page does not share the link with it.
+window.addEventListener('pointerdown', prefetchScreens, { once: true, capture: true });
 
 // A built app keeps its shell in a service worker, once the first page has loaded.
 if (import.meta.env.PROD && 'serviceWorker' in navigator) {

@@ -20,6 +20,16 @@ const NOT_SHOWN = /\.test\.ts$|[\\/]testing[\\/]/;
 /** Copyright, names, version and the licence with its address stay in the subset. */
 const KEPT_NAME_IDS = [0, 1, 2, 3, 4, 5, 6, 13, 14];
 
+/** A file listed a moment ago may be gone by now (an editor's save, a branch switch). */
+function readIfThere(file: string): string {
+  try {
+    return readFileSync(file, 'utf8');
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code === 'ENOENT') return '';
+    throw err;
+  }
+}
+
 /** Every character outside ASCII in the files the app shows texts from, and all of printable ASCII. */
 export function appText(root: string): string {
   const chars = new Set<string>();
@@ -27,7 +37,7 @@ export function appText(root: string): string {
   for (const folder of TEXT_FOLDERS) {
     const files = readdirSync(join(root, folder), { recursive: true, encoding: 'utf8' });
     for (const file of files.filter((f) => TEXT_FILE.test(f) && !NOT_SHOWN.test(f))) {
-      for (const char of readFileSync(join(root, folder, file), 'utf8')) {
+      for (const char of readIfThere(join(root, folder, file))) {
         if (char.codePointAt(0)! >= 0xa0) chars.add(char);
       }
     }

@@ -1,10 +1,11 @@
 // The service worker that keeps the app shell on the phone: the page, the entry's scripts, styles
-// and font, the manifest, the icons and the login pictures are cached when it installs, so a
-// second visit starts without the network and an offline start still draws the game (whose
-// requests then fail with its own "网络异常，请稍后再试"). Hashed assets and the shipped pictures
-// are kept as they are first fetched. The backend's own paths (account service, game socket,
-// pages, images) always go to the network. Each build is a new worker with a cache of its own;
-// it takes over once no page runs the previous build, which then drops its cache.
+// and font, the chunks the entry loads itself, the manifest, the icons and the login pictures are
+// cached when it installs, so a second visit starts without the network and an offline start
+// still draws the game (whose requests then fail with its own "网络异常，请稍后再试"). Hashed
+// assets and the shipped pictures are kept as they are first fetched. The backend's own paths
+// (account service, game socket, pages, images) always go to the network. Each build is a new
+// worker with a cache of its own; it takes over once no page runs the previous build, which then
+// drops its cache.
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -55,12 +56,15 @@ self.addEventListener('fetch', (event) => {
   const url = new URL(request.url);
   if (request.method !== 'GET' || url.origin !== self.location.origin) return;
   if (request.mode === 'navigate' && PAGES.includes(url.pathname)) event.respondWith(cached(request, '/index.html'));
-  else if (KEPT.test(url.pathname)) event.respondWith(cached(request));
+  else if (KEPT.test(url.pathname) || SHELL.includes(url.pathname)) event.respondWith(cached(request));
 });
 `;
 }
 
-/** The entry chunk and everything it loads before the first page draws. */
+/**
+ * The entry chunk and everything it loads before the first page draws, and the chunks the entry
+ * itself loads later (the table of the other screens, the dialogs) with theirs.
+ */
 function entryFiles(bundle: Rollup.OutputBundle): string[] {
   const files = new Set<string>();
   const visit = (chunk: Rollup.OutputChunk) => {
@@ -73,8 +77,15 @@ function entryFiles(bundle: Rollup.OutputBundle): string[] {
       if (next?.type === 'chunk') visit(next);
     }
   };
-  for (const output of Object.values(bundle)) {
-    if (output.type === 'chunk' && output.isEntry) visit(output);
+  const entries = Object.values(bundle).filter(
+    (output): output is Rollup.OutputChunk => output.type === 'chunk' && output.isEntry,
+  );
+  for (const entry of entries) {
+    visit(entry);
+    for (const name of entry.dynamicImports) {
+      const next = bundle[name];
+      if (next?.type === 'chunk') visit(next);
+    }
   }
   return [...files];
 }

@@ -52,6 +52,7 @@ const INSTALLED = `EXISTS (SELECT 1 FROM production_slots s
 export class HoldingStore {
   private readonly byId;
   private readonly stockRow;
+  private readonly stockUnits;
   private readonly insertStock;
   private readonly addToStock;
   private readonly takeFromStock;
@@ -72,6 +73,11 @@ export class HoldingStore {
     this.stockRow = db.prepare<[number, number], HoldingRow>(
       'SELECT * FROM holdings WHERE user_id = ? AND type_id = ? AND is_piece = 0',
     );
+    this.stockUnits = db
+      .prepare<[number, number], number>(
+        'SELECT num FROM holdings WHERE user_id = ? AND type_id = ? AND is_piece = 0',
+      )
+      .pluck();
     this.insertStock = db.prepare<[number, number, number, number, number]>(
       'INSERT INTO holdings (user_id, type_id, num, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
     );
@@ -136,7 +142,7 @@ export class HoldingStore {
 
   /** The stored units of a counted type the player holds. */
   units(userId: number, typeId: number): number {
-    return this.stock(userId, typeId)?.num ?? 0;
+    return this.stockUnits.get(userId, typeId) ?? 0;
   }
 
   /** Adds stored units (0 makes the row exist) to the player's stock of a counted type. */

@@ -58,6 +58,7 @@ describe('the built client', () => {
       headers: { 'accept-encoding': 'gzip, br' },
     });
     expect(br.headers.get('content-encoding')).toBe('br');
+    expect(br.headers.get('vary')).toMatch(/accept-encoding/i);
     expect(await br.text()).toBe('console.log("built, br");');
     const plain = await fetch(`${built.url}/assets/index-Ab3_x-9Z.js`, {
       headers: { 'accept-encoding': 'identity' },

@@ -23,6 +23,8 @@ const cacheHeaders = (clientDir: string) => (res: SetHeadersResponse, path: stri
   const [folder, name, ...deeper] = relative(clientDir, path.replace(/\.(br|gz)$/, '')).split(sep);
   const hashed = folder === 'assets' && deeper.length === 0 && HASHED_ASSET.test(name ?? '');
   res.setHeader('cache-control', hashed ? IMMUTABLE : REVALIDATE);
+  // The same address answers in brotli, gzip or plain, as the request accepts.
+  res.setHeader('vary', 'accept-encoding');
 };
 
 /** The built client at "/", and the image folders beside it. */

@@ -3,7 +3,7 @@
 // Each page receives load(query) once, show each time it comes to the top, hide when it is
 // covered, and unload when it closes.
 import { shallowReactive } from 'vue';
-import { findPage, type PageEntry } from './pages';
+import { findPage, type PageEntry } from './pageTable';
 
 export type PageQuery = Record<string, string>;
 

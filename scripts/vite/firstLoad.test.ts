@@ -1,0 +1,83 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { afterEach, describe, expect, it } from 'vitest';
+import { deferStylesheets } from './deferStyles';
+import { appText } from './displayFont';
+import { precompressFolder } from './precompress';
+import { subsetIconCss, USED_ICONS } from './vantIcons';
+
+const temp: string[] = [];
+const tempDir = () => {
+  const dir = mkdtempSync(join(tmpdir(), 'orvalis-vite-'));
+  temp.push(dir);
+  return dir;
+};
+afterEach(() => temp.splice(0).forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
+describe('the kit icon stylesheet', () => {
+  const css = readFileSync(createRequire(import.meta.url).resolve('vant/es/icon/index.css'), 'utf8');
+
+  it('keeps the rules of the used icons only, with a font a fraction of the size', async () => {
+    const subset = await subsetIconCss(css, USED_ICONS);
+    const icons = [...subset.matchAll(/\.van-icon-([a-z0-9-]+):before/g)].map((m) => m[1]);
+    expect(icons.sort()).toEqual([...USED_ICONS].sort());
+    expect(subset).toContain('.van-icon{');
+    expect(subset).toContain('font-family:vant-icon');
+    expect(subset).not.toMatch(/https?:\/\//);
+    expect(subset.length).toBeLessThan(css.length / 10);
+  });
+
+  it('refuses an icon the font does not have', async () => {
+    await expect(subsetIconCss(css, ['no-such-icon'])).rejects.toThrow('no icon no-such-icon');
+  });
+});
+
+describe('the display font text', () => {
+  it('holds every character of the shown sources and none of the tests', () => {
+    const root = tempDir();
+    for (const folder of ['src/pages/a', 'server/seeds', 'server/bots', 'server/rules']) {
+      mkdirSync(join(root, folder), { recursive: true });
+    }
+    writeFileSync(join(root, 'src/pages/a/a.vue'), '<template>登录 ¥ ✓</template>');
+    writeFileSync(join(root, 'src/pages/a/a.test.ts'), "it('测')");
+    writeFileSync(join(root, 'server/seeds/names.ts'), "export const NAME = '元石';");
+    const text = appText(root);
+    for (const char of '登录¥✓元石AZaz09') expect(text).toContain(char);
+    expect(text).not.toContain('测');
+  });
+});
+
+describe('the pre-compressed twins', () => {
+  it('are written beside each text file big enough to gain, and decode to it', () => {
+    const dir = tempDir();
+    mkdirSync(join(dir, 'assets'));
+    const script = 'console.log("orvalis");\n'.repeat(100);
+    writeFileSync(join(dir, 'assets', 'index-Ab3_x-9Z.js'), script);
+    writeFileSync(join(dir, 'assets', 'tiny.css'), 'a{}');
+    writeFileSync(join(dir, 'assets', 'logo.png'), Buffer.alloc(4096));
+    precompressFolder(dir);
+    const file = join(dir, 'assets', 'index-Ab3_x-9Z.js');
+    expect(brotliDecompressSync(readFileSync(`${file}.br`)).toString()).toBe(script);
+    expect(gunzipSync(readFileSync(`${file}.gz`)).toString()).toBe(script);
+    expect(() => readFileSync(join(dir, 'assets', 'tiny.css.gz'))).toThrow();
+    expect(() => readFileSync(join(dir, 'assets', 'logo.png.gz'))).toThrow();
+  });
+});
+
+describe('the page stylesheets', () => {
+  it('become preloads the app applies, leaving other links alone', () => {
+    const html = [
+      '<link rel="manifest" href="/manifest.webmanifest" />',
+      '<link rel="stylesheet" crossorigin href="/assets/index-CpkW2b_J.css">',
+      '<link rel="stylesheet" href="/assets/other.css">',
+    ].join('\n');
+    expect(deferStylesheets(html).split('\n')).toEqual([
+      '<link rel="manifest" href="/manifest.webmanifest" />',
+      '<link rel="preload" as="style" crossorigin href="/assets/index-CpkW2b_J.css" data-app-styles>',
+      '<link rel="preload" as="style" href="/assets/other.css" data-app-styles>',
+    ]);
+  });
+});
