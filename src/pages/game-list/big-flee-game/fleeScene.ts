@@ -1,5 +1,6 @@
 // The ship's five rooms and what moves over the scene: tap zones, sailing times, the random
 // places of markers, decoys and the knife man.
+import type { SailPath } from './sailAnimation';
 
 /** A room's tap zone: top and height in hundredths of the screen height, the side in hundredths of its width. */
 export interface RoomZone {
@@ -86,3 +87,8 @@ export function boatHarbour(room: number): { x: number; y: number } {
  * lowest room and above the operation bar. The decoys rest on the same line.
  */
 export const BOAT_START = { x: 78, y: 78 } as const;
+
+/** A boat's sail from the start to the harbour of `room`, in that room's sailing time. */
+export function sailPath(room: number): SailPath {
+  return { from: BOAT_START, to: boatHarbour(room), ms: sailingMs(room) };
+}

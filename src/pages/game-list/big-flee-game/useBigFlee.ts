@@ -2,7 +2,7 @@
 // moves between rooms, then the killer's strike and the settlement. The server runs the turns
 // and pushes every change; this screen draws them. Its delays, countdown, sounds and push
 // handler all end when the screen is unloaded.
-import { onBeforeUnmount, reactive } from 'vue';
+import { markRaw, onBeforeUnmount, reactive } from 'vue';
 import { onPageLoad, onPageUnload } from '../../../app/lifecycle';
 import { useNavigator } from '../../../app/navigation';
 import { PAGE } from '../../../app/pageTable';
@@ -53,7 +53,7 @@ export function useBigFlee() {
 
   /** Sends a boat of another player to `room`; `arrive` runs after the room's sailing time. */
   function sail(room: number, arrive: () => void) {
-    state.shipNum.push({ key: sceneKey(), room });
+    state.shipNum.push(markRaw({ key: sceneKey(), room }));
     delays.after(sailingMs(room), arrive);
   }
 
