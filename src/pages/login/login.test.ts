@@ -20,6 +20,11 @@ type FormName = 'login' | 'register' | 'forget';
 
 async function openLogin(options: MountScreenOptions = {}, url = LOGIN) {
   const s = await mountScreen(Login, url, options);
+  // The forms, the update prompt and the cube arrive in a chunk of their own, asked for at
+  // the first touch.
+  await s.wrapper.trigger('pointerdown');
+  await vi.dynamicImportSettled();
+  await flushPromises();
   const { http, feedback, storage } = s.client.platform;
   const ui = driveScreen(s);
   const form = (name: FormName) => `.form-${name}`;

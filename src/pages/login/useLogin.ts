@@ -7,6 +7,7 @@ import { useNavigator } from '../../app/navigation';
 import { PAGE } from '../../app/pageTable';
 import { useServices } from '../../app/services';
 import { checkUpdate, type UpdateInfo } from '../../components/update-prompt/checkUpdate';
+import { NETWORK_ERROR } from '../../domain/replies';
 import type { TimerHandle } from '../../platform/types';
 import { readServerAddress, readToken, readUserInfo, STORAGE_KEYS } from '../../utils/storageKeys';
 import { formChecks, type FormDeps } from './accountForms';
@@ -14,6 +15,7 @@ import { anyBusy, formsOf, initialState, LOGIN_PROMPT, type FormKind } from './l
 import { sessionSteps } from './session';
 import { usePasswordLogin } from './usePasswordLogin';
 import { useRegister } from './useRegister';
+import { useLoginParts } from './useLoginParts';
 import { useReset } from './useReset';
 
 const AGREEMENT_FIRST = '请先阅读并同意用户协议';
@@ -37,6 +39,12 @@ export function useLogin() {
     forget: reset.sendCode,
   };
   let shakeTimer: TimerHandle | null = null;
+  // A form asked for before its chunk could load is closed again, with the reason.
+  const later = useLoginParts(() => {
+    if (!state.filter) return;
+    closeForms();
+    toast(NETWORK_ERROR);
+  });
 
   const update = ref<UpdateInfo | null>(null);
   const updateBackground = `${store.ImageUrl}updata-bgs.png`;
@@ -54,7 +62,10 @@ export function useLogin() {
       state.nickname = user.nickname;
       state.isEnter = true;
     }
-    void checkUpdate(platform.http, settings, state.nickname).then((info) => (update.value = info));
+    void checkUpdate(platform.http, settings, state.nickname).then((info) => {
+      update.value = info;
+      if (info) void later.load();
+    });
   });
 
   onPageShow(() => storage.set(STORAGE_KEYS.isEnterTheGame, false));
@@ -86,6 +97,7 @@ export function useLogin() {
     state.filter = true;
     state.registerShow = kind === 'register';
     state.forgetShow = kind === 'forget';
+    void later.load();
   }
 
   function closeForms() {
@@ -140,6 +152,7 @@ export function useLogin() {
     const address = readServerAddress(storage);
     if (token !== '' && user && address) {
       state.Loading = true;
+      void later.load();
       link.init(
         { host: address.host, port: address.port },
         () => void session.sendEntry(token, () => (state.Loading = false)),
@@ -168,5 +181,8 @@ export function useLogin() {
     register: registration.register,
     resetPassword: reset.resetPassword,
     enter,
+    parts: later.parts,
+    /** Starts loading the later parts at the first touch, ahead of the tap it may become. */
+    preload: () => void later.load(),
   };
 }

@@ -1,0 +1,28 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useLoginParts } from './useLoginParts';
+
+const chunk = vi.hoisted(() => ({ reachable: false }));
+vi.mock('./loginParts', () => {
+  if (!chunk.reachable) throw new Error('offline');
+  return { LoginForms: {}, UpdatePrompt: {}, CubeLoading: {} };
+});
+
+describe('the login screen parts loaded at their first need', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('tells of a failed load, keeps none, and loads at the next need', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const onFailure = vi.fn();
+    const { parts, load } = useLoginParts(onFailure);
+
+    await load();
+    expect(onFailure).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(parts.value).toBeNull();
+
+    chunk.reachable = true;
+    await load();
+    expect(parts.value).toMatchObject({ LoginForms: {}, UpdatePrompt: {}, CubeLoading: {} });
+    expect(onFailure).toHaveBeenCalledTimes(1);
+  });
+});
