@@ -100,6 +100,35 @@ function largestPaint(page: Page): Promise<{ ms: number; what: string }> {
   );
 }
 
+type TapWatched = Window & { __tappableAt?: number };
+
+/**
+ * A script run at the start of every navigation: from the first frame on, it looks at `control`
+ * once a frame and writes down the time of the first frame in which the control is there,
+ * visible, enabled, where it was the frame before, and the topmost element under its centre:
+ * what a tap needs. Written as text so that the bundler's helpers do not follow it into the page.
+ */
+function tapWatch(control: string): string {
+  return `(() => {
+    let last = '';
+    const look = () => {
+      const el = document.querySelector(${JSON.stringify(control)});
+      if (el && !el.disabled) {
+        const r = el.getBoundingClientRect();
+        const where = [r.x, r.y, r.width, r.height].join();
+        const hit = r.width > 0 && r.height > 0 && document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+        if (hit && el.contains(hit) && where === last && getComputedStyle(el).visibility !== 'hidden') {
+          window.__tappableAt = performance.now();
+          return;
+        }
+        last = where;
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  })();`;
+}
+
 /** Opens `url` and measures until `control` takes a tap and the page has stopped fetching. */
 async function visit(
   page: Page,
@@ -110,15 +139,20 @@ async function visit(
 ): Promise<Visit> {
   traffic.restart();
   await page.goto(url, { waitUntil: 'commit', timeout: deadline.left() });
-  // Visible, steady, enabled and the topmost thing under the finger; then one frame more to
-  // see that the page answers at all. The time is the page's own, from navigation start.
+  // Playwright's own check confirms the control takes a tap; the time is the page's own record
+  // of the first frame it did (see TAP_WATCH), since Playwright retries on a growing back-off.
   await page.locator(control).tap({ trial: true, timeout: deadline.left() });
-  const tappableMs = await page.evaluate(
-    () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now()))),
-  );
+  const tappableMs = await page.waitForFunction(() => (window as TapWatched).__tappableAt, undefined, {
+    timeout: deadline.left(),
+  });
   await traffic.quiet(deadline);
   const paint = await largestPaint(page);
-  return { tappableMs, largestPaintMs: paint.ms, largestPaint: paint.what, responses: traffic.responses };
+  return {
+    tappableMs: (await tappableMs.jsonValue()) ?? Number.NaN,
+    largestPaintMs: paint.ms,
+    largestPaint: paint.what,
+    responses: traffic.responses,
+  };
 }
 
 /**
@@ -141,6 +175,7 @@ async function measureLoad(
   });
   try {
     const page = await context.newPage();
+    await page.addInitScript({ content: tapWatch(control) });
     const cdp = await context.newCDPSession(page);
     const traffic = new Traffic(cdp);
     await cdp.send('Network.enable');
