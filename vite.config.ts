@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { postcssRpx } from './scripts/postcss-rpx.ts';
 import { APP_ICONS, appIcons } from './scripts/vite/appIcons.ts';
+import { compileHints } from './scripts/vite/compileHints.ts';
 import { deferStyles } from './scripts/vite/deferStyles.ts';
 import { displayFont } from './scripts/vite/displayFont.ts';
 import { precompress } from './scripts/vite/precompress.ts';
@@ -25,6 +26,7 @@ export default defineConfig({
       shellFiles: ['manifest.webmanifest', ...APP_ICONS.map((icon) => icon.file)],
     }),
     deferStyles(),
+    compileHints(),
     precompress(),
   ],
   // Every component is written with <script setup>: the Options API is left out of the bundle.

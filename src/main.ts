@@ -9,6 +9,7 @@ import { createClient, provideServices } from './app/services';
 import { launch, systemBack } from './app/shell';
 import { onSystemBack } from './platform/web/backAction';
 import { createWebPlatform } from './platform/web';
+import { loadToastKit } from './platform/web/feedback';
 import { browserFireworksHost, fireworksHostKey } from './components/fireworks/fireworksHost';
 
 // Boot order: platform -> services -> app -> launch guard.
@@ -46,6 +47,8 @@ if (!('ontouchstart' in window)) void import('@vant/touch-emulator');
 // The table of the other screens is fetched at the player's first touch, ahead of the page
 // that touch may open, so the first page does not share the link with it.
 window.addEventListener('pointerdown', prefetchScreens, { once: true, capture: true });
+// The toasts load at the first one shown, or at that first touch, whichever comes first.
+window.addEventListener('pointerdown', () => void loadToastKit(), { once: true, capture: true });
 
 // A built app keeps its shell in a service worker, once the first page has loaded.
 if (import.meta.env.PROD && 'serviceWorker' in navigator) {

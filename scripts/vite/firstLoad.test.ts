@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
+import type { Rollup } from 'vite';
+import { COMPILE_ALL_HINT, hintEntryChunks } from './compileHints';
 import { deferStylesheets } from './deferStyles';
 import { appText } from './displayFont';
 import { precompressFolder } from './precompress';
@@ -79,5 +81,22 @@ describe('the page stylesheets', () => {
       '<link rel="preload" as="style" crossorigin href="/assets/index-CpkW2b_J.css" data-app-styles>',
       '<link rel="preload" as="style" href="/assets/other.css" data-app-styles>',
     ]);
+  });
+});
+
+describe('the compile hint', () => {
+  it('heads the entry chunk alone, with its written source map moved down one line', () => {
+    const map = { mappings: 'AAAA,CAAC', toString: () => JSON.stringify({ mappings: map.mappings }) };
+    const chunk = (fileName: string, isEntry: boolean) =>
+      ({ type: 'chunk', fileName, isEntry, code: 'run();\n', map }) as unknown as Rollup.OutputChunk;
+    const bundle: Rollup.OutputBundle = {
+      'index.js': chunk('index.js', true),
+      'index.js.map': { type: 'asset', fileName: 'index.js.map', source: '{}' } as Rollup.OutputAsset,
+      'lazy.js': { ...chunk('lazy.js', false), map: null },
+    };
+    hintEntryChunks(bundle);
+    expect((bundle['index.js'] as Rollup.OutputChunk).code).toBe(`${COMPILE_ALL_HINT}run();\n`);
+    expect((bundle['index.js.map'] as Rollup.OutputAsset).source).toBe('{"mappings":";AAAA,CAAC"}');
+    expect((bundle['lazy.js'] as Rollup.OutputChunk).code).toBe('run();\n');
   });
 });

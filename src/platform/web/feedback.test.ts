@@ -56,3 +56,49 @@ describe('web feedback', () => {
     await expect(chosen).resolves.toBe(1);
   });
 });
+
+describe('web feedback before its toasts have loaded', () => {
+  const toastTexts = () => [...document.querySelectorAll('.van-toast')].map((el) => el.textContent?.trim());
+
+  it.each([
+    {
+      name: 'shows the toasts asked for meanwhile, the last one on top',
+      calls: (f: ReturnType<typeof createWebFeedback>) => {
+        f.toast('一');
+        f.toast('二');
+      },
+      shown: ['二'],
+    },
+    {
+      name: 'leaves no loading toast up when it was hidden again before the load',
+      calls: (f: ReturnType<typeof createWebFeedback>) => {
+        f.showLoading({ title: '加载中' });
+        f.hideLoading();
+      },
+      shown: [],
+    },
+    {
+      name: 'keeps a toast asked for after a loading toast was hidden',
+      calls: (f: ReturnType<typeof createWebFeedback>) => {
+        f.showLoading({ title: '加载中' });
+        f.hideLoading();
+        f.toast('网络错误');
+      },
+      shown: ['网络错误'],
+    },
+  ])('$name', async ({ calls, shown }) => {
+    vi.resetModules();
+    const fresh = await import('./feedback');
+    calls(fresh.createWebFeedback());
+    await fresh.loadToastKit();
+    // Long enough for a closing toast to fade out, short of a shown one's own 2 s.
+    await flushPromises();
+    await vi.advanceTimersByTimeAsync(500);
+    await flushPromises();
+    const visible = [...document.querySelectorAll<HTMLElement>('.van-toast')]
+      .filter((el) => el.style.display !== 'none')
+      .map((el) => el.textContent?.trim());
+    expect(visible).toEqual(shown);
+    expect(toastTexts().length).toBeLessThanOrEqual(1);
+  });
+});

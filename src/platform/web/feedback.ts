@@ -1,7 +1,10 @@
 import { createApp, h, ref, type Component } from 'vue';
-import { showToast, showLoadingToast, closeToast } from 'vant/es/toast';
-import './feedbackStyles';
 import type { FeedbackFacility, ModalResult } from '../types';
+// The styles stay with the entry, ahead of every later chunk's: a toast is a popup, and the
+// toast's rules must come after the popup's to win.
+import './feedbackStyles';
+
+type ToastKit = typeof import('./toastKit');
 
 /**
  * Mounts a popup in its own app under <body>, and removes it once it has closed. Each call
@@ -21,6 +24,40 @@ function mountPopup(render: (onClosed: () => void) => Component): void {
 }
 
 const popupKit = () => import('./popupKit');
+
+let toastKit: ToastKit | null = null;
+let toastLoad: Promise<void> | null = null;
+/** Toast calls made before the kit has loaded, in the order they were made. */
+const waiting: ((kit: ToastKit) => void)[] = [];
+
+/**
+ * Loads the toast kit once. A failed load drops the toasts that waited for it (they could
+ * only show late, out of their moment) and is tried again at the next toast.
+ */
+export function loadToastKit(): Promise<void> {
+  toastLoad ??= import('./toastKit').then(
+    (kit) => {
+      toastKit = kit;
+      waiting.splice(0).forEach((call) => call(kit));
+    },
+    (err: unknown) => {
+      toastLoad = null;
+      waiting.length = 0;
+      console.warn('toasts failed to load', err);
+    },
+  );
+  return toastLoad;
+}
+
+/** Runs `call` with the toast kit: at once once it has loaded, else in turn when it does. */
+function withToasts(call: (kit: ToastKit) => void): void {
+  if (toastKit) {
+    call(toastKit);
+    return;
+  }
+  waiting.push(call);
+  void loadToastKit();
+}
 
 async function modal(options: Parameters<FeedbackFacility['modal']>[0]): Promise<ModalResult> {
   const { Dialog } = await popupKit();
@@ -91,14 +128,14 @@ async function actionSheet(
 /** Toasts, dialogs, the loading overlay and the action sheet, drawn with Vant. */
 export function createWebFeedback(): FeedbackFacility {
   return {
-    toast: (text) => {
-      showToast({ message: text });
-    },
+    toast: (text) => withToasts((kit) => kit.showToast({ message: text })),
     modal,
-    showLoading: ({ title, mask = false }) => {
-      showLoadingToast({ message: title, forbidClick: mask, duration: 0 });
+    showLoading: ({ title, mask = false }) =>
+      withToasts((kit) => kit.showLoadingToast({ message: title, forbidClick: mask, duration: 0 })),
+    // Before the kit has loaded, only a waiting call can have anything up to close.
+    hideLoading: () => {
+      if (toastKit || waiting.length > 0) withToasts((kit) => kit.closeToast());
     },
-    hideLoading: () => closeToast(),
     actionSheet,
   };
 }
