@@ -5,9 +5,9 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type CDPSession, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { PHONE } from '../e2e/harness';
-import { findChromium } from '../scripts/find-chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium.mjs';
 import { startServer } from '../server/app';
 import { loginAccount } from '../server/testing/accountClient';
 import { connectGame } from '../server/testing/gameClient';
@@ -15,20 +15,12 @@ import { battleUrl } from '../src/domain/cardGame/pageQueries';
 import { GAME_PUSH, PUSH_ROUTER } from '../src/protocol/pushes';
 import type { CardRecord, GamerRecord } from '../src/protocol/records/cardBattle';
 import { ROUTES } from '../src/protocol/routes';
-import { padLabel, ratioLine } from './measure';
+import { signInOnLoginPage, tapUntilShown } from './loginSteps';
+import { CPU_SLOWDOWN, padLabel, ratioLine } from './measure';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const DIST = join(ROOT, 'dist');
 const BUILD_LIMIT_MS = 180_000;
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-const CPU_SLOWDOWN = 4;
 const FRAME_MS = 1000 / 60;
 const ACCOUNT = '13800000000';
 const PASSWORD = process.env.ORVALIS_DEMO_PASSWORD ?? 'orvalis123';
@@ -38,7 +30,6 @@ const DRAGS = 3;
 const PUSHES = 30;
 const STEP_LIMIT_MS = 30_000;
 /** Longer than any tap guard of the screens on the way. */
-const TAP_GUARD_MS = 2_500;
 
 const gamer = (chairID: number): GamerRecord => ({
   chairID,
@@ -130,36 +121,9 @@ function watchLinkMessages(): void {
   };
 }
 
-/**
- * Taps until `next` shows: this build keeps the app's tap guards, which ignore a tap too soon
- * after the screen opened.
- */
-async function tapUntilShown(control: Locator, next: Locator): Promise<void> {
-  const end = Date.now() + STEP_LIMIT_MS;
-  for (;;) {
-    await control.click({ timeout: STEP_LIMIT_MS });
-    const shown = await next
-      .filter({ visible: true })
-      .first()
-      .waitFor({ timeout: TAP_GUARD_MS })
-      .then(() => true)
-      .catch(() => false);
-    if (shown) return;
-    if (Date.now() > end) throw new Error('the screen did not answer the tap');
-  }
-}
-
 /** From the login page to the battle screen with the card game chosen. */
 async function openBattle(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl);
-  const agreement = page.locator('.login__agreement .van-checkbox');
-  await agreement.waitFor({ timeout: STEP_LIMIT_MS });
-  if ((await agreement.getAttribute('aria-checked')) !== 'true') await agreement.click();
-  await page.locator('.login__entrance').click();
-  const form = page.locator('.form-login');
-  await form.getByPlaceholder('请输入账号').fill(ACCOUNT);
-  await form.getByPlaceholder('请输入密码').fill(PASSWORD);
-  await tapUntilShown(form.getByRole('button', { name: '登录' }), page.locator('.tabbar'));
+  await signInOnLoginPage(page, baseUrl, ACCOUNT, PASSWORD);
   await tapUntilShown(
     page.locator('.hall__entrance[alt="游戏列表"]').filter({ visible: true }),
     page.locator('.game-list__tile').first(),
@@ -280,7 +244,7 @@ export async function runBattleBench(): Promise<string[]> {
   let browser: Browser | undefined;
   try {
     await readyPlayer(backend.url);
-    browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+    browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS] });
     const context = await browser.newContext({
       viewport: PHONE,
       deviceScaleFactor: 2,

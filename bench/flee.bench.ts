@@ -19,12 +19,12 @@ import {
 import { FLEE_PUSH, PUSH_ROUTER } from '../src/protocol/pushes';
 import { ROUTES } from '../src/protocol/routes';
 import type { FleeMoveData } from '../src/protocol/records/pushes';
-import { medianOf, padLabel } from './measure';
+import { signInOnLoginPage } from './loginSteps';
+import { CPU_SLOWDOWN, medianOf, padLabel } from './measure';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const ROUNDS = 3;
 const BOATS = 100;
-const CPU_SLOWDOWN = 4;
 const FRAME_MS = 1000 / 60;
 /** The longest sail (5 s) and the marker's fade-in after it (1 s). */
 const SAILING_MS = 6000;
@@ -96,19 +96,9 @@ async function nextTurn(page: Page, baseUrl: string): Promise<void> {
   await page.locator('.flee__bet--active').waitFor();
 }
 
-/**
- * A new player signed in through the login page, on the flee screen. (The browser tests'
- * helpers check their steps with the test runner's assertions, so the few steps are here.)
- */
+/** A new player signed in through the login page, on the flee screen. */
 async function openFleeScreen(page: Page, baseUrl: string, account: string, password: string) {
-  await page.goto(baseUrl);
-  await page.locator('.login__agreement .van-checkbox').click();
-  await page.locator('.login__agreement .van-checkbox[aria-checked="true"]').waitFor();
-  await page.locator('.login__entrance').click();
-  const form = page.locator('.form-login');
-  await form.getByPlaceholder('请输入账号').fill(account);
-  await form.getByPlaceholder('请输入密码').fill(password);
-  await form.getByRole('button', { name: '登录' }).click();
+  await signInOnLoginPage(page, baseUrl, account, password);
   await page.locator('.hall__entrance[alt="游戏列表"]').filter({ visible: true }).click();
   await page.locator('.game-list__tile').nth(1).click();
   await page.locator('.flee__record').waitFor();

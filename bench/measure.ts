@@ -1,6 +1,9 @@
 // Small timing helpers for the benchmarks. Figures are only ever printed as ratios against a
 // baseline measured in the same run, because the machines are noisy.
 
+/** How much slower than this machine the phone's CPU is, in every browser bench. */
+export const CPU_SLOWDOWN = 4;
+
 /** Runs `fn` repeatedly for about `ms` milliseconds and returns operations per second. */
 export function opsPerSecond(fn: () => void, ms = 300): number {
   for (let i = 0; i < 200; i++) fn();

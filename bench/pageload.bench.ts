@@ -13,10 +13,10 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { PHONE } from '../e2e/harness';
-import { findChromium } from '../scripts/find-chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium.mjs';
 import { startServer } from '../server/app';
 import { measureHallPictures } from './hallPictures';
-import { medianOf, padLabel, ratioLine } from './measure';
+import { CPU_SLOWDOWN, medianOf, padLabel, ratioLine } from './measure';
 import { Deadline, fileName, KB, kb, sum, Traffic, type Transfer } from './pageTraffic';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -28,15 +28,6 @@ const BUDGET_KB = 70;
 /** Everything after the build shares this much time; a stuck page fails the bench, not hangs it. */
 const TIME_LIMIT_MS = 120_000;
 const BUILD_LIMIT_MS = 180_000;
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-const CPU_SLOWDOWN = 4;
 /** A slow mobile link: 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up. */
 const SLOW_MOBILE = {
   offline: false,
@@ -316,7 +307,7 @@ export async function runPageLoadBench(): Promise<string[]> {
   let browser: Browser | undefined;
   try {
     bare = await startBarePage();
-    browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, timeout: deadline.left() });
+    browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS], timeout: deadline.left() });
     const loginLoads: Load[] = [];
     const bareLoads: Load[] = [];
     // Interleaved, so a slow patch of the machine falls on both sides.

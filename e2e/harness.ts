@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startServer } from '../server/app';
-import { findChromium } from '../scripts/find-chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium.mjs';
 import { BUILDS } from '../scripts/build-client.mjs';
 
 export const PHONE = { width: 375, height: 812 };
@@ -47,14 +47,7 @@ export async function startHarness(
   if (!executablePath) throw new Error('Chromium not found: run node scripts/ensure-chromium.mjs');
   const browser = await chromium.launch({
     executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: [...CHROMIUM_ARGS],
   });
   mkdirSync(SHOTS, { recursive: true });
   const contexts: BrowserContext[] = [];
