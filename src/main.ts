@@ -44,11 +44,14 @@ void applyAppStyles().then(() => {
 // The number keypad and swipes answer touch only; a mouse-only desktop gets them emulated.
 if (!('ontouchstart' in window)) void import('@vant/touch-emulator');
 
-// The table of the other screens is fetched at the player's first touch, ahead of the page
-// that touch may open, so the first page does not share the link with it.
-window.addEventListener('pointerdown', prefetchScreens, { once: true, capture: true });
-// The toasts load at the first one shown, or at that first touch, whichever comes first.
-window.addEventListener('pointerdown', () => void loadToastKit(), { once: true, capture: true });
+// The table of the other screens and the toasts are fetched at the player's first touch, ahead
+// of the page that touch may open, so the first page does not share the link with them (the
+// toasts also load at the first one shown, if that comes sooner).
+const onFirstTouch = () => {
+  prefetchScreens();
+  void loadToastKit();
+};
+window.addEventListener('pointerdown', onFirstTouch, { once: true, capture: true });
 
 // A built app keeps its shell in a service worker, once the first page has loaded.
 if (import.meta.env.PROD && 'serviceWorker' in navigator) {
