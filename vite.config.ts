@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { postcssRpx } from './scripts/postcss-rpx.ts';
 import { APP_ICONS, appIcons } from './scripts/vite/appIcons.ts';
+import { bootLogo } from './scripts/vite/bootLogo.ts';
 import { compileHints } from './scripts/vite/compileHints.ts';
 import { deferStyles } from './scripts/vite/deferStyles.ts';
 import { displayFont } from './scripts/vite/displayFont.ts';
@@ -21,6 +22,7 @@ export default defineConfig({
     vantIcons(),
     displayFont(),
     appIcons(),
+    bootLogo(),
     serviceWorker({
       shellFolders: ['static/login'],
       shellFiles: ['manifest.webmanifest', ...APP_ICONS.map((icon) => icon.file)],

@@ -1,6 +1,7 @@
 // The login page (the app's entry) loaded on a slow phone: the bytes it pulls, of script and
 // style and in all, its largest paint and the time from navigation start until its controls
-// answer a tap, on a first visit and on a second one from the same phone. The baseline is a bare
+// take a tap (drawn by the page itself, whose taps the app carries out when it opens) and
+// until the app's own controls do, on a first visit and on a second one from the same phone. The baseline is a bare
 // static page with the same background picture and one button, loaded over the same throttled
 // link on the same throttled CPU; on its second visit the picture comes from the HTTP cache (a
 // year's max-age, as the backend gives hashed assets) and the page is revalidated. Last, the
@@ -22,7 +23,9 @@ import { Deadline, fileName, KB, kb, sum, Traffic, type Transfer } from './pageT
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const DIST = join(ROOT, 'dist');
 const BACKGROUND = '/static/login/login-bg.jpg';
-const ENTRANCE = '.login__entrance';
+/** The entrance as the page draws it before the app is there, or as the app draws it. */
+const ENTRANCE = '.boot__entrance, .login__entrance';
+const APP_ENTRANCE = '.login__entrance';
 const ROUNDS = 3;
 const BUDGET_KB = 70;
 /** Everything after the build shares this much time; a stuck page fails the bench, not hangs it. */
@@ -57,6 +60,8 @@ const BARE_PAGE = `<!doctype html>
 
 interface Visit {
   tappableMs: number;
+  /** When the app's own control took a tap. */
+  appTappableMs: number;
   /** The largest paint's time from navigation start, and what it painted. */
   largestPaintMs: number;
   largestPaint: string;
@@ -79,11 +84,13 @@ function largestPaint(page: Page): Promise<{ ms: number; what: string }> {
           const last = list.getEntries().at(-1) as LargestContentfulPaint;
           observer.disconnect();
           const element = last.element;
-          const what = last.url
-            ? (last.url.split('/').pop() ?? last.url)
-            : element
-              ? `${element.tagName.toLowerCase()}.${element.className}`
-              : 'text';
+          const what = last.url.startsWith('data:')
+            ? `${element?.className ?? 'picture'} (${last.url.slice(5, last.url.search(/[,;]/))} in the page)`
+            : last.url
+              ? (last.url.split('/').pop() ?? last.url)
+              : element
+                ? `${element.tagName.toLowerCase()}.${element.className}`
+                : 'text';
           resolve({ ms: last.startTime, what });
         }).observe({ type: 'largest-contentful-paint', buffered: true });
         setTimeout(() => resolve({ ms: Number.NaN, what: 'none' }), 2000);
@@ -91,55 +98,73 @@ function largestPaint(page: Page): Promise<{ ms: number; what: string }> {
   );
 }
 
-type TapWatched = Window & { __tappableAt?: number };
+/** The controls a visit waits for: the first to take a tap, and the app's own. */
+interface Controls {
+  any: string;
+  app: string;
+}
+
+type TapWatched = Window & { __tappableAt?: Partial<Record<keyof Controls, number>> };
 
 /**
- * A script run at the start of every navigation: from the first frame on, it looks at `control`
- * once a frame and writes down the time of the first frame in which the control is there,
- * visible, enabled, where it was the frame before, and the topmost element under its centre:
- * what a tap needs. Written as text so that the bundler's helpers do not follow it into the page.
+ * A script run at the start of every navigation: from the first frame on, it looks at each of
+ * `controls` once a frame and writes down the time of the first frame in which that control is
+ * there, visible, enabled, where it was the frame before, and the topmost element under its
+ * centre: what a tap needs. Written as text so that the bundler's helpers do not follow it into
+ * the page.
  */
-function tapWatch(control: string): string {
+function tapWatch(controls: Controls): string {
   return `(() => {
-    let last = '';
-    const look = () => {
-      const el = document.querySelector(${JSON.stringify(control)});
-      if (el && !el.disabled) {
-        const r = el.getBoundingClientRect();
-        const where = [r.x, r.y, r.width, r.height].join();
-        const hit = r.width > 0 && r.height > 0 && document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-        if (hit && el.contains(hit) && where === last && getComputedStyle(el).visibility !== 'hidden') {
-          window.__tappableAt = performance.now();
-          return;
+    const at = (window.__tappableAt = {});
+    const watch = (name, selector) => {
+      let last = '';
+      const look = () => {
+        const el = document.querySelector(selector);
+        if (el && !el.disabled) {
+          const r = el.getBoundingClientRect();
+          const where = [r.x, r.y, r.width, r.height].join();
+          const hit = r.width > 0 && r.height > 0 && document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+          if (hit && el.contains(hit) && where === last && getComputedStyle(el).visibility !== 'hidden') {
+            at[name] = performance.now();
+            return;
+          }
+          last = where;
         }
-        last = where;
-      }
+        requestAnimationFrame(look);
+      };
       requestAnimationFrame(look);
     };
-    requestAnimationFrame(look);
+    for (const [name, selector] of Object.entries(${JSON.stringify(controls)})) watch(name, selector);
   })();`;
 }
 
-/** Opens `url` and measures until `control` takes a tap and the page has stopped fetching. */
+/** Opens `url` and measures until both `controls` take a tap and the page has stopped fetching. */
 async function visit(
   page: Page,
   traffic: Traffic,
   url: string,
-  control: string,
+  controls: Controls,
   deadline: Deadline,
 ): Promise<Visit> {
   traffic.restart();
   await page.goto(url, { waitUntil: 'commit', timeout: deadline.left() });
-  // Playwright's own check confirms the control takes a tap; the time is the page's own record
-  // of the first frame it did (see TAP_WATCH), since Playwright retries on a growing back-off.
-  await page.locator(control).tap({ trial: true, timeout: deadline.left() });
-  const tappableMs = await page.waitForFunction(() => (window as TapWatched).__tappableAt, undefined, {
-    timeout: deadline.left(),
-  });
+  // Playwright's own check confirms the control takes a tap; the times are the page's own record
+  // of the first frame each did (see tapWatch), since Playwright retries on a growing back-off.
+  await page.locator(controls.app).tap({ trial: true, timeout: deadline.left() });
+  const times = await page.waitForFunction(
+    () => {
+      const at = (window as TapWatched).__tappableAt;
+      return at?.any !== undefined && at.app !== undefined && at;
+    },
+    undefined,
+    { timeout: deadline.left() },
+  );
+  const { any, app } = (await times.jsonValue()) as Record<keyof Controls, number>;
   await traffic.quiet(deadline);
   const paint = await largestPaint(page);
   return {
-    tappableMs: (await tappableMs.jsonValue()) ?? Number.NaN,
+    tappableMs: any,
+    appTappableMs: app,
     largestPaintMs: paint.ms,
     largestPaint: paint.what,
     responses: traffic.responses,
@@ -153,7 +178,7 @@ async function visit(
 async function measureLoad(
   browser: Browser,
   url: string,
-  control: string,
+  controls: Controls,
   shell: boolean,
   deadline: Deadline,
 ): Promise<Load> {
@@ -166,19 +191,19 @@ async function measureLoad(
   });
   try {
     const page = await context.newPage();
-    await page.addInitScript({ content: tapWatch(control) });
+    await page.addInitScript({ content: tapWatch(controls) });
     const cdp = await context.newCDPSession(page);
     const traffic = new Traffic(cdp);
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', SLOW_MOBILE);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const first = await visit(page, traffic, url, control, deadline);
+    const first = await visit(page, traffic, url, controls, deadline);
     if (shell) {
       await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
         timeout: deadline.left(),
       });
     }
-    const second = await visit(page, traffic, url, control, deadline);
+    const second = await visit(page, traffic, url, controls, deadline);
     return { first, second };
   } finally {
     await context.close();
@@ -275,8 +300,20 @@ function report(login: Load[], bare: Load[], gzip: GzipCheck): string[] {
     timeLine('login page largest paint', (l) => l.first.largestPaintMs),
     `${padLabel('  painted')} ${last.first.largestPaint} vs bare page ${bare[bare.length - 1].first.largestPaint}`,
     timeLine('login page time to tappable', (l) => l.first.tappableMs),
+    ratioLine(
+      '  until the app itself takes the tap',
+      figure(login, (l) => l.first.appTappableMs),
+      figure(bare, (l) => l.first.tappableMs),
+      'ms',
+    ),
     timeLine('second visit largest paint', (l) => l.second.largestPaintMs),
     timeLine('second visit time to tappable', (l) => l.second.tappableMs),
+    ratioLine(
+      '  until the app itself takes the tap',
+      figure(login, (l) => l.second.appTappableMs),
+      figure(bare, (l) => l.second.tappableMs),
+      'ms',
+    ),
     `${padLabel('second visit bytes over the network')} ${kb(secondAll)} vs bare page ${kb(bareSecondAll)}`,
     `${padLabel('JS chunks the login page loaded')} ${scripts.map((r) => `${fileName(r.url)} ${kb(r.bytes)}`).join(', ')}`,
     `${padLabel('JS chunks it did not load')} ${notLoaded.length}: ${notLoaded.join(', ')}`,
@@ -312,8 +349,10 @@ export async function runPageLoadBench(): Promise<string[]> {
     const bareLoads: Load[] = [];
     // Interleaved, so a slow patch of the machine falls on both sides.
     for (let round = 0; round < ROUNDS; round++) {
-      loginLoads.push(await measureLoad(browser, `${backend.url}/`, ENTRANCE, true, deadline));
-      bareLoads.push(await measureLoad(browser, bare.url, 'button', false, deadline));
+      loginLoads.push(
+        await measureLoad(browser, `${backend.url}/`, { any: ENTRANCE, app: APP_ENTRANCE }, true, deadline),
+      );
+      bareLoads.push(await measureLoad(browser, bare.url, { any: 'button', app: 'button' }, false, deadline));
     }
     const lines = report(loginLoads, bareLoads, await checkGzip(loginLoads[loginLoads.length - 1], deadline));
     const hall = await measureHallPictures(browser, backend.url, deadline);

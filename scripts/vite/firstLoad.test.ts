@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Rollup } from 'vite';
+import { BOOT_LOGO, bootLogoSvg, inlineBootLogo } from './bootLogo';
 import { COMPILE_ALL_HINT, hintEntryChunks } from './compileHints';
 import { deferStylesheets } from './deferStyles';
 import { appText } from './displayFont';
@@ -98,5 +99,23 @@ describe('the compile hint', () => {
     expect((bundle['index.js'] as Rollup.OutputChunk).code).toBe(`${COMPILE_ALL_HINT}run();\n`);
     expect((bundle['index.js.map'] as Rollup.OutputAsset).source).toBe('{"mappings":";AAAA,CAAC"}');
     expect((bundle['lazy.js'] as Rollup.OutputChunk).code).toBe('run();\n');
+  });
+});
+
+describe('the boot logo', () => {
+  const page = (img: string) => `<div class="boot"><img class="boot__logo" ${img} /></div>`;
+
+  it('draws the marked picture from the logo drawing written into the page', () => {
+    const svg = bootLogoSvg();
+    const html = inlineBootLogo(page(`src="${BOOT_LOGO}" alt="" data-boot-logo`), svg);
+    const src = /src="([^"]+)"/.exec(html)?.[1] ?? '';
+    expect(src.startsWith('data:image/svg+xml,')).toBe(true);
+    expect(decodeURIComponent(src.slice('data:image/svg+xml,'.length))).toBe(svg);
+    expect(html).toContain('data-boot-logo');
+    expect(svg).toMatch(/^<svg [^>]*width="560" height="220"/);
+  });
+
+  it('refuses a page without a marked picture rather than ship one that waits for the network', () => {
+    expect(() => inlineBootLogo(page(`src="${BOOT_LOGO}"`), '<svg/>')).toThrow('data-boot-logo');
   });
 });

@@ -110,6 +110,32 @@ describe('login screen', () => {
     expect(s.shown('login')).toBe(true);
   });
 
+  describe('taps given to the page\'s first frame before the app was there are carried out once, in order', () => {
+    afterEach(() => delete (window as { orvalisBootTaps?: unknown }).orvalisBootTaps);
+
+    it.each([
+      // The open form covers the agreement row.
+      { taps: ['agree', 'entrance'], ticked: undefined, form: true, toasts: [] },
+      { taps: ['entrance'], ticked: 'false', form: false, toasts: ['请先阅读并同意用户协议'] },
+      { taps: ['agree', 'agree', 'not-a-control'], ticked: 'false', form: false, toasts: [] },
+    ])('$taps', async ({ taps, ticked, form, toasts }) => {
+      (window as { orvalisBootTaps?: unknown }).orvalisBootTaps = [...taps];
+      const s = await openLogin();
+      const box = s.wrapper.find('.van-checkbox');
+      expect(box.exists() ? box.attributes('aria-checked') : undefined).toBe(ticked);
+      expect(s.shown('login')).toBe(form);
+      expect(s.feedback.toasts).toEqual(toasts);
+      expect((window as { orvalisBootTaps?: unknown }).orvalisBootTaps).toEqual([]);
+    });
+
+    it('an agreement tapped there opens on top of the login page', async () => {
+      (window as { orvalisBootTaps?: unknown }).orvalisBootTaps = ['privacy-agreement'];
+      const s = await openLogin();
+      expect(s.paths()).toEqual([LOGIN, '/pages/agreement/agreement']);
+      expect(s.nav.top?.query).toEqual({ id: '2' });
+    });
+  });
+
   it('after a kick for a login elsewhere explains it and does not offer to enter', async () => {
     const s = await openLogin({ storage: storedSession() }, `${LOGIN}?id=1`);
     expect(s.feedback.toasts).toEqual(['账号在其他设备在线，请重新登录']);

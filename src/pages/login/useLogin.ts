@@ -2,6 +2,7 @@
 // account service (each in its own composable), and the start of the game-server link with
 // the entry request.
 import { reactive, ref } from 'vue';
+import { takeBootTaps, type BootTap } from '../../app/bootTaps';
 import { onPageLoad, onPageShow, onPageUnload } from '../../app/lifecycle';
 import { useNavigator } from '../../app/navigation';
 import { PAGE } from '../../app/pageTable';
@@ -66,6 +67,8 @@ export function useLogin() {
       update.value = info;
       if (info) void later.load();
     });
+    // What the player tapped on the page's first frame, before this screen was there.
+    for (const tap of takeBootTaps()) BOOT_TAP_ACTIONS[tap]();
   });
 
   onPageShow(() => storage.set(STORAGE_KEYS.isEnterTheGame, false));
@@ -122,6 +125,13 @@ export function useLogin() {
   function openAgreement(id: 1 | 2) {
     nav.navigateTo(`${PAGE.agreement}?id=${id}`);
   }
+
+  const BOOT_TAP_ACTIONS: Record<BootTap, () => void> = {
+    agree: () => toggleProtocol(!state.protocolState),
+    entrance: () => openForm('login'),
+    'user-agreement': () => openAgreement(1),
+    'privacy-agreement': () => openAgreement(2),
+  };
 
   function dismissMaintenance() {
     state.id = undefined;
