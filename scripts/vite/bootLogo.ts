@@ -19,7 +19,10 @@ export function svgDataUri(svg: string): string {
 /** The page with its boot picture drawing `svg`; a page without one is refused. */
 export function inlineBootLogo(html: string, svg: string): string {
   if (!BOOT_PICTURE.test(html)) throw new Error('index.html has no <img ... data-boot-logo> to draw');
-  return html.replace(BOOT_PICTURE, (_tag, before: string, _src, after: string) => before + svgDataUri(svg) + after);
+  return html.replace(
+    BOOT_PICTURE,
+    (_tag, before: string, _src, after: string) => before + svgDataUri(svg) + after,
+  );
 }
 
 /** The logo's drawing, as the artwork pipeline draws it before rasterising. */

@@ -5,7 +5,12 @@
 /** A control of that first frame: what its tap asks for. */
 export type BootTap = 'agree' | 'entrance' | 'user-agreement' | 'privacy-agreement';
 
-const KNOWN: ReadonlySet<string> = new Set<BootTap>(['agree', 'entrance', 'user-agreement', 'privacy-agreement']);
+const KNOWN: ReadonlySet<string> = new Set<BootTap>([
+  'agree',
+  'entrance',
+  'user-agreement',
+  'privacy-agreement',
+]);
 
 /** Where index.html's script keeps them. */
 export const BOOT_TAPS_GLOBAL = 'orvalisBootTaps';

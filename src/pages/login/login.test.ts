@@ -110,7 +110,7 @@ describe('login screen', () => {
     expect(s.shown('login')).toBe(true);
   });
 
-  describe('taps given to the page\'s first frame before the app was there are carried out once, in order', () => {
+  describe("taps given to the page's first frame before the app was there are carried out once, in order", () => {
     afterEach(() => delete (window as { orvalisBootTaps?: unknown }).orvalisBootTaps);
 
     it.each([
