@@ -57,7 +57,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const gameClock = new AdjustableClock(clock);
   const logger = options.log === false ? silentLogger : consoleLogger;
   const db = openDatabase(options.db ?? DEFAULTS.db);
-  const app = Fastify({ logger: false });
+  // A stopping backend cuts its remaining HTTP connections at once: a browser's idle or
+  // half-opened one would otherwise hold the stop back for the 72 s keep-alive time.
+  const app = Fastify({ logger: false, forceCloseConnections: true });
   let gateway: Gateway | undefined;
   let production: ProductionRuns | undefined;
   let mall: MallNotices | undefined;
