@@ -57,6 +57,45 @@ describe('web feedback', () => {
   });
 });
 
+describe('the loading overlay and the toasts', () => {
+  const visible = () =>
+    [...document.querySelectorAll<HTMLElement>('.van-toast')]
+      .filter((el) => el.style.display !== 'none')
+      .map((el) => el.textContent?.trim());
+  const masked = () => document.body.classList.contains('van-toast--unclickable');
+
+  it('are kept apart: a toast shows over the overlay and leaves it up, hiding it leaves the toast', async () => {
+    const { createWebFeedback: create, loadToastKit } = await import('./feedback');
+    await loadToastKit();
+    const feedback = create();
+    feedback.showLoading({ title: '重连中', mask: true });
+    await vi.advanceTimersByTimeAsync(100);
+    const overlay = document.querySelector('.van-toast--loading');
+    expect(overlay).not.toBeNull();
+    // Asked for again on each failed attempt: the same overlay stays, it does not blink.
+    feedback.showLoading({ title: '重连中', mask: true });
+    feedback.toast('一');
+    feedback.toast('网络异常，请稍后再试');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(visible()).toEqual(['重连中', '网络异常，请稍后再试']);
+    expect(document.querySelector('.van-toast--loading')).toBe(overlay);
+    expect(masked()).toBe(true);
+
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(visible()).toEqual(['重连中']);
+    expect(masked()).toBe(true);
+
+    feedback.toast('已连接');
+    feedback.hideLoading();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(visible()).toEqual(['已连接']);
+    expect(masked()).toBe(false);
+    await vi.advanceTimersByTimeAsync(2500);
+    // Closed toasts leave the page.
+    expect(document.querySelectorAll('.van-toast')).toHaveLength(0);
+  });
+});
+
 describe('web feedback before its toasts have loaded', () => {
   const toastTexts = () => [...document.querySelectorAll('.van-toast')].map((el) => el.textContent?.trim());
 

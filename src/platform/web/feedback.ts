@@ -37,6 +37,8 @@ const waiting: ((kit: ToastKit) => void)[] = [];
 export function loadToastKit(): Promise<void> {
   toastLoad ??= import('./toastKit').then(
     (kit) => {
+      // The loading overlay and the toasts are instances of their own (see overlays below).
+      kit.allowMultipleToast();
       toastKit = kit;
       waiting.splice(0).forEach((call) => call(kit));
     },
@@ -125,16 +127,55 @@ async function actionSheet(
   });
 }
 
+type Toast = import('./toastKit').ToastWrapperInstance;
+
+/**
+ * The one toast and the one loading overlay on screen. They are kept apart: a toast shows above
+ * the overlay and leaves it up (the link's "重连中" stays up while an abandoned request's
+ * failure is told), and hiding the overlay leaves a toast to its own time. A newer toast takes
+ * the place of the one before; the overlay asked for again as it stands stays as it is.
+ */
+const overlays = {
+  toast: null as Toast | null,
+  loading: null as { toast: Toast; title: string; mask: boolean } | null,
+};
+
+function showPlainToast(kit: ToastKit, text: string): void {
+  overlays.toast?.close();
+  const shown = kit.showToast({
+    message: text,
+    onClose: () => {
+      if (overlays.toast === shown) overlays.toast = null;
+    },
+  });
+  overlays.toast = shown;
+}
+
+function showLoadingOverlay(kit: ToastKit, title: string, mask: boolean): void {
+  const up = overlays.loading;
+  if (up && up.title === title && up.mask === mask) return;
+  up?.toast.close();
+  overlays.loading = {
+    toast: kit.showLoadingToast({ message: title, forbidClick: mask, duration: 0 }),
+    title,
+    mask,
+  };
+}
+
+function hideLoadingOverlay(): void {
+  overlays.loading?.toast.close();
+  overlays.loading = null;
+}
+
 /** Toasts, dialogs, the loading overlay and the action sheet, drawn with Vant. */
 export function createWebFeedback(): FeedbackFacility {
   return {
-    toast: (text) => withToasts((kit) => kit.showToast({ message: text })),
+    toast: (text) => withToasts((kit) => showPlainToast(kit, text)),
     modal,
-    showLoading: ({ title, mask = false }) =>
-      withToasts((kit) => kit.showLoadingToast({ message: title, forbidClick: mask, duration: 0 })),
+    showLoading: ({ title, mask = false }) => withToasts((kit) => showLoadingOverlay(kit, title, mask)),
     // Before the kit has loaded, only a waiting call can have anything up to close.
     hideLoading: () => {
-      if (toastKit || waiting.length > 0) withToasts((kit) => kit.closeToast());
+      if (toastKit || waiting.length > 0) withToasts(hideLoadingOverlay);
     },
     actionSheet,
   };
