@@ -11,6 +11,8 @@ const SELL_INTERVAL_MS = 1000;
 export function useSell({ state, api, feedback, tapGuard, reloadList }: ScreenDeps) {
   const openTap = tapGuard(SELL_INTERVAL_MS);
   const confirmTap = tapGuard(SELL_INTERVAL_MS);
+  /** A listing is on its way: "确定" sends no second one, however late its reply. */
+  let selling = false;
 
   function resetSale() {
     state.price = null;
@@ -56,7 +58,7 @@ export function useSell({ state, api, feedback, tapGuard, reloadList }: ScreenDe
 
   /** The sell dialog's "确定". */
   async function confirmSell() {
-    if (!confirmTap()) return;
+    if (selling || !confirmTap()) return;
     const detail = state.msg;
     if (!detail) return;
     const refusal = sellRefusal(state.price, state.num, heldCount(detail.num));
@@ -71,7 +73,8 @@ export function useSell({ state, api, feedback, tapGuard, reloadList }: ScreenDe
       num: Number(state.num),
       price: Number(state.price),
     };
-    const reply = await api.marketSell(record);
+    selling = true;
+    const reply = await api.marketSell(record).finally(() => (selling = false));
     if (!isSuccess(reply)) {
       toastFailure(feedback, reply);
       return;

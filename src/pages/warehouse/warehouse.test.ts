@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ROUTES } from '../../protocol/routes';
 import { driveScreen, field, flushPromises } from '../../testing';
 import { mountScreen } from '../../testing/mountScreen';
 import type { UserInfo } from '../../utils/storageKeys';
@@ -326,6 +327,22 @@ describe('warehouse screen', () => {
       await s.tap('.detail__sell');
       expect([s.value(PRICE), s.value(QUANTITY)]).toEqual(['', '1']);
       expect(totals(s)).toEqual(['0元石', '0元石']);
+    });
+
+    it('sends one listing for taps on "确定" that come before its reply, however late', async () => {
+      const s = await openSell();
+      s.server.silence('marketSell');
+      await s.type(PRICE, '5');
+      s.passGuards();
+      await s.tap('.sell__confirm');
+      s.passGuards();
+      await s.tap('.sell__confirm');
+      expect(s.server.requestsOn('marketSell')).toHaveLength(1);
+      s.server.reply(ROUTES.marketSell, { code: 1, msg: '该物品不可出售' });
+      await flushPromises();
+      s.passGuards();
+      await s.tap('.sell__confirm');
+      expect(s.server.requestsOn('marketSell')).toHaveLength(2);
     });
 
     it('keeps the dialog open on a refusal', async () => {
