@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { driveScreen, flushPromises, type Answer } from '../../testing';
+import { ROUTES } from '../../protocol/routes';
 import { mountScreen } from '../../testing/mountScreen';
 import Formation from './formation.vue';
 import HoldingDialog from '../../components/holding-dialog/HoldingDialog.vue';
@@ -303,6 +304,26 @@ describe('production pool', () => {
     await s.tap('.formation__start');
     expect(s.server.requestsOn('productionStart')).toHaveLength(1);
   });
+
+  it.each([
+    ['开始', '.formation__start', 'productionStart', { code: 1, msg: '不可开始' }],
+    ['领取(...)', '.formation__receive', 'productionReceive', { code: 1, msg: '暂无可领' }],
+  ] as const)(
+    'sends one request for taps on "%s" that come before its reply, however late',
+    async (_, button, operation, reply) => {
+      const s = await openPool([withCard({ receive: 5 })]);
+      s.passGuards(BUTTON_INTERVAL_MS);
+      await s.tap(button);
+      s.passGuards(BUTTON_INTERVAL_MS);
+      await s.tap(button);
+      expect(s.server.requestsOn(operation)).toHaveLength(1);
+      s.server.reply(ROUTES[operation], reply);
+      await flushPromises();
+      s.passGuards(BUTTON_INTERVAL_MS);
+      await s.tap(button);
+      expect(s.server.requestsOn(operation)).toHaveLength(2);
+    },
+  );
 
   it('"领取(...)" with nothing ready toasts "暂无可领"; otherwise collects, shows 0 and reloads', async () => {
     const s = await openPool([slot({ id: 3, receive: 0 }), slot({ id: 5, name: '二号池', receive: 12.5 })], {

@@ -7,6 +7,7 @@ import type { SwipeInstance } from 'vant';
 import { onPageHide, onPageShow, onPageUnload } from '../../app/lifecycle';
 import { useServices } from '../../app/services';
 import { createQueryTickets } from '../../domain/latestQuery';
+import { oneAtATime } from '../../domain/oneAtATime';
 import { toastFailure } from '../../domain/replies';
 import { useTapGuard } from '../../domain/tapGuard';
 import type { TimerHandle } from '../../platform/types';
@@ -220,15 +221,8 @@ export function useFormation() {
     feedback.toast('已拆卸');
   }
 
-  /** "开始". */
-  async function start() {
-    if (!startTap()) return;
-    const slot = shownSlot();
-    if (!slot) return;
-    if (!slot.cardTypeDescImg) {
-      feedback.toast('请选择卡牌');
-      return;
-    }
+  // A start or a collection is sent once, however late its reply: taps before it add nothing.
+  const sendStart = oneAtATime(async (slot: SlotRecord) => {
     const reply = await api.productionStart({ id: slot.id });
     if (!isSuccess(reply)) {
       refuse(reply);
@@ -238,6 +232,29 @@ export function useFormation() {
     const index = state.tabsList.findIndex((s) => s.id === slot.id);
     if (index >= 0 && reply.msg) state.tabsList[index] = reply.msg;
     restartCountdown();
+  });
+
+  const sendReceive = oneAtATime(async (slot: SlotRecord) => {
+    const reply = await api.productionReceive({ id: slot.id });
+    if (!isSuccess(reply)) {
+      refuse(reply);
+      return;
+    }
+    feedback.toast('领取成功');
+    slot.receive = 0;
+    void productionList();
+  });
+
+  /** "开始". */
+  async function start() {
+    if (!startTap()) return;
+    const slot = shownSlot();
+    if (!slot) return;
+    if (!slot.cardTypeDescImg) {
+      feedback.toast('请选择卡牌');
+      return;
+    }
+    await sendStart(slot);
   }
 
   /** "领取(...)". */
@@ -249,14 +266,7 @@ export function useFormation() {
       feedback.toast('暂无可领');
       return;
     }
-    const reply = await api.productionReceive({ id: slot.id });
-    if (!isSuccess(reply)) {
-      refuse(reply);
-      return;
-    }
-    feedback.toast('领取成功');
-    slot.receive = 0;
-    void productionList();
+    await sendReceive(slot);
   }
 
   /** "解锁": the mineral count is brought up to date by the next reload, not here. */

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { driveScreen, field, flushPromises, type Answer } from '../../testing';
+import { ROUTES } from '../../protocol/routes';
 import { mountScreen } from '../../testing/mountScreen';
 import type { ExchangeItem, ExchangeLogEntry, InvestmentCenterMsg } from '../../protocol/records/rewards';
 import Investment from './investment.vue';
@@ -165,6 +166,21 @@ describe('investment centre', () => {
       await s.openPopup();
       expect(s.value(field('请输入数量'))).toBe('');
       expect(s.texts('.investment__holding-num')).toEqual(['1000', '50']);
+    });
+
+    it('sends one exchange for taps that come before its reply, however late', async () => {
+      const s = await openCentre();
+      await s.openPopup();
+      await s.typeAmount('3');
+      await s.send();
+      await s.send();
+      expect(s.server.requestsOn('investmentExchange')).toHaveLength(1);
+      s.server.reply(ROUTES.investmentExchange, { code: 1, msg: '元石不足' });
+      await flushPromises();
+      await s.openPopup();
+      await s.typeAmount('3');
+      await s.send();
+      expect(s.server.requestsOn('investmentExchange')).toHaveLength(2);
     });
 
     it('an exchange whose reply never comes closes the popup at the time-out and says so', async () => {

@@ -8,6 +8,7 @@ import { onPageLoad, onPageUnload } from '../../app/lifecycle';
 import { useNavigator } from '../../app/navigation';
 import { PAGE } from '../../app/pageTable';
 import { useServices } from '../../app/services';
+import { oneAtATime } from '../../domain/oneAtATime';
 import { toastFailure } from '../../domain/replies';
 import { useTapGuard } from '../../domain/tapGuard';
 import { HALL_PUSH, isPush, type Push } from '../../protocol/pushes';
@@ -111,6 +112,15 @@ export function useInvestment() {
     state.investmentShow = false;
   }
 
+  /** The exchange: no second one is sent while one is on its way, however late its reply. */
+  const sendExchange = oneAtATime(async (typeID: number, num: number) => {
+    const reply = await api.investmentExchange({ typeID, num });
+    if (isSuccess(reply)) feedback.toast('兑换成功');
+    else toastFailure(feedback, reply);
+    state.investmentShow = false;
+    state.num = '';
+  });
+
   /** The popup's "兑换": holdings and items change only through push 307. */
   async function exchange() {
     if (!exchangeTap()) return;
@@ -121,11 +131,7 @@ export function useInvestment() {
     }
     const item = selected.value;
     if (!item) return;
-    const reply = await api.investmentExchange({ typeID: item.typeID, num: Number(state.num) });
-    if (isSuccess(reply)) feedback.toast('兑换成功');
-    else toastFailure(feedback, reply);
-    state.investmentShow = false;
-    state.num = '';
+    await sendExchange(item.typeID, Number(state.num));
   }
 
   function handleServerMessage(push: Push) {

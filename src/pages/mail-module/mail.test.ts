@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { driveScreen, flushPromises, type Answer } from '../../testing';
+import { ROUTES } from '../../protocol/routes';
 import { mountScreen } from '../../testing/mountScreen';
 import { letHappyDomServeTheSanitiser } from '../../utils/sanitizeHappyDom';
 import type { MailRecord } from '../../protocol/records/community';
@@ -72,6 +73,21 @@ describe('mail screen', () => {
     expect(s.shown('.mail-detail')).toBe(false);
     expect(s.cube()).toBe(true);
     expect(s.bodies('emailList').at(-1)).toEqual({ page: 1, pageSize: 10 });
+  });
+
+  it('sends one claim for taps on "领取" that come before its reply, however late', async () => {
+    const s = await openMail({ receive: () => undefined });
+    await s.tap('.mail-row', 0);
+    s.passGuards();
+    await s.tap('.mail-detail .mail-button');
+    s.passGuards();
+    await s.tap('.mail-detail .mail-button');
+    expect(s.bodies('emailReceive')).toEqual([{ id: 1 }]);
+    s.server.reply(ROUTES.emailReceive, { code: 1, msg: '附件已领取' });
+    await flushPromises();
+    s.passGuards();
+    await s.tap('.mail-detail .mail-button');
+    expect(s.bodies('emailReceive')).toHaveLength(2);
   });
 
   it('deletes a mail with nothing to claim; a refusal keeps the popup; taps within 2000 ms are ignored', async () => {

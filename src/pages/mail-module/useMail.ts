@@ -4,6 +4,7 @@ import { reactive, useTemplateRef } from 'vue';
 import { useNavigator } from '../../app/navigation';
 import { PAGE } from '../../app/pageTable';
 import { useServices } from '../../app/services';
+import { oneAtATime } from '../../domain/oneAtATime';
 import { createRowsQuery } from '../../domain/pagedRows';
 import { toastFailure } from '../../domain/replies';
 import { useTapGuard } from '../../domain/tapGuard';
@@ -74,10 +75,8 @@ export function useMail() {
     state.itemMailShow = false;
   }
 
-  /** The detail popup's "领取" or "删除". */
-  async function detailAction() {
-    const mail = state.detail;
-    if (!mail || !detailTap()) return;
+  /** The claim or the deletion of a mail: sent once, however late its reply. */
+  const sendDetailAction = oneAtATime(async (mail: MailRecord) => {
     const claim = mail.is_receive === TO_CLAIM;
     const reply = claim
       ? await api.emailReceive({ id: mail.id })
@@ -89,6 +88,13 @@ export function useMail() {
     feedback.toast(claim ? '领取成功' : '删除成功');
     reloadList();
     state.itemMailShow = false;
+  });
+
+  /** The detail popup's "领取" or "删除". */
+  async function detailAction() {
+    const mail = state.detail;
+    if (!mail || !detailTap()) return;
+    await sendDetailAction(mail);
   }
 
   function openDeleteRead() {

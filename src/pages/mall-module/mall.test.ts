@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OperatingSystem } from '../../platform/types';
 import { driveScreen, flushPromises, type Answer } from '../../testing';
+import { ROUTES } from '../../protocol/routes';
 import { mountScreen } from '../../testing/mountScreen';
 import type { GoodsRecord as Goods } from '../../protocol/records/mall';
 import Mall from './mall.vue';
@@ -451,6 +452,43 @@ describe('mall screen: replaced queries, missing replies and push families', () 
     expect(s.feedback.toasts).toEqual([NO_REPLY]);
     expect(s.payment.requests).toEqual([]);
   });
+
+  it('sends one order for pay taps before its reply, however late, even through a reopened sheet', async () => {
+    const s = await openMall({ order: () => undefined });
+    await s.buy();
+    await s.closeSheet();
+    await s.openGoods();
+    await s.pay();
+    expect(s.bodies('mallBuy')).toHaveLength(1);
+    s.server.reply(ROUTES.mallBuy, { code: 1, msg: '库存不足' });
+    await flushPromises();
+    expect(s.feedback.toasts).toEqual(['库存不足']);
+    await s.pay();
+    expect(s.bodies('mallBuy')).toHaveLength(2);
+  });
+
+  it.each([
+    ['its order', { order: () => undefined }, ROUTES.mallBuy, { code: 1, msg: '积分不足' }],
+    ['the payment of its order', { payReply: () => undefined }, ROUTES.pay, { code: 0, msg: { payUrl: '' } }],
+  ] as const)(
+    'sends one exchange for taps on "确定" while %s is on its way, however late',
+    async (_, options, route, reply) => {
+      const s = await openMall(options);
+      await s.segment(1);
+      await s.tap('.mall-goods__exchange');
+      s.passGuards(1000);
+      await s.tap('.exchange-confirm__button');
+      s.passGuards(1000);
+      await s.tap('.exchange-confirm__button');
+      expect(s.bodies('mallBuy')).toHaveLength(1);
+      s.server.reply(route, reply);
+      await flushPromises();
+      await s.tap('.mall-goods__exchange');
+      s.passGuards(1000);
+      await s.tap('.exchange-confirm__button');
+      expect(s.bodies('mallBuy')).toHaveLength(2);
+    },
+  );
 
   it('an exchange whose link drops keeps the confirmation open and says so', async () => {
     const s = await openMall({ order: () => undefined });

@@ -7,6 +7,7 @@ import { useNavigator } from '../../app/navigation';
 import { PAGE } from '../../app/pageTable';
 import { useServices } from '../../app/services';
 import { createQueryTickets } from '../../domain/latestQuery';
+import { oneAtATime } from '../../domain/oneAtATime';
 import { createRowsQuery, listRows } from '../../domain/pagedRows';
 import { toastFailure } from '../../domain/replies';
 import { useTapGuard } from '../../domain/tapGuard';
@@ -129,7 +130,11 @@ export function useMall() {
     state.detailShow = false;
   }
 
-  async function sendOrder(goods: GoodsRecord, index: number | null) {
+  /**
+   * The money order. The spinner stops taps on the pay button, but a sheet closed and opened
+   * again shows the button idle: no second order is sent while one is on its way.
+   */
+  const sendOrder = oneAtATime(async (goods: GoodsRecord, index: number | null) => {
     lastOrder = 'buy';
     const reply = await api.mallBuy({ id: goods.ID });
     closeExchange();
@@ -141,7 +146,7 @@ export function useMall() {
     // Without an order number yet, the spinner keeps turning until push 302 brings it.
     const orderNo = orderNumberOf(reply.msg);
     if (orderNo !== '') payment.startPayment(orderNo, productForPosition(index));
-  }
+  });
 
   /** The pay sheet's button. */
   function buy() {
@@ -164,17 +169,25 @@ export function useMall() {
 
   const exchangeGuard = useTapGuard(EXCHANGE_INTERVAL_MS);
 
-  /** The exchange confirmation's "确定". */
-  async function confirmExchange() {
-    if (!exchangeGuard() || state.id === null) return;
+  /**
+   * The exchange's order, and the payment of the order number it brings: no second exchange
+   * while they are on their way.
+   */
+  const sendExchange = oneAtATime(async (id: GoodsRecord['ID']) => {
     lastOrder = 'exchange';
-    const reply = await api.mallBuy({ id: state.id });
+    const reply = await api.mallBuy({ id });
     if (!isSuccess(reply)) {
       toastFailure(feedback, reply);
       return;
     }
     const orderNo = orderNumberOf(reply.msg);
-    if (orderNo !== '') void payment.payByLink(orderNo);
+    if (orderNo !== '') await payment.payByLink(orderNo);
+  });
+
+  /** The exchange confirmation's "确定". */
+  async function confirmExchange() {
+    if (!exchangeGuard() || state.id === null) return;
+    await sendExchange(state.id);
   }
 
   function replaceGoods(goods: GoodsRecord) {

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { driveScreen } from '../../testing';
+import { ROUTES } from '../../protocol/routes';
+import { driveScreen, flushPromises } from '../../testing';
 import { mountScreen } from '../../testing/mountScreen';
 import type { Reply } from '../../utils/types';
 import type { ListingOrder, OwnListing } from './records';
@@ -171,6 +172,21 @@ describe('my sales screen', () => {
 describe('my sales without a reply', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
+
+  it('sends one withdrawal for taps on "确定" that come before its reply, however late', async () => {
+    const s = await openSales([own()]);
+    s.passGuards(WITHDRAW_INTERVAL_MS);
+    await s.tap('.own-listing__withdraw');
+    await s.tap('.withdraw__confirm');
+    s.passGuards(WITHDRAW_INTERVAL_MS);
+    await s.tap('.withdraw__confirm');
+    expect(s.server.requestsOn('marketSellWithdraw')).toHaveLength(1);
+    s.server.reply(ROUTES.marketSellWithdraw, { code: 1, msg: '系统繁忙' });
+    await flushPromises();
+    s.passGuards(WITHDRAW_INTERVAL_MS);
+    await s.tap('.withdraw__confirm');
+    expect(s.server.requestsOn('marketSellWithdraw')).toHaveLength(2);
+  });
 
   it('a withdrawal says the network failed and keeps the confirmation', async () => {
     const s = await openSales([own()]);

@@ -2,6 +2,7 @@
 // withdrawal of a listing that still has a quantity for sale.
 import { reactive, useTemplateRef } from 'vue';
 import { useServices } from '../../app/services';
+import { oneAtATime } from '../../domain/oneAtATime';
 import { createRowsQuery, listRows } from '../../domain/pagedRows';
 import { toastFailure } from '../../domain/replies';
 import { useTapGuard } from '../../domain/tapGuard';
@@ -68,11 +69,8 @@ export function useSellRecord() {
     state.gid = null;
   }
 
-  /** The confirmation's "确定". */
-  async function confirmWithdraw() {
-    if (!confirmTap()) return;
-    const id = state.gid;
-    if (id === null) return;
+  /** The withdrawal: sent once, however late its reply. */
+  const sendWithdrawal = oneAtATime(async (id: number) => {
     const reply = await api.marketSellWithdraw({ id });
     if (!isSuccess(reply)) {
       toastFailure(feedback, reply);
@@ -81,6 +79,14 @@ export function useSellRecord() {
     feedback.toast('下架成功');
     closeWithdraw();
     void list.value?.reload();
+  });
+
+  /** The confirmation's "确定". */
+  async function confirmWithdraw() {
+    if (!confirmTap()) return;
+    const id = state.gid;
+    if (id === null) return;
+    await sendWithdrawal(id);
   }
 
   return {

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { driveScreen, flushPromises, type Answer } from '../../testing';
+import { ROUTES } from '../../protocol/routes';
 import { mountScreen } from '../../testing/mountScreen';
 import type { MonthlyCardRecord } from '../../protocol/records/rewards';
 import MonthlyCard from './monthly-card.vue';
@@ -185,6 +186,36 @@ describe('monthly card screen', () => {
       expect(s.text('.monthly-card__button')).toBe('领取');
     });
   });
+
+  it.each([
+    ['"解锁月卡" while its order', card(), {}, ROUTES.monthlyCardOpen, 'monthlyCardOpen'],
+    [
+      '"解锁月卡" while the payment step of its order',
+      card(),
+      { monthlyCardOpen: ok({ orderNo: 'MC1' }) },
+      ROUTES.monthlyCardPay,
+      'monthlyCardOpen',
+    ],
+    [
+      '"领取" while its claim',
+      card({ isHave: true, surplusDay: 20 }),
+      {},
+      ROUTES.monthlyCardReceive,
+      'monthlyCardReceive',
+    ],
+  ] as const)(
+    'sends one request for taps on %s is on its way, however late',
+    async (_, record, answers, route, counted) => {
+      const s = await openCard(record, answers);
+      await s.button();
+      await s.button();
+      expect(s.server.requestsOn(counted)).toHaveLength(1);
+      s.server.reply(route, { code: 1, msg: '系统繁忙' });
+      await flushPromises();
+      await s.button();
+      expect(s.server.requestsOn(counted)).toHaveLength(2);
+    },
+  );
 
   describe('failures', () => {
     it('a refused fetch clears the cube and leaves no card', async () => {

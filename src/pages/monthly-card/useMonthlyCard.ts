@@ -9,6 +9,7 @@ import { PAGE } from '../../app/pageTable';
 import { useServices } from '../../app/services';
 import { refreshHeaderMaterial } from '../../domain/headerMaterial';
 import { createQueryTickets } from '../../domain/latestQuery';
+import { oneAtATime } from '../../domain/oneAtATime';
 import { toastFailure } from '../../domain/replies';
 import { useTapGuard } from '../../domain/tapGuard';
 import { HALL_PUSH, isPush, type Push } from '../../protocol/pushes';
@@ -71,22 +72,18 @@ export function useMonthlyCard() {
     if (reply.msg.payUrl !== '') nav.navigateTo(paymentPage(reply.msg.payUrl));
   }
 
-  /** "解锁月卡". */
-  async function unlock() {
-    const card = state.msg;
-    if (!unlockTap() || !card || card.isHave) return;
+  // An order (with the payment step of the number it brings) or a claim is sent once, however
+  // late its reply: taps before it add nothing.
+  const sendOrder = oneAtATime(async (card: MonthlyCardRecord) => {
     const reply = await api.monthlyCardOpen({ id: card.id });
     if (!isSuccess(reply)) {
       toastFailure(feedback, reply);
       return;
     }
     if (reply.msg.orderNo !== '') await pay(reply.msg.orderNo);
-  }
+  });
 
-  /** "领取": today's reward, once. */
-  async function receive() {
-    const card = state.msg;
-    if (!receiveTap() || !card || !card.isHave || card.isReceive) return;
+  const sendClaim = oneAtATime(async (card: MonthlyCardRecord) => {
     const reply = await api.monthlyCardReceive({ id: card.id });
     if (!isSuccess(reply)) {
       toastFailure(feedback, reply);
@@ -96,6 +93,20 @@ export function useMonthlyCard() {
     card.isReceive = true;
     // The reward lands in the holdings the header counts.
     void refreshHeaderMaterial(store);
+  });
+
+  /** "解锁月卡". */
+  async function unlock() {
+    const card = state.msg;
+    if (!unlockTap() || !card || card.isHave) return;
+    await sendOrder(card);
+  }
+
+  /** "领取": today's reward, once. */
+  async function receive() {
+    const card = state.msg;
+    if (!receiveTap() || !card || !card.isHave || card.isReceive) return;
+    await sendClaim(card);
   }
 
   function handleServerMessage(push: Push) {

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { driveScreen, flushPromises, type Answer } from '../../testing';
+import { ROUTES } from '../../protocol/routes';
 import { mountScreen } from '../../testing/mountScreen';
 import type { MonthlyOffer, SignDay, SignInfoMsg } from '../../protocol/records/rewards';
 import SignIn from './sign-in.vue';
@@ -81,6 +82,8 @@ async function openSignIn(msg: SignInfoMsg | Answer = info()) {
   };
   return { ...s, ...ui, server, feedback, rows, rowState, rewardShown, claimButton };
 }
+
+type SignInScreen = Awaited<ReturnType<typeof openSignIn>>;
 
 describe('sign-in screen', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -214,6 +217,35 @@ describe('sign-in screen', () => {
     await s.tap('.reward-popup__claim');
     expect(s.server.requestsOn('userSign')).toHaveLength(1);
   });
+
+  it.each([
+    ['the popup\'s "领取"', 'userSign', '.reward-popup__claim', (s: SignInScreen) => s.claimButton()],
+    [
+      'the card\'s "确定"',
+      'monthlyCardOpen',
+      '.sign-in__confirm-button',
+      async (s: SignInScreen) => {
+        s.passGuards();
+        await s.tap('.monthly-offer__buy');
+      },
+    ],
+  ] as const)(
+    'sends one request for taps on %s before its reply, however late',
+    async (_, operation, target, open) => {
+      const s = await openSignIn(info({}, 1, [day(1, { isCan: true, isCondition: true })]));
+      await open(s);
+      s.passGuards();
+      await s.tap(target);
+      s.passGuards();
+      await s.tap(target);
+      expect(s.server.requestsOn(operation)).toHaveLength(1);
+      s.server.reply(ROUTES[operation], { code: 1, msg: '系统繁忙' });
+      await flushPromises();
+      s.passGuards();
+      await s.tap(target);
+      expect(s.server.requestsOn(operation)).toHaveLength(2);
+    },
+  );
 
   describe('buying the card', () => {
     async function toConfirmation(s: Awaited<ReturnType<typeof openSignIn>>) {

@@ -5,6 +5,7 @@ import { reactive, useTemplateRef, watch } from 'vue';
 import { onPageLoad } from '../../app/lifecycle';
 import { useNavigator } from '../../app/navigation';
 import { useServices } from '../../app/services';
+import { oneAtATime } from '../../domain/oneAtATime';
 import { toastFailure } from '../../domain/replies';
 import { useTapGuard } from '../../domain/tapGuard';
 import type { MonthlyOffer, SignDay } from '../../protocol/records/rewards';
@@ -79,9 +80,8 @@ export function useSignIn() {
     state.exchangeShow = true;
   }
 
-  /** The reward popup's "领取": the server picks the day. */
-  async function claim() {
-    if (!popupClaimTap()) return;
+  // A claim or a purchase is sent once, however late its reply: taps before it add nothing.
+  const sendClaim = oneAtATime(async () => {
     const reply = await api.userSign({ id: LADDER_ID });
     if (!isSuccess(reply)) {
       toastFailure(feedback, reply);
@@ -90,6 +90,26 @@ export function useSignIn() {
     void getInfo();
     state.exchangeShow = false;
     feedback.toast('领取成功');
+  });
+
+  const sendPurchase = oneAtATime(async (card: MonthlyOffer) => {
+    const reply = await api.monthlyCardOpen({ id: card.id });
+    if (!isSuccess(reply)) {
+      toastFailure(feedback, reply);
+      return;
+    }
+    feedback.toast('购买成功');
+    state.text = 'top';
+    state.sureShow = false;
+    state.arr = giftItems(card.reward);
+    state.exchangeShow = true;
+    void getInfo();
+  });
+
+  /** The reward popup's "领取": the server picks the day. */
+  async function claim() {
+    if (!popupClaimTap()) return;
+    await sendClaim();
   }
 
   function closeReward() {
@@ -109,17 +129,7 @@ export function useSignIn() {
   async function confirmBuy() {
     const card = state.monthly;
     if (!confirmTap() || !card) return;
-    const reply = await api.monthlyCardOpen({ id: card.id });
-    if (!isSuccess(reply)) {
-      toastFailure(feedback, reply);
-      return;
-    }
-    feedback.toast('购买成功');
-    state.text = 'top';
-    state.sureShow = false;
-    state.arr = giftItems(card.reward);
-    state.exchangeShow = true;
-    void getInfo();
+    await sendPurchase(card);
   }
 
   function back() {

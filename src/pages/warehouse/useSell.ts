@@ -1,7 +1,9 @@
 // Selling a holding: the sell dialog with its price and quantity rules, the commission shown,
 // and the listing sent on "确定".
+import { oneAtATime } from '../../domain/oneAtATime';
 import { toastFailure } from '../../domain/replies';
 import { isSuccess } from '../../protocol/replies';
+import type { RequestOf } from '../../utils/api';
 import { heldCount, MATERIAL_SEGMENT } from './holdings';
 import { commissionOf, priceEdit, quantityRefusal, saleTotal, sellRefusal } from './sellRules';
 import type { ScreenDeps } from './screenDeps';
@@ -11,8 +13,6 @@ const SELL_INTERVAL_MS = 1000;
 export function useSell({ state, api, feedback, tapGuard, reloadList }: ScreenDeps) {
   const openTap = tapGuard(SELL_INTERVAL_MS);
   const confirmTap = tapGuard(SELL_INTERVAL_MS);
-  /** A listing is on its way: "确定" sends no second one, however late its reply. */
-  let selling = false;
 
   function resetSale() {
     state.price = null;
@@ -56,9 +56,22 @@ export function useSell({ state, api, feedback, tapGuard, reloadList }: ScreenDe
     updateTotals();
   }
 
+  /** The listing: no second one is sent while one is on its way, however late its reply. */
+  const sendListing = oneAtATime(async (record: RequestOf<'marketSell'>) => {
+    const reply = await api.marketSell(record);
+    if (!isSuccess(reply)) {
+      toastFailure(feedback, reply);
+      return;
+    }
+    state.sellShow = false;
+    feedback.toast('出售成功');
+    resetSale();
+    reloadList();
+  });
+
   /** The sell dialog's "确定". */
   async function confirmSell() {
-    if (selling || !confirmTap()) return;
+    if (!confirmTap()) return;
     const detail = state.msg;
     if (!detail) return;
     const refusal = sellRefusal(state.price, state.num, heldCount(detail.num));
@@ -73,16 +86,7 @@ export function useSell({ state, api, feedback, tapGuard, reloadList }: ScreenDe
       num: Number(state.num),
       price: Number(state.price),
     };
-    selling = true;
-    const reply = await api.marketSell(record).finally(() => (selling = false));
-    if (!isSuccess(reply)) {
-      toastFailure(feedback, reply);
-      return;
-    }
-    state.sellShow = false;
-    feedback.toast('出售成功');
-    resetSale();
-    reloadList();
+    await sendListing(record);
   }
 
   return { openSell, closeSell, editPrice, editQuantity, confirmSell };
