@@ -101,6 +101,19 @@ async function settled(page: Page, before: Seen): Promise<Seen> {
 /** An element a move aimed at left the screen: a push changed the rows, or the phase ended. */
 class GoneFromScreen extends Error {}
 
+/** The preparation phase ended while a move waited for the screen: the move is over, not failed. */
+class PhaseEnded extends Error {}
+
+/** The screen past the preparation phase: a fight, or the end of the game. */
+const pastPreparation = (page: Page) =>
+  page.locator('[data-step]:not([data-step="prepare"]), .battle__end').first();
+
+/** Waits for what a move brings up on the screen; the phase ending first ends the move. */
+async function shownInPhase(page: Page, locator: Locator, timeout: number): Promise<void> {
+  await locator.or(pastPreparation(page)).first().waitFor({ timeout });
+  if (!(await locator.isVisible())) throw new PhaseEnded();
+}
+
 /** The centre of an element; one a push just took away fails the move within a second. */
 async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
   const box = await locator.boundingBox({ timeout: 1_000 }).catch((error: unknown) => {
@@ -189,7 +202,11 @@ async function playOneMove(page: Page, finger: Finger, seen: Seen, played: Playe
       .waitFor({ timeout: 1_000 })
       .catch(() => undefined);
     await shotOnce(page, played, 'battle-merge-wait-bar');
-    await page.locator('.battle__overlay').waitFor({ timeout: 2_000 });
+    // Rows changed by a push (the merge card's own purchase landing, say) end merge mode before
+    // the overlay: the move did not take, and the next look decides again.
+    await shownInPhase(page, page.locator('.battle__overlay'), 2_000).catch((error: unknown) => {
+      throw error instanceof errors.TimeoutError ? new GoneFromScreen() : error;
+    });
     await shotOnce(page, played, 'battle-merge-mode');
     const deputy =
       merge.deputy.source === 'hand'
@@ -289,17 +306,31 @@ async function raiseLevel(page: Page, played: Played): Promise<void> {
   if ((await progress.textContent()) !== before) played.levelled += 1;
 }
 
+/**
+ * Runs the moves of a preparation phase; moves the phase's end cut short are an outcome (the
+ * fight took over the screen), anything else is a failure.
+ */
+async function inPhase(page: Page, moves: () => Promise<void>): Promise<void> {
+  try {
+    await moves();
+  } catch (error) {
+    if (error instanceof PhaseEnded || error instanceof GoneFromScreen) return;
+    if (error instanceof errors.TimeoutError && (await look(page)).step !== 'prepare') return;
+    throw error;
+  }
+}
+
 async function playPreparation(page: Page, finger: Finger, played: Played): Promise<void> {
   for (let moves = 0; ; moves++) {
     const seen = await look(page);
     if (seen.step !== 'prepare' || !(seen.time > LAST_SECOND)) return;
     if (moves === 20) return raiseLevel(page, played);
-    try {
-      if (!(await playOneMove(page, finger, seen, played))) return raiseLevel(page, played);
-    } catch (error) {
-      // The rows changed under the finger: look again.
-      if (!(error instanceof GoneFromScreen)) throw error;
-    }
+    // The rows changed under the finger, or the phase ended: look again.
+    let more = true;
+    await inPhase(page, async () => {
+      more = await playOneMove(page, finger, seen, played);
+    });
+    if (!more) return raiseLevel(page, played);
   }
 }
 
@@ -346,35 +377,50 @@ test(
       await page.locator('[data-step="prepare"], .battle__end').first().waitFor({ timeout: 30_000 });
       if (await page.locator('.battle__end').isVisible()) break;
       rounds += 1;
-      await page.locator('.battle__shop-card').first().waitFor({ timeout: 3_000 });
-      await shotOnce(page, played, 'battle-prepare');
-      if (played.soldFromHand === 0 && (await page.locator('.battle__hand-card').count()) > 0) {
-        // A finger resting on a card turns the shop into the sell zone.
-        await finger.press(await centreOf(handCard(page, 0)));
-        await page.locator('.battle__sell').waitFor();
-        await shotOnce(page, played, 'battle-sell-zone');
-        await finger.lift();
-      }
-      if (rounds === 3) {
-        // A shorter phone: everything of the preparation phase still on screen.
-        await page.setViewportSize({ width: PHONE.width, height: SHORT_PHONE_HEIGHT });
-        await shotOnce(page, played, 'battle-prepare-short-phone');
-        await expect.poll(() => page.locator('.battle__gold-num').isVisible()).toBe(true);
-        const gold = await page.locator('.battle__gold-num').boundingBox();
-        expect((gold?.y ?? Infinity) + (gold?.height ?? 0)).toBeLessThanOrEqual(SHORT_PHONE_HEIGHT);
-        await page.setViewportSize(PHONE);
-      }
-      if (rounds === 2) {
-        await page.locator('.battle__skill').click();
-        await page.locator('.battle__skill-buy').waitFor();
-        await shotOnce(page, played, 'battle-skill-popup');
-        await page.locator('.custom-popup__close').filter({ visible: true }).click();
-      }
+      await inPhase(page, async () => {
+        await shownInPhase(page, page.locator('.battle__shop-card').first(), 3_000);
+        await shotOnce(page, played, 'battle-prepare');
+        if (played.soldFromHand === 0 && (await page.locator('.battle__hand-card').count()) > 0) {
+          // A finger resting on a card turns the shop into the sell zone.
+          await finger.press(await centreOf(handCard(page, 0)));
+          try {
+            await shownInPhase(page, page.locator('.battle__sell'), 5_000);
+            await shotOnce(page, played, 'battle-sell-zone');
+          } finally {
+            await finger.lift();
+          }
+        }
+        if (rounds === 3) {
+          // A shorter phone: everything of the preparation phase still on screen.
+          await page.setViewportSize({ width: PHONE.width, height: SHORT_PHONE_HEIGHT });
+          await shotOnce(page, played, 'battle-prepare-short-phone');
+          await expect.poll(() => page.locator('.battle__gold-num').isVisible()).toBe(true);
+          const gold = await page.locator('.battle__gold-num').boundingBox();
+          expect((gold?.y ?? Infinity) + (gold?.height ?? 0)).toBeLessThanOrEqual(SHORT_PHONE_HEIGHT);
+          await page.setViewportSize(PHONE);
+        }
+        if (rounds === 2) {
+          await page.locator('.battle__skill').click({ timeout: 2_000 });
+          try {
+            await shownInPhase(page, page.locator('.battle__skill-buy'), 5_000);
+            await shotOnce(page, played, 'battle-skill-popup');
+          } finally {
+            const close = page.locator('.custom-popup__close').filter({ visible: true });
+            if (await close.isVisible()) await close.click();
+          }
+        }
+      });
       await playPreparation(page, finger, played);
       await shotOnce(page, played, `battle-prepare-played`);
       await page.locator('[data-step="fighting"], .battle__end').first().waitFor({ timeout: 15_000 });
       if (await page.locator('.battle__end').isVisible()) break;
-      await page.locator('.battle__opponent').waitFor({ timeout: 5_000 });
+      // A quick fight may be over (the next phase on screen) before it is seen.
+      await page
+        .locator('.battle__opponent')
+        .or(page.locator('[data-step="prepare"], .battle__end'))
+        .first()
+        .waitFor({ timeout: 5_000 });
+      if (!(await page.locator('.battle__opponent').isVisible())) continue;
       const bye = await page.locator('.battle__bye').isVisible();
       await shotOnce(page, played, bye ? 'battle-fight-bye' : 'battle-fight');
       if (

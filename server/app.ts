@@ -17,7 +17,7 @@ import { ProductionRuns } from './game/productionRuns';
 import { GAME_ROUTES } from './game/routeTable';
 import { CardRooms } from './game/cardRooms/cardRooms';
 import { Battles } from './game/battle/battles';
-import { timerScheduler } from './game/battle/scheduler';
+import { timerScheduler } from './scheduler';
 import { CardBots } from './bots/cardBots';
 import { FleeBots } from './bots/fleeBots';
 import { FleeGame } from './game/flee/fleeGame';
@@ -125,9 +125,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     });
     flee = fleeGame;
     const timing = options.fastClock ? FAST_ROOM_TIMING : ROOM_TIMING;
+    const scheduler = options.scheduler ?? timerScheduler;
     const cardBots = new CardBots({
       db,
       clock: gameClock,
+      scheduler,
       logger,
       timing,
       random: Math.random,
@@ -140,7 +142,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       push,
       logger,
       timing: options.battleTiming ?? (options.fastClock ? FAST_BATTLE_TIMING : BATTLE_TIMING),
-      scheduler: timerScheduler,
+      scheduler,
       random: Math.random,
       gameOver: (roomId) => cardRooms?.gameOver(roomId),
     });
@@ -148,6 +150,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const rooms = new CardRooms({
       db,
       clock: gameClock,
+      scheduler,
       push,
       logger,
       timing,

@@ -1,5 +1,6 @@
 import type { Clock } from './clock';
 import type { BattleTiming } from './rules/battle';
+import type { Scheduler } from './scheduler';
 import { FLEE_BOTS } from './rules/flee';
 
 export interface ServerOptions {
@@ -31,6 +32,8 @@ export interface ServerOptions {
   bots?: number;
   /** The card battles' phases, instead of those the clock (normal or fast) gives. */
   battleTiming?: BattleTiming;
+  /** When the card rooms', their bots' and the battles' timed steps run (default: real timers). */
+  scheduler?: Scheduler;
   /** Bots that bet in every turn of the flee game (none unless given; the command line's default is 30). */
   fleeBots?: number;
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { GAME_PUSH, PUSH_ROUTER, ROOM_PUSH } from '../../src/protocol/pushes';
 import type {
   GameStatusData,
@@ -13,7 +13,7 @@ import { toUnits } from '../rules/units';
 import { FAST_ROOM_TIMING } from '../rules/cardGame';
 import type { BattleTiming } from '../rules/battle';
 
-/** Battles over in a second or two, so a bot's game can end within a test. */
+/** Battles over in a few moves of the clock. */
 const SHORT_BATTLES: BattleTiming = {
   openingMs: 10,
   prepareMs: 40,
@@ -23,8 +23,9 @@ const SHORT_BATTLES: BattleTiming = {
   botThinkMs: 5,
 };
 
-const t = useTestServer({ fastClock: true, bots: 2, battleTiming: SHORT_BATTLES });
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const t = useTestServer({ fastClock: true, bots: 2, battleTiming: SHORT_BATTLES, manualTimers: true });
+/** Long enough for every bot to come to a room and ready up. */
+const BOTS_SEATED_MS = 3 * FAST_ROOM_TIMING.botJoinMs[1] + FAST_ROOM_TIMING.botReadyMs[1];
 
 interface BotRow {
   id: number;
@@ -40,10 +41,11 @@ const coinsOf = (userId: number) =>
     userId,
   )[0]?.num;
 
-describe('card-game bots', { timeout: 15_000 }, () => {
+describe('card-game bots', () => {
   it('fill a person’s room one at a time up to their number, ready up, accept and pay their stake', async () => {
     const { client } = await t.player({ nickname: '真人' });
     const roomId = await openRoom(client, 500);
+    t.scheduler.advance(BOTS_SEATED_MS);
     for (const chairID of [1, 2]) {
       await roomPushFrom(client, 0, ROOM_PUSH.ready, (p) => (p.data as ReadyStateData).chairID === chairID);
     }
@@ -62,12 +64,13 @@ describe('card-game bots', { timeout: 15_000 }, () => {
       { chairID: 2, ready: 1 },
     ]);
     // No third bot comes, however long the room waits.
-    await sleep(FAST_ROOM_TIMING.botJoinMs[1] * 3);
+    t.scheduler.advance(FAST_ROOM_TIMING.botJoinMs[1] * 3);
     expect(t.db.query('SELECT * FROM card_seats WHERE room_id = ?', roomId)).toHaveLength(3);
 
     const from = client.pushes.length;
     await ready(client);
     await roomPushFrom(client, from, ROOM_PUSH.accept);
+    t.scheduler.advance(FAST_ROOM_TIMING.botAcceptMs[1]);
     await accept(client);
     const started = await pushFrom(client, from, GAME_PUSH.players, PUSH_ROUTER.game);
     expect((started.data as GamerListData).map((gamer) => gamer?.chairID ?? null)).toEqual([
@@ -88,10 +91,12 @@ describe('card-game bots', { timeout: 15_000 }, () => {
     async function playWithBots() {
       const { client } = await t.player();
       await openRoom(client);
+      t.scheduler.advance(BOTS_SEATED_MS);
       await roomPushFrom(client, 0, ROOM_PUSH.ready, (p) => (p.data as ReadyStateData).chairID === 2);
       const from = client.pushes.length;
       await ready(client);
       await roomPushFrom(client, from, ROOM_PUSH.accept);
+      t.scheduler.advance(FAST_ROOM_TIMING.botAcceptMs[1]);
       await accept(client);
       await pushFrom(client, from, GAME_PUSH.players, PUSH_ROUTER.game);
       return { client, from };
@@ -99,6 +104,8 @@ describe('card-game bots', { timeout: 15_000 }, () => {
 
     const first = await playWithBots();
     expect(seatsOfBots()).toHaveLength(2);
+    // The whole battle, to its end, with nobody in it acting but the bots.
+    t.scheduler.runAll();
     await pushFrom(
       first.client,
       first.from,
@@ -106,7 +113,7 @@ describe('card-game bots', { timeout: 15_000 }, () => {
       PUSH_ROUTER.game,
       (p) => (p.data as GameStatusData).gameStatus === 5,
     );
-    await vi.waitFor(() => expect(seatsOfBots()).toEqual([]), { timeout: 10_000, interval: 20 });
+    expect(seatsOfBots()).toEqual([]);
     await playWithBots();
     expect(seatsOfBots()).toHaveLength(2);
     const all = bots();

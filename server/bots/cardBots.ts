@@ -4,6 +4,7 @@ import type { Clock } from '../clock';
 import type { Db } from '../db/database';
 import type { CardRooms, RoomBots } from '../game/cardRooms/cardRooms';
 import type { Logger } from '../logger';
+import type { Scheduler } from '../scheduler';
 import { drawBetween, type Random } from '../rules/cards';
 import type { RoomTiming } from '../rules/cardGame';
 import { botIds, freeBotWithCoins } from './botAccounts';
@@ -11,6 +12,8 @@ import { botIds, freeBotWithCoins } from './botAccounts';
 export interface CardBotsOptions {
   db: Db;
   clock: Clock;
+  /** Runs the bots' moves a moment apart. */
+  scheduler: Scheduler;
   logger: Logger;
   timing: RoomTiming;
   random: Random;
@@ -26,7 +29,7 @@ export interface CardBotsOptions {
  */
 export class CardBots implements RoomBots {
   private readonly ids: Set<number>;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly pending = new Set<() => void>();
   private rooms: CardRooms | undefined;
 
   constructor(private readonly options: CardBotsOptions) {
@@ -57,8 +60,8 @@ export class CardBots implements RoomBots {
 
   /** Stops every pending move. */
   close(): void {
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    for (const cancel of this.pending) cancel();
+    this.pending.clear();
   }
 
   /** Seats one more bot when the room has room for it, and comes back while the room is open. */
@@ -76,18 +79,15 @@ export class CardBots implements RoomBots {
   }
 
   private later([min, max]: readonly [number, number], move: (rooms: CardRooms) => unknown): void {
-    const timer = setTimeout(
-      () => {
-        this.timers.delete(timer);
-        if (!this.rooms) return;
-        try {
-          move(this.rooms);
-        } catch (error) {
-          this.options.logger.error('[bots] a bot move failed', error);
-        }
-      },
-      drawBetween(min, max, this.options.random),
-    );
-    this.timers.add(timer);
+    const cancel = this.options.scheduler.after(drawBetween(min, max, this.options.random), () => {
+      this.pending.delete(cancel);
+      if (!this.rooms) return;
+      try {
+        move(this.rooms);
+      } catch (error) {
+        this.options.logger.error('[bots] a bot move failed', error);
+      }
+    });
+    this.pending.add(cancel);
   }
 }

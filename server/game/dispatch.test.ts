@@ -10,7 +10,7 @@ import { ok } from '../reply';
 import { FAST_ROOM_TIMING } from '../rules/cardGame';
 import { FAST_FLEE_TIMING } from '../rules/flee';
 import { Battles } from './battle/battles';
-import { timerScheduler } from './battle/scheduler';
+import { timerScheduler } from '../scheduler';
 import { FAST_BATTLE_TIMING } from '../rules/battle';
 import { CardRooms } from './cardRooms/cardRooms';
 import { createDispatch } from './dispatch';
@@ -55,6 +55,7 @@ const ctx: HandlerContext = {
   cardRooms: new CardRooms({
     db,
     clock: systemClock,
+    scheduler: timerScheduler,
     push: () => false,
     logger: silentLogger,
     timing: FAST_ROOM_TIMING,

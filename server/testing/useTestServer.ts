@@ -7,13 +7,20 @@ import { tempDbFile, type DbFile } from './dbFile';
 import { setTransactionPassword } from './economy';
 import { connectGame, type GameClient } from './gameClient';
 import { ManualClock } from './manualClock';
+import { ManualScheduler } from './manualScheduler';
 import { newPlayer, type NewPlayerOptions, type TestPlayer } from './players';
 import { startTestServer } from './testServer';
 
 // One fresh backend per test: its own database file and hand-moved clock, and every game
 // connection a test opens closed after it.
 
-export type TestServerOptions = Omit<ServerOptions, 'db' | 'clock'>;
+export type TestServerOptions = Omit<ServerOptions, 'db' | 'clock' | 'scheduler'> & {
+  /**
+   * The card rooms', bots' and battles' timed steps wait for `scheduler.advance` instead of
+   * real time, so a test of them does not depend on the machine's speed.
+   */
+  manualTimers?: boolean;
+};
 
 export interface PlayerOptions extends NewPlayerOptions {
   /** Enters without creating a role (otherwise the role gets a name of its own). */
@@ -28,6 +35,8 @@ export interface TestServer {
   readonly url: string;
   /** The server's clock; the game clock follows it plus the dev controls' advances. */
   readonly clock: ManualClock;
+  /** The hand-moved timers of the card rooms, bots and battles (only with `manualTimers`). */
+  readonly scheduler: ManualScheduler;
   /** The server's database file, to look at and set up what it stores. */
   readonly db: DbFile;
   /** Registers an account, connects it and enters the game, with a role unless `roleless`. */
@@ -42,21 +51,23 @@ export interface TestServer {
 interface Running {
   server: RunningServer;
   clock: ManualClock;
+  scheduler: ManualScheduler | undefined;
   db: DbFile;
   clients: GameClient[];
   named: number;
 }
 
 /** Starts a backend before each test of the calling scope and stops it after. */
-export function useTestServer(options: TestServerOptions = {}): TestServer {
+export function useTestServer({ manualTimers = false, ...options }: TestServerOptions = {}): TestServer {
   let running: Running | undefined;
 
   beforeEach(async () => {
     const db = tempDbFile();
     const clock = new ManualClock();
+    const scheduler = manualTimers ? new ManualScheduler(clock) : undefined;
     try {
-      const server = await startTestServer({ ...options, db: db.path, clock });
-      running = { server, clock, db, clients: [], named: 0 };
+      const server = await startTestServer({ ...options, db: db.path, clock, scheduler });
+      running = { server, clock, scheduler, db, clients: [], named: 0 };
     } catch (error) {
       db.remove();
       throw error;
@@ -97,6 +108,11 @@ export function useTestServer(options: TestServerOptions = {}): TestServer {
     },
     get clock() {
       return now().clock;
+    },
+    get scheduler() {
+      const { scheduler } = now();
+      if (!scheduler) throw new Error('the test server was started without manualTimers');
+      return scheduler;
     },
     get db() {
       return now().db;

@@ -5,7 +5,7 @@ import { nextBotMove } from '../../bots/battlePolicy';
 import { BATTLE_TIMING } from '../../rules/battle';
 import { ManualClock } from '../../testing/manualClock';
 import { Battle } from './battle';
-import { ManualScheduler } from './manualScheduler';
+import { ManualScheduler } from '../../testing/manualScheduler';
 import type { BattlePlayer } from './player';
 
 // One person against two bots on the manual clock: the order of a round's pushes, the phases

@@ -7,7 +7,7 @@ import { cardRecord } from './cards';
 import { mirrored, openingRow, pairUp, playFight, type FightPlan } from './fight';
 import { gamerRecord, levelRecord, newPlayer, type BattlePlayer, type NewPlayer } from './player';
 import { gamePush } from './pushes';
-import type { Scheduler } from './scheduler';
+import type { Scheduler } from '../../scheduler';
 import { drawShop } from './shop';
 
 // One card battle from its first preparation phase to its last fight. Rounds run on the

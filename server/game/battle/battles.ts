@@ -12,7 +12,7 @@ import { pushUserInfo } from '../userInfo';
 import type { BattleAction } from './actions';
 import { Battle } from './battle';
 import { gamePush } from './pushes';
-import type { Scheduler } from './scheduler';
+import type { Scheduler } from '../../scheduler';
 import type { BattlePlayer } from './player';
 import { refundAbandonedStakes, refundStakes, settlePlayers } from './settlement';
 

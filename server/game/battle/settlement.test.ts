@@ -8,7 +8,7 @@ import { STAKE_TYPE_ID } from '../../rules/cardGame';
 import { toUnits } from '../../rules/units';
 import { ManualClock } from '../../testing/manualClock';
 import { Battles } from './battles';
-import { ManualScheduler } from './manualScheduler';
+import { ManualScheduler } from '../../testing/manualScheduler';
 import { newPlayer, type BattlePlayer } from './player';
 import { settlePlayers } from './settlement';
 

@@ -11,7 +11,7 @@ import type { BattleAction, CardRef } from './actions';
 import { Battle } from './battle';
 import { Battles } from './battles';
 import type { BattleCard } from './cards';
-import { ManualScheduler } from './manualScheduler';
+import { ManualScheduler } from '../../testing/manualScheduler';
 import type { BattlePlayer } from './player';
 
 // Whole games of six bots on the manual clock, through the same registry the server runs,

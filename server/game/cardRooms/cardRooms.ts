@@ -6,6 +6,7 @@ import { cardStoresOf } from '../../db/cardStores';
 import type { Db } from '../../db/database';
 import { storesOf } from '../../db/stores';
 import type { Logger } from '../../logger';
+import type { Scheduler } from '../../scheduler';
 import { fail, ok } from '../../reply';
 import { drawBetween, type Random } from '../../rules/cards';
 import { ROOM, STAKE_TYPE_ID, type RoomTiming } from '../../rules/cardGame';
@@ -44,6 +45,8 @@ export interface RoomVacancy {
 export interface CardRoomsOptions {
   db: Db;
   clock: Clock;
+  /** Runs the ready and accept time-outs. */
+  scheduler: Scheduler;
   push: PushFn;
   logger: Logger;
   timing: RoomTiming;
@@ -183,7 +186,7 @@ export class CardRooms {
   /** Stops every timer; the rooms end with the process. */
   close(): void {
     for (const room of this.rooms.values()) {
-      clearTimeout(room.acceptTimer);
+      room.acceptTimer?.();
       for (const seat of room.seats()) this.stopIdleTimer(seat);
     }
     this.rooms.clear();
@@ -254,7 +257,7 @@ export class CardRooms {
     room.phase = 'accepting';
     for (const seat of room.seats()) seat.accepted = false;
     const { acceptMs } = this.options.timing;
-    room.acceptTimer = setTimeout(() => this.acceptTimedOut(room), acceptMs);
+    room.acceptTimer = this.options.scheduler.after(acceptMs, () => this.acceptTimedOut(room));
     this.broadcast(room, roomPush(ROOM_PUSH.accept, { times: Math.ceil(acceptMs / 1000) }));
   }
 
@@ -271,7 +274,7 @@ export class CardRooms {
   }
 
   private backToWaiting(room: CardRoom): void {
-    clearTimeout(room.acceptTimer);
+    room.acceptTimer?.();
     room.acceptTimer = undefined;
     room.phase = 'waiting';
     for (const seat of room.seats()) seat.accepted = false;
@@ -293,7 +296,7 @@ export class CardRooms {
       this.settle(room);
       return;
     }
-    clearTimeout(room.acceptTimer);
+    room.acceptTimer?.();
     this.rooms.delete(room.id);
     this.playing.add(room.id);
     this.broadcast(room, gamersPush(openingGamers(room)));
@@ -306,7 +309,7 @@ export class CardRooms {
 
   /** The last person left: the bots still seated are let go with it. */
   private closeRoom(room: CardRoom): void {
-    clearTimeout(room.acceptTimer);
+    room.acceptTimer?.();
     for (const seat of room.seats()) this.stopIdleTimer(seat);
     cardStoresOf(this.options.db).seats.releaseRoom(room.id);
     this.rooms.delete(room.id);
@@ -314,16 +317,16 @@ export class CardRooms {
 
   private startIdleTimer(room: CardRoom, seat: Seat): void {
     this.stopIdleTimer(seat);
-    seat.idleTimer = setTimeout(() => {
+    seat.idleTimer = this.options.scheduler.after(this.options.timing.readyTimeoutMs, () => {
       seat.idleTimer = undefined;
       if (room.seatOf(seat.userId) !== seat || seat.ready) return;
       this.remove(room, seat, `${seat.nickname}准备超时，已被移出房间`, '您准备超时，已离开房间');
       this.settle(room);
-    }, this.options.timing.readyTimeoutMs);
+    });
   }
 
   private stopIdleTimer(seat: Seat): void {
-    clearTimeout(seat.idleTimer);
+    seat.idleTimer?.();
     seat.idleTimer = undefined;
   }
 

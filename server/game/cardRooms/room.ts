@@ -18,7 +18,7 @@ export interface Seat {
   /** Accepted the game in the open accept box. */
   accepted: boolean;
   /** Removes the player when he does not ready up in time. */
-  idleTimer?: ReturnType<typeof setTimeout>;
+  idleTimer?: () => void;
 }
 
 /** Waiting for everyone to ready up, or for everyone to accept the game. */
@@ -27,7 +27,7 @@ export type RoomPhase = 'waiting' | 'accepting';
 export class CardRoom {
   readonly chairs: (Seat | undefined)[] = Array.from({ length: ROOM.seats }, () => undefined);
   phase: RoomPhase = 'waiting';
-  acceptTimer?: ReturnType<typeof setTimeout>;
+  acceptTimer?: () => void;
 
   constructor(
     readonly id: number,

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   GAME_PUSH,
   HALL_PUSH,
@@ -20,6 +20,7 @@ import type {
 } from '../../../src/protocol/records/pushes';
 import { ROUTES } from '../../../src/protocol/routes';
 import type { BattleTiming } from '../../rules/battle';
+import { FAST_ROOM_TIMING } from '../../rules/cardGame';
 import { fromUnits, toUnits } from '../../rules/units';
 import {
   accept,
@@ -32,6 +33,7 @@ import {
 } from '../../testing/cardRooms';
 import { materialCount } from '../../testing/economy';
 import type { GameClient } from '../../testing/gameClient';
+import type { ManualScheduler } from '../../testing/manualScheduler';
 import { useTestServer } from '../../testing/useTestServer';
 import { payout } from '../battle/payout';
 
@@ -46,13 +48,22 @@ const statusIs = (gameStatus: number) => (push: Push) =>
 
 const send = (client: GameClient, message: GameMessage) => client.request(ROUTES.gameMessageNotify, message);
 
-/** A person's room filled by `bots` bots, up to the start push of its game: the room and that push's index. */
-async function startGame(client: GameClient, bots: number): Promise<{ roomId: number; started: number }> {
+/**
+ * A person's room filled by `bots` bots, up to the start push of its game: the room and that
+ * push's index. The battle's own steps wait for the scheduler.
+ */
+async function startGame(
+  scheduler: ManualScheduler,
+  client: GameClient,
+  bots: number,
+): Promise<{ roomId: number; started: number }> {
   const roomId = await openRoom(client, STAKE);
+  scheduler.advance(bots * FAST_ROOM_TIMING.botJoinMs[1] + FAST_ROOM_TIMING.botReadyMs[1]);
   await roomPushFrom(client, 0, ROOM_PUSH.ready, (p) => (p.data as ReadyStateData).chairID === bots);
   const from = client.pushes.length;
   await ready(client);
   await roomPushFrom(client, from, ROOM_PUSH.accept);
+  scheduler.advance(FAST_ROOM_TIMING.botAcceptMs[1]);
   await accept(client);
   const started = await gamePush(client, from, GAME_PUSH.players);
   return { roomId, started: client.pushes.indexOf(started) };
@@ -90,11 +101,12 @@ describe('gameMessageNotify in the preparation phase', () => {
     resultMs: 10,
     botThinkMs: 10,
   };
-  const t = useTestServer({ fastClock: true, bots: 1, battleTiming: LONG_PREPARATION });
+  const t = useTestServer({ fastClock: true, bots: 1, battleTiming: LONG_PREPARATION, manualTimers: true });
 
   it('carries out buys, the skill and refreshes while the gold lasts, and refuses the rest with a 488 text', async () => {
     const { client } = await t.player();
-    const { started } = await startGame(client, 1);
+    const { started } = await startGame(t.scheduler, client, 1);
+    t.scheduler.advance(LONG_PREPARATION.openingMs);
     const shopPush = await gamePush(client, started, GAME_PUSH.offered);
     const shop = (shopPush.data as ShopRowData).cards as ShopEntry[];
     expect(shop).toHaveLength(5);
@@ -138,7 +150,8 @@ describe('gameMessageNotify in the preparation phase', () => {
 
   it('refuses card moves on cards the player does not hold', async () => {
     const { client } = await t.player();
-    const { started } = await startGame(client, 1);
+    const { started } = await startGame(t.scheduler, client, 1);
+    t.scheduler.advance(LONG_PREPARATION.openingMs);
     await gamePush(client, started, GAME_PUSH.status, statusIs(2));
     const card = { cardKey: 0, cardID: 101, cardIDTypeID: 1 };
     const target = { justCardKey: 0, justCardID: 101, justCardIDTypeID: 2 };
@@ -168,7 +181,7 @@ describe('gameMessageNotify in the preparation phase', () => {
 
   it('keeps a player out of every room while his game runs', async () => {
     const { client } = await t.player();
-    await startGame(client, 1);
+    await startGame(t.scheduler, client, 1);
     const other = await t.player();
     const roomId = await openRoom(other.client);
     const inBattle = { code: 1, msg: '您正在对战中，请等待本局结束' };
@@ -186,82 +199,79 @@ describe('a whole game against five bots', () => {
     resultMs: 5,
     botThinkMs: 5,
   };
-  const t = useTestServer({ fastClock: true, bots: 5, battleTiming: SHORT_BATTLES });
+  const t = useTestServer({ fastClock: true, bots: 5, battleTiming: SHORT_BATTLES, manualTimers: true });
   const recordsOf = (roomId: number) =>
     t.db.query<{ user_id: number; ranking: number; reward_units: number; is_hang_up: number }>(
       'SELECT * FROM card_battle_records WHERE room_id = ?',
       roomId,
     );
 
-  it(
-    'plays out, pays every player once by his ranking and records the game for the battle records',
-    { timeout: 20_000 },
-    async () => {
-      const { client, userInfo } = await t.player();
-      const { roomId, started } = await startGame(client, 5);
-      // Still on the way to the battle screen: no action yet.
-      await expectRefused(client, refresh, '当前不是准备阶段');
-      // Round 1: a unit card bought and placed; then nothing more.
-      const shopPush = await gamePush(client, started, GAME_PUSH.offered);
-      const shop = (shopPush.data as ShopRowData).cards as ShopEntry[];
-      const key = shop.findIndex((entry) => entry.card.cardType === 1);
-      if (key >= 0) {
-        const from = client.pushes.length;
-        expect((await send(client, buy(key, shop[key].card))).code).toBe(0);
-        const { card } = shop[key];
-        expect(
-          await send(client, {
-            type: 303,
-            data: { operate: 6, type: 1, source: 1, cardKey: 0, ...ids(card) },
-          }),
-        ).toEqual({ code: 0, msg: '' });
-        expect((await gamePush(client, from, GAME_PUSH.field)).data).toEqual({ cards: [held(card)] });
-      }
+  it('plays out, pays every player once by his ranking and records the game for the battle records', async () => {
+    const { client, userInfo } = await t.player();
+    const { roomId, started } = await startGame(t.scheduler, client, 5);
+    // Still on the way to the battle screen: no action yet.
+    await expectRefused(client, refresh, '当前不是准备阶段');
+    t.scheduler.advance(SHORT_BATTLES.openingMs);
+    // Round 1: a unit card bought and placed; then nothing more.
+    const shopPush = await gamePush(client, started, GAME_PUSH.offered);
+    const shop = (shopPush.data as ShopRowData).cards as ShopEntry[];
+    const key = shop.findIndex((entry) => entry.card.cardType === 1);
+    if (key >= 0) {
+      const from = client.pushes.length;
+      expect((await send(client, buy(key, shop[key].card))).code).toBe(0);
+      const { card } = shop[key];
+      expect(
+        await send(client, {
+          type: 303,
+          data: { operate: 6, type: 1, source: 1, cardKey: 0, ...ids(card) },
+        }),
+      ).toEqual({ code: 0, msg: '' });
+      expect((await gamePush(client, from, GAME_PUSH.field)).data).toEqual({ cards: [held(card)] });
+    }
 
-      const end = await gamePush(client, 0, GAME_PUSH.status, statusIs(5));
-      const { ranking } = end.data as { ranking: number };
-      expect(ranking).toBeGreaterThanOrEqual(1);
-      expect(ranking).toBeLessThanOrEqual(6);
-      await vi.waitFor(() => expect(recordsOf(roomId)).toHaveLength(6), { timeout: 30_000, interval: 50 });
+    // The rest of the game, to its end, with the person acting no more.
+    t.scheduler.runAll();
+    const end = await gamePush(client, 0, GAME_PUSH.status, statusIs(5));
+    const { ranking } = end.data as { ranking: number };
+    expect(ranking).toBeGreaterThanOrEqual(1);
+    expect(ranking).toBeLessThanOrEqual(6);
+    expect(recordsOf(roomId)).toHaveLength(6);
 
-      const records = recordsOf(roomId);
-      expect(records.map((row) => row.ranking).sort()).toEqual([1, 2, 3, 4, 5, 6]);
-      const shares = payout(toUnits(STAKE), 6);
-      expect(records.reduce((sum, row) => sum + row.reward_units, 0)).toBe(
-        toUnits(STAKE) * 6 - shares.cutUnits,
-      );
-      const mine = records.filter((row) => row.user_id === userInfo.id);
-      expect(mine).toEqual([
-        expect.objectContaining({ ranking, reward_units: shares.byRanking[ranking - 1] }),
-      ]);
-      const reward = fromUnits(shares.byRanking[ranking - 1]);
-      expect(await materialCount(client, COINS)).toBe(500 - STAKE + reward);
-      expect(client.pushes.filter((p) => isPush(p, HALL_PUSH.userInfo))).toHaveLength(1);
+    const records = recordsOf(roomId);
+    expect(records.map((row) => row.ranking).sort()).toEqual([1, 2, 3, 4, 5, 6]);
+    const shares = payout(toUnits(STAKE), 6);
+    expect(records.reduce((sum, row) => sum + row.reward_units, 0)).toBe(
+      toUnits(STAKE) * 6 - shares.cutUnits,
+    );
+    const mine = records.filter((row) => row.user_id === userInfo.id);
+    expect(mine).toEqual([expect.objectContaining({ ranking, reward_units: shares.byRanking[ranking - 1] })]);
+    const reward = fromUnits(shares.byRanking[ranking - 1]);
+    expect(await materialCount(client, COINS)).toBe(500 - STAKE + reward);
+    expect(client.pushes.filter((p) => isPush(p, HALL_PUSH.userInfo))).toHaveLength(1);
 
-      const log = (await client.request(ROUTES.cardLog, { page: 1, pageSize: 10 })).msg as CardLogMsg;
-      expect(log.data).toEqual([
-        expect.objectContaining({ roomID: roomId, ranking, peopleNum: 6, num: STAKE, rewardNum: reward }),
-      ]);
+    const log = (await client.request(ROUTES.cardLog, { page: 1, pageSize: 10 })).msg as CardLogMsg;
+    expect(log.data).toEqual([
+      expect.objectContaining({ roomID: roomId, ranking, peopleNum: 6, num: STAKE, rewardNum: reward }),
+    ]);
 
-      // What the screen was shown on the way.
-      const of = (type: number) => client.pushes.filter((p) => isPush(p, type, PUSH_ROUTER.game));
-      const fights = of(GAME_PUSH.fight).map((p) => p.data as FightRecord);
-      expect(fights.length).toBeGreaterThanOrEqual(3);
-      for (const fight of fights) {
-        if (fight.opponentChairID === -1) expect(fight.opponent).toBeUndefined();
-        else expect(fight.opponent?.siteCards).toEqual(expect.any(Array));
-      }
-      const attacks = of(GAME_PUSH.fightResult).map((p) => p.data as AttackRecord);
-      // The unit placed in round 1 met a bot's row: the person was shown its attacks.
-      if (key >= 0) expect(attacks.length).toBeGreaterThan(0);
-      for (const attack of attacks) expect(attack.oneCards[attack.oneKey]).toBeDefined();
-      for (const { data } of of(GAME_PUSH.bloodLoss)) expect((data as BloodLossData).loss).toBeLessThan(0);
-      expect(of(GAME_PUSH.inactivity)).toHaveLength(1);
-      const lastGamers = of(GAME_PUSH.players).at(-1)?.data as GamerListData;
-      expect(lastGamers.find((gamer) => gamer?.chairID === 0)?.IsHangUp).toBe(true);
-      expect(mine[0].is_hang_up).toBe(1);
-    },
-  );
+    // What the screen was shown on the way.
+    const of = (type: number) => client.pushes.filter((p) => isPush(p, type, PUSH_ROUTER.game));
+    const fights = of(GAME_PUSH.fight).map((p) => p.data as FightRecord);
+    expect(fights.length).toBeGreaterThanOrEqual(3);
+    for (const fight of fights) {
+      if (fight.opponentChairID === -1) expect(fight.opponent).toBeUndefined();
+      else expect(fight.opponent?.siteCards).toEqual(expect.any(Array));
+    }
+    const attacks = of(GAME_PUSH.fightResult).map((p) => p.data as AttackRecord);
+    // The unit placed in round 1 met a bot's row: the person was shown its attacks.
+    if (key >= 0) expect(attacks.length).toBeGreaterThan(0);
+    for (const attack of attacks) expect(attack.oneCards[attack.oneKey]).toBeDefined();
+    for (const { data } of of(GAME_PUSH.bloodLoss)) expect((data as BloodLossData).loss).toBeLessThan(0);
+    expect(of(GAME_PUSH.inactivity)).toHaveLength(1);
+    const lastGamers = of(GAME_PUSH.players).at(-1)?.data as GamerListData;
+    expect(lastGamers.find((gamer) => gamer?.chairID === 0)?.IsHangUp).toBe(true);
+    expect(mine[0].is_hang_up).toBe(1);
+  });
 });
 
 /** A shop card once bought: the same card without its price (`toEqual` passes over undefined). */

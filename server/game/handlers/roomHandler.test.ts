@@ -18,13 +18,13 @@ import { materialCount } from '../../testing/economy';
 import type { GameClient } from '../../testing/gameClient';
 import { useTestServer } from '../../testing/useTestServer';
 
-const t = useTestServer({ fastClock: true });
-const SLOW = { timeout: 15_000 };
+const t = useTestServer({ fastClock: true, manualTimers: true });
 
 const seatCount = () => t.db.query('SELECT * FROM card_seats').length;
 const listed = async (client: GameClient) =>
   (await client.request(ROUTES.roomListApi, {})).msg as RoomEntryRecord[];
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Every push sent to the client before this returns has arrived: a reply follows them on its link. */
+const caughtUp = (client: GameClient) => client.request(ROUTES.roomListApi, {});
 
 /** A room of `count` players, the first its creator, each at the chair of his position. */
 async function roomOf(count: number, baseScore = 100) {
@@ -112,18 +112,20 @@ describe('leave', () => {
   });
 });
 
-describe('idle players', SLOW, () => {
+describe('idle players', () => {
   it('removes a player not ready in time, telling him first, and keeps the ready one', async () => {
     const { clients } = await roomOf(2);
     const [host, guest] = clients;
     const from = guest.pushes.length;
-    await sleep(FAST_ROOM_TIMING.readyTimeoutMs / 2);
+    t.scheduler.advance(FAST_ROOM_TIMING.readyTimeoutMs / 2);
     // Readying up and down again starts his time anew.
     await ready(guest);
     await ready(guest, false);
     await ready(host);
-    await sleep(FAST_ROOM_TIMING.readyTimeoutMs * 0.75);
+    t.scheduler.advance(FAST_ROOM_TIMING.readyTimeoutMs * 0.75);
+    await caughtUp(guest);
     expect(guest.pushes.slice(from).some((p) => p.type === ROOM_PUSH.left)).toBe(false);
+    t.scheduler.advance(FAST_ROOM_TIMING.readyTimeoutMs * 0.25);
 
     const left = await roomPushFrom(guest, from, ROOM_PUSH.left);
     const reason = await roomPushFrom(guest, from, ROOM_PUSH.notice);
@@ -137,7 +139,7 @@ describe('idle players', SLOW, () => {
   });
 });
 
-describe('starting', SLOW, () => {
+describe('starting', () => {
   it('opens the accept box once everyone is ready, then takes each stake once and names the players', async () => {
     const { clients } = await roomOf(3, 200);
     const marks = await allReady(clients);
@@ -179,6 +181,7 @@ describe('starting', SLOW, () => {
     const marks = await allReady(clients);
     await accept(host);
     await accept(guest);
+    t.scheduler.advance(FAST_ROOM_TIMING.acceptMs);
     expect((await roomPushFrom(late, marks[2], ROOM_PUSH.notice)).data).toEqual({
       msg: '您未接受游戏，已离开房间',
     });
@@ -189,6 +192,7 @@ describe('starting', SLOW, () => {
     // The two left are still ready, so a new box opens for them.
     const first = await roomPushFrom(host, marks[0], ROOM_PUSH.accept);
     await roomPushFrom(host, host.pushes.indexOf(first) + 1, ROOM_PUSH.accept);
+    await caughtUp(host);
     await leave(guest);
     for (const client of clients) expect(await materialCount(client, 12)).toBe(500);
     expect(host.pushes.some((p) => p.type === GAME_PUSH.players && p.pushRouter === PUSH_ROUTER.game)).toBe(
@@ -203,7 +207,7 @@ describe('starting', SLOW, () => {
     const marks = await allReady(clients);
     await accept(host);
     await leave(guest);
-    await sleep(FAST_ROOM_TIMING.acceptMs * 1.5);
+    t.scheduler.advance(FAST_ROOM_TIMING.acceptMs * 1.5);
     expect(await ready(host, false)).toEqual({ code: 0, msg: '已取消准备' });
     for (const client of clients) expect(await materialCount(client, 12)).toBe(500);
     expect(host.pushes.slice(marks[0]).some((p) => p.type === GAME_PUSH.players)).toBe(false);

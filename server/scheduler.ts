@@ -1,4 +1,4 @@
-// When the battles' next steps run: real timers in the server, a hand-moved queue in tests.
+// When the game's timed steps run: real timers in the server, a hand-moved queue in tests.
 
 export interface Scheduler {
   /** Runs `task` after `ms`; the returned function cancels it. */

@@ -1,5 +1,5 @@
-import type { ManualClock } from '../../testing/manualClock';
-import type { Scheduler } from './scheduler';
+import type { ManualClock } from './manualClock';
+import type { Scheduler } from '../scheduler';
 
 interface Task {
   at: number;
@@ -37,6 +37,26 @@ export class ManualScheduler implements Scheduler {
     this.clock.advance(Math.max(0, next.at - this.clock.now()));
     next.run();
     return true;
+  }
+
+  /**
+   * Moves the clock on by `ms`, running every task that falls due on the way (those the tasks
+   * schedule too) in time order.
+   */
+  advance(ms: number): number {
+    const end = this.clock.now() + ms;
+    let ran = 0;
+    for (;;) {
+      const due = this.tasks.filter((task) => task.at <= end);
+      if (due.length === 0) break;
+      const next = due.reduce((a, b) => (b.at < a.at || (b.at === a.at && b.order < a.order) ? b : a));
+      this.tasks = this.tasks.filter((task) => task !== next);
+      this.clock.advance(Math.max(0, next.at - this.clock.now()));
+      next.run();
+      ran++;
+    }
+    this.clock.advance(Math.max(0, end - this.clock.now()));
+    return ran;
   }
 
   /** Runs tasks until none is left, at most `limit` of them. */
