@@ -9,7 +9,10 @@ export const WITHDRAWAL = {
   maxNum: 1_000_000,
   /** Decimals an amount may carry. */
   decimals: 2,
-  /** Fraction of the amount kept when it is paid out, at most four decimals. */
+  /**
+   * Fraction of the amount kept when it is paid out, at most four decimals. Money moves in
+   * whole cents: the fee is rounded to the cent, half a cent up, and the payout is the rest.
+   */
   fee: 0.01,
   maxNameLength: 20,
   maxAccountLength: 50,

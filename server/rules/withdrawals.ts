@@ -24,6 +24,22 @@ export interface WithdrawalOrder {
   num: number;
 }
 
+/** Stored units of one cent of the balance. */
+const CENT_UNITS = toUnits(0.01);
+/** The fee rate in ten-thousandths, so the fee is reckoned in whole numbers. */
+const FEE_PER_TEN_THOUSAND = Math.round(WITHDRAWAL.fee * 10_000);
+
+/**
+ * The fee kept from a withdrawal of `units` (a whole number of cents), in stored units: the
+ * amount times the rate, rounded to the cent with half a cent going up, so that the fee and
+ * the payout are whole cents that add up to the amount.
+ */
+export function withdrawalFeeUnits(units: number): number {
+  const cents = Math.round(units / CENT_UNITS);
+  const feeCents = Math.floor((cents * FEE_PER_TEN_THOUSAND + 5_000) / 10_000);
+  return feeCents * CENT_UNITS;
+}
+
 const balanceName = () => findItemType(WITHDRAWAL.typeId)?.name ?? '余额';
 
 /** Checks the password, then reserves the amount in one transaction that checks the balance. */
@@ -49,7 +65,7 @@ export async function requestWithdrawal(
         name: order.name,
         account: order.account,
         units,
-        feeUnits: Math.round(units * WITHDRAWAL.fee),
+        feeUnits: withdrawalFeeUnits(units),
         now,
       });
       logMaterial(storesOf(ctx.db), ctx.userId, WITHDRAWAL.typeId, -units, '提现', now);

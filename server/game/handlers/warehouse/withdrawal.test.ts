@@ -102,7 +102,7 @@ describe('asking for a withdrawal', () => {
         addTime: expect.any(String),
       },
     ]);
-    expect(await pending()).toMatchObject([{ money: 250.5, fee: 2.505, payout: 247.995 }]);
+    expect(await pending()).toMatchObject([{ money: 250.5, fee: 2.51, payout: 247.99 }]);
   });
 
   it('never reserves more than the balance when twenty withdrawals come at once', async () => {
