@@ -1,5 +1,6 @@
 // Diagnostic lines of the backend. Callers never hand it a token, password or code
-// except the SMS line, which stands in for the text message itself.
+// except the SMS line, which stands in for the text message itself; mobile numbers appear
+// only masked (maskMobile).
 
 export interface Logger {
   info(line: string): void;

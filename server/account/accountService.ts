@@ -5,6 +5,7 @@ import type { UserRow, UserStore } from '../db/users';
 import type { Logger } from '../logger';
 import type { Reply } from '../../src/protocol/replies';
 import { fail, ok } from '../reply';
+import { maskMobile } from './maskMobile';
 import { hashPassword, verifyPassword } from './passwords';
 import type { RegisterRequest } from './schemas';
 import { SmsCodes } from './smsCodes';
@@ -66,7 +67,7 @@ export class AccountService {
     const result = this.sms.issue(mobile);
     if (!result.sent) return fail(SENDING_TOO_OFTEN);
     this.smsSent.record(address);
-    this.logger.info(`[sms] ${mobile} code ${result.code}`);
+    this.logger.info(`[sms] ${maskMobile(mobile)} code ${result.code}`);
     return ok('验证码已发送');
   }
 
@@ -104,7 +105,10 @@ export class AccountService {
       return fail(`密码错误次数过多，请使用验证码登录${ASK_FOR_CODE}`);
     }
     this.users.clearWrongPasswordCount(user.id);
-    return ok(this.issueLogin(user, game));
+    const login = this.issueLogin(user, game);
+    // The password was reset while it was being checked: the reset's word stands.
+    if (!login) return fail(`密码错误${KEEP_PASSWORD}`);
+    return ok(login);
   }
 
   private async signUp(request: RegisterRequest, game: GameAddress): Promise<Reply> {
@@ -124,7 +128,7 @@ export class AccountService {
       now: this.clock.now(),
     });
     this.sms.consume(request.account);
-    this.logger.info(`[account] registered ${request.account} as user ${id}`);
+    this.logger.info(`[account] registered ${maskMobile(request.account)} as user ${id}`);
     return ok({ token, serverInfo: game, roleID: 0 } satisfies LoginSuccess);
   }
 
@@ -144,10 +148,13 @@ export class AccountService {
     return Number.isSafeInteger(number) ? this.users.findByInviteCode(number) : undefined;
   }
 
-  /** A fresh token replaces the account's previous one. */
-  private issueLogin(user: UserRow, game: GameAddress): LoginSuccess {
+  /**
+   * A fresh token replaces the account's previous one, provided the password is still the one
+   * `user` was read with; null when a reset changed it since.
+   */
+  private issueLogin(user: UserRow, game: GameAddress): LoginSuccess | null {
     const token = newToken();
-    this.users.setTokenHash(user.id, hashToken(token));
+    if (!this.users.setTokenHashIfPassword(user.id, hashToken(token), user.password_hash)) return null;
     return { token, serverInfo: game, roleID: user.nickname === null ? 0 : user.id };
   }
 }

@@ -47,7 +47,7 @@ export class UserStore {
   private readonly byNickname;
   private readonly byIdCard;
   private readonly insert;
-  private readonly updateToken;
+  private readonly updateTokenIfPassword;
   private readonly updatePassword;
   private readonly bumpWrongPasswords;
   private readonly clearWrongPasswords;
@@ -66,7 +66,9 @@ export class UserStore {
       `INSERT INTO users (mobile, password_hash, token_hash, invite_code, inviter_id, created_at)
        VALUES (?, ?, ?, ?, ?, ?)`,
     );
-    this.updateToken = db.prepare<[string, number]>('UPDATE users SET token_hash = ? WHERE id = ?');
+    this.updateTokenIfPassword = db.prepare<[string, number, string]>(
+      'UPDATE users SET token_hash = ? WHERE id = ? AND password_hash = ?',
+    );
     this.updatePassword = db.prepare<[string, number]>(
       'UPDATE users SET password_hash = ?, wrong_password_count = 0, token_hash = NULL WHERE id = ?',
     );
@@ -126,8 +128,12 @@ export class UserStore {
     })();
   }
 
-  setTokenHash(id: number, tokenHash: string): void {
-    this.updateToken.run(tokenHash, id);
+  /**
+   * Sets the login token only while the password is still the one `passwordHash` holds, in
+   * one statement; false when it changed meanwhile (a reset came between check and write).
+   */
+  setTokenHashIfPassword(id: number, tokenHash: string, passwordHash: string): boolean {
+    return this.updateTokenIfPassword.run(tokenHash, id, passwordHash).changes === 1;
   }
 
   /** Sets a new password hash, forgets earlier wrong passwords and voids the login token. */

@@ -40,6 +40,21 @@ describe('redact', () => {
     });
   });
 
+  it('masks the withdrawer’s name and Alipay account, in the request and in the records', () => {
+    const request = { name: '张三', code: 'zhangsan@example.com', num: 100, pwd: '135790' };
+    expect(redact(request)).toEqual({ name: '***', code: '***', num: 100, pwd: '***' });
+    const record = { name: '张三', status: 0, code: '13800000000', typeName: '余额', money: 100 };
+    expect(redact({ code: 0, msg: { list: [record, { name: '灵石', num: 1 }] } })).toEqual({
+      code: 0,
+      msg: {
+        list: [
+          { ...record, name: '***', code: '***' },
+          { name: '灵石', num: 1 },
+        ],
+      },
+    });
+  });
+
   it('passes plain values through and survives a cycle', () => {
     expect(redact('token')).toBe('token');
     expect(redact(null)).toBeNull();
