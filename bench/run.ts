@@ -1,4 +1,5 @@
 // `npm run bench`: every figure is a ratio against a baseline measured in this same run.
+import { runActivityLogBench } from './activityLog.bench';
 import { runBattleBench } from './battle.bench';
 import { runFrameBench } from './frame.bench';
 import { runPageLoadBench } from './pageload.bench';
@@ -7,6 +8,8 @@ import { runRoundTripBench } from './roundtrip.bench';
 async function main() {
   console.log('Frame codec (higher is better; baseline = TextEncoder/TextDecoder + one copy)');
   for (const line of runFrameBench()) console.log(`  ${line}`);
+  console.log('Activity log page (baseline = the same query without the player-first index)');
+  for (const line of runActivityLogBench()) console.log(`  ${line}`);
   console.log('Backend round trips over loopback (baseline = a bare ws echo server)');
   for (const line of await runRoundTripBench()) console.log(`  ${line}`);
   console.log(

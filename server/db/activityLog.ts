@@ -10,6 +10,12 @@ export interface LogRow {
   created_at: number;
 }
 
+/** A page of one kind of a player's log, and of one item type of it; newest first. */
+export const PAGE_OF_KIND_SQL =
+  'SELECT * FROM activity_log WHERE user_id = ? AND kind = ? ORDER BY id DESC LIMIT ? OFFSET ?';
+export const PAGE_OF_KIND_AND_TYPE_SQL = `SELECT * FROM activity_log WHERE user_id = ? AND kind = ? AND type_id = ?
+       ORDER BY id DESC LIMIT ? OFFSET ?`;
+
 export class ActivityLogStore {
   private readonly insert;
   private readonly pageOfKind;
@@ -19,12 +25,9 @@ export class ActivityLogStore {
     this.insert = db.prepare<[number, number, number, string, number]>(
       'INSERT INTO activity_log (user_id, kind, type_id, record, created_at) VALUES (?, ?, ?, ?, ?)',
     );
-    this.pageOfKind = db.prepare<[number, number, number, number], LogRow>(
-      'SELECT * FROM activity_log WHERE user_id = ? AND kind = ? ORDER BY id DESC LIMIT ? OFFSET ?',
-    );
+    this.pageOfKind = db.prepare<[number, number, number, number], LogRow>(PAGE_OF_KIND_SQL);
     this.pageOfKindAndType = db.prepare<[number, number, number, number, number], LogRow>(
-      `SELECT * FROM activity_log WHERE user_id = ? AND kind = ? AND type_id = ?
-       ORDER BY id DESC LIMIT ? OFFSET ?`,
+      PAGE_OF_KIND_AND_TYPE_SQL,
     );
   }
 

@@ -387,4 +387,12 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    // A page of one player's log of one kind, newest first, read from that player's rows
+    // alone (the index by kind serves the tickers, which read every player's).
+    version: 10,
+    sql: `
+      CREATE INDEX activity_log_by_user_kind ON activity_log (user_id, kind, id);
+    `,
+  },
 ];
