@@ -20,6 +20,7 @@ export class ActivityLogStore {
   private readonly insert;
   private readonly pageOfKind;
   private readonly pageOfKindAndType;
+  private readonly latestOfKind;
 
   constructor(db: Db) {
     this.insert = db.prepare<[number, number, number, string, number]>(
@@ -29,10 +30,18 @@ export class ActivityLogStore {
     this.pageOfKindAndType = db.prepare<[number, number, number, number, number], LogRow>(
       PAGE_OF_KIND_AND_TYPE_SQL,
     );
+    this.latestOfKind = db.prepare<[number, number], { created_at: number }>(
+      'SELECT created_at FROM activity_log WHERE user_id = ? AND kind = ? ORDER BY id DESC LIMIT 1',
+    );
   }
 
   add(userId: number, kind: number, typeId: number, record: unknown, now: number): void {
     this.insert.run(userId, kind, typeId, JSON.stringify(record), now);
+  }
+
+  /** When the player's latest entry of the kind was made; undefined when there is none. */
+  latestAt(userId: number, kind: number): number | undefined {
+    return this.latestOfKind.get(userId, kind)?.created_at;
   }
 
   /** One page of a kind, newest first; `typeId` narrows it to one item type. */

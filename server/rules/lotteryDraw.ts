@@ -8,13 +8,15 @@ import { findItemType } from './catalog';
 import { LOTTERY, type LotteryPrizeRule } from './lottery';
 import { toUnits } from './units';
 
-// A draw of the lottery: the price taken, a prize picked by weight and paid, and the win
-// logged, in one transaction; and the prizes and recent wins the screen shows.
+// A draw of the lottery: the pace checked against the player's last win, the price taken, a
+// prize picked by weight and paid, and the win logged, in one transaction; and the prizes and
+// recent wins the screen shows.
 
 /** A win as the log keeps it: the records screen's fields and what the ticker adds to them. */
 type WinRecord = Omit<LotteryRecord, 'addTime'> & { consumeNum: number; consumeTypeName: string };
 
 const PRIZES: readonly LotteryPrizeRule[] = LOTTERY.prizes;
+export const DRAWING_TOO_OFTEN = '抽奖太频繁，请稍后再试';
 
 const typeOf = (typeId: number) => ({
   name: findItemType(typeId)?.name ?? '',
@@ -46,6 +48,10 @@ export function draw(db: Db, userId: number, now: number, random: Random): DrawR
   const { holdings } = stores;
   return db
     .transaction((): DrawResult => {
+      const last = stores.activityLog.latestAt(userId, LOG_KIND.lottery);
+      if (last !== undefined && now >= last && now - last < LOTTERY.minDrawIntervalMs) {
+        return { refusal: DRAWING_TOO_OFTEN };
+      }
       const price = toUnits(LOTTERY.price);
       if (!holdings.takeUnits(userId, LOTTERY.priceTypeId, price, now)) {
         return { refusal: `${typeOf(LOTTERY.priceTypeId).name}不足` };

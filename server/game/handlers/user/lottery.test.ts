@@ -3,7 +3,7 @@ import { MATERIAL } from '../../../../src/protocol/items';
 import type { LotteryDrawMsg, LotteryListMsg, LotteryRecord } from '../../../../src/protocol/records/rewards';
 import { ROUTES } from '../../../../src/protocol/routes';
 import { LOTTERY } from '../../../rules/lottery';
-import { pickPrize } from '../../../rules/lotteryDraw';
+import { DRAWING_TOO_OFTEN, pickPrize } from '../../../rules/lotteryDraw';
 import { materialCount } from '../../../testing/economy';
 import type { TestPlayer } from '../../../testing/players';
 import { useTestServer } from '../../../testing/useTestServer';
@@ -28,6 +28,15 @@ describe('pickPrize', () => {
     [0.999999, LOTTERY.prizes.at(-1)?.id],
   ])('picks by weight: %d gives prize %d', (random, id) => {
     expect(pickPrize(() => random).id).toBe(id);
+  });
+});
+
+describe('the prizes', () => {
+  it('pay back between 90 % and 95 % of the price on average', () => {
+    const total = LOTTERY.prizes.reduce((sum, prize) => sum + prize.weight, 0);
+    const expected = LOTTERY.prizes.reduce((sum, prize) => sum + prize.num * prize.weight, 0) / total;
+    expect(expected / LOTTERY.price).toBeGreaterThanOrEqual(0.9);
+    expect(expected / LOTTERY.price).toBeLessThanOrEqual(0.95);
   });
 });
 
@@ -68,6 +77,18 @@ describe('the lottery', () => {
         lotteryNum: prize?.num,
       },
     ]);
+  });
+
+  it('keeps a player’s draws apart by the shortest interval, refusing one sooner and taking nothing', async () => {
+    const [who, other] = [await t.player(), await t.player()];
+    const first = (await who.client.request(ROUTES.lottery, {})).msg as LotteryDrawMsg;
+    expect((await other.client.request(ROUTES.lottery, {})).code).toBe(0);
+    t.clock.advance(LOTTERY.minDrawIntervalMs - 1);
+    expect(await who.client.request(ROUTES.lottery, {})).toEqual({ code: 1, msg: DRAWING_TOO_OFTEN });
+    expect(await materialCount(who.client, MATERIAL.header)).toBe(first.mineral);
+    expect(await records(who)).toHaveLength(1);
+    t.clock.advance(1);
+    expect((await who.client.request(ROUTES.lottery, {})).code).toBe(0);
   });
 
   it('refuses a draw the player cannot pay, taking nothing', async () => {
