@@ -273,7 +273,16 @@ test('a material put up for sale leaves the warehouse at once', async () => {
 
   const sell = page.locator('.sell');
   await sell.getByPlaceholder('请输入价格').fill('1.5');
-  await sell.getByPlaceholder('请输入数量').fill('20');
+  // A quantity typed key by key as "1.5" stays "1.5" and is refused: no listing of 15.
+  const quantity = sell.getByPlaceholder('请输入数量');
+  await quantity.fill('');
+  await quantity.pressSequentially('1.5');
+  await expect.poll(() => quantity.inputValue()).toBe('1.5');
+  await sell.getByRole('button', { name: '确定' }).click();
+  await page.locator('.van-toast', { hasText: '请输入正整数' }).waitFor();
+  await h.shot(page, 'sell-dialog-not-whole');
+  await expect.poll(() => shownNum(page, COIN.name)).toBe(startingCount(COIN.typeId));
+  await quantity.fill('20');
   await expect.poll(() => sell.locator('.sell__total').textContent()).toBe('30.00元石');
   const commission = 30 * MARKET.commission.ordinary;
   await expect.poll(() => sell.locator('.sell__fee').textContent()).toBe(`${commission}元石`);

@@ -4,6 +4,7 @@ import { expect } from 'vitest';
 import { loginAccount, readSmsCode, requestSmsCode } from '../server/testing/accountClient';
 import { connectGame, type GameClient } from '../server/testing/gameClient';
 import { newPlayer, freshMobile, type TestPlayer } from '../server/testing/players';
+import { idCardCheckCharacter } from '../server/rules/idCard';
 import { ROUTES } from '../src/protocol/routes';
 import type { Harness } from './harness';
 
@@ -17,7 +18,8 @@ let idSerial = 0;
 /** An 18-character ID number that no other flow of this process uses. */
 export function freshIdCard(): string {
   idSerial += 1;
-  return `11010119900101${String(idSerial).padStart(3, '0')}X`;
+  const first17 = `11010119900101${String(idSerial).padStart(3, '0')}`;
+  return first17 + idCardCheckCharacter(first17);
 }
 
 /** The SMS code sent to `account`, once the backend has sent one. */

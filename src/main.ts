@@ -6,7 +6,7 @@ import { NAVIGATOR_KEY } from './app/navigation';
 import { prefetchScreens } from './app/pages';
 import { Navigator } from './app/navigator';
 import { createClient, provideServices } from './app/services';
-import { launch, systemBack } from './app/shell';
+import { endToastOnPageChange, launch, systemBack } from './app/shell';
 import { onSystemBack } from './platform/web/backAction';
 import { createWebPlatform } from './platform/web';
 import { loadToastKit } from './platform/web/feedback';
@@ -22,6 +22,7 @@ const services = createClient(platform, settings, {
 
 platform.navigation.setHandler(({ kind, url }) => nav[kind](url));
 onSystemBack(() => systemBack(nav));
+endToastOnPageChange(nav, platform.feedback);
 
 const app = createApp(App);
 app.use(services.pinia);

@@ -1,5 +1,6 @@
-// Start-up of the app shell: the launch guard and the system back action, over one navigator.
-import type { StorageFacility } from '../platform/types';
+// Start-up of the app shell: the launch guard, the system back action and the end of a page's
+// toast when another page comes up, over one navigator.
+import type { FeedbackFacility, StorageFacility } from '../platform/types';
 import { readToken, STORAGE_KEYS } from '../utils/storageKeys';
 import type { Navigator } from './navigator';
 import { ENTRY_PAGE, PAGE } from './pageTable';
@@ -18,4 +19,15 @@ export function systemBack(nav: Navigator): void {
   const top = nav.top;
   if (!top || top.entry.quit || top.path === BATTLE_PAGE) return;
   nav.navigateBack();
+}
+
+/**
+ * A toast belongs to the page that raised it: any change of the open pages takes it down, so
+ * a word about one screen never stands over the next. Returns the removal of the hook.
+ */
+export function endToastOnPageChange(
+  nav: Navigator,
+  feedback: Pick<FeedbackFacility, 'endToast'>,
+): () => void {
+  return nav.onChange(() => feedback.endToast());
 }

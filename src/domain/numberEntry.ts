@@ -1,24 +1,26 @@
-// What a numeric field keeps of an edit. A typed character the field does not take leaves the
-// field as it was: taking the characters out one by one would join the digits around them, so
-// "1.5" typed into a whole-number field would read 15 and "-3" would read 3.
-//
-// The rules are the `formatter` of a Vant field (`type="tel"` or `"text"` with an `inputmode`,
-// so that Vant itself strips nothing): the field shows what the rule returns, and reports an
-// edit only when that differs from what it holds.
+// Numeric fields show exactly what was typed or pasted: no character is dropped or replaced,
+// because taking one out joins the digits around it ("1.5" typed key by key would read 15,
+// "1e3" pasted would read 13). What a field holds is read, and refused with a word, when the
+// player confirms.
 import { nextTick } from 'vue';
 
-const WHOLE_NUMBER = /^\d*$/;
-/** Digits with at most one decimal point; "1." and "." are a price being typed. */
-const PRICE = /^\d*(?:\.\d*)?$/;
+/** The refusal of a count that is not a whole number. */
+export const NOT_WHOLE_NUMBER = '请输入正整数';
 
-/** A whole-number field (quantities, player numbers): digits only, or empty. */
-export function wholeNumberEntry(held: string, typed: string): string {
-  return WHOLE_NUMBER.test(typed) ? typed : held;
+const WHOLE_NUMBER = /^\d+$/;
+/** Digits with at most one decimal point among or after them: no sign, no exponent. */
+const PLAIN_DECIMAL = /^(?:\d+\.?\d*|\.\d+)$/;
+
+/** The whole number a field holds (digits only, blanks around them allowed); null for anything else. */
+export function wholeNumber(text: string | number): number | null {
+  const trimmed = String(text).trim();
+  return WHOLE_NUMBER.test(trimmed) ? Number(trimmed) : null;
 }
 
-/** A price field: digits with at most one decimal point, or empty; no sign, no exponent. */
-export function priceEntry(held: string, typed: string): string {
-  return PRICE.test(typed) ? typed : held;
+/** The amount a decimal field holds ("12.5", "12.", ".5"); null for anything else. */
+export function plainDecimal(text: string): number | null {
+  const trimmed = text.trim();
+  return PLAIN_DECIMAL.test(trimmed) ? Number(trimmed) : null;
 }
 
 /**

@@ -96,6 +96,8 @@ export interface ActionSheetOptions {
 
 export interface FeedbackFacility {
   toast(text: string): void;
+  /** Takes down the toast on screen, if any; the loading overlay stays. */
+  endToast(): void;
   modal(options: ModalOptions): Promise<ModalResult>;
   showLoading(options: LoadingOptions): void;
   hideLoading(): void;

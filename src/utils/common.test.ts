@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { getStatusBarHeight, getTimeTo, timestampToTime } from './common';
 import type { SystemInfo } from '../platform/types';
 
@@ -20,25 +20,35 @@ describe('getTimeTo', () => {
 });
 
 describe('timestampToTime', () => {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  const local = (ms: number) => {
-    const d = new Date(ms);
-    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-  };
+  const deviceZone = process.env.TZ;
+  beforeAll(() => {
+    // A phone set to New York, where the epoch is still 1969-12-31 and summer time applies.
+    process.env.TZ = 'America/New_York';
+  });
+  afterAll(() => {
+    if (deviceZone === undefined) delete process.env.TZ;
+    else process.env.TZ = deviceZone;
+  });
 
-  it('reads seconds by default and milliseconds with the flag, in local time', () => {
-    expect(timestampToTime(1700000000)).toBe(local(1700000000000));
-    expect(timestampToTime(1700000000123, true)).toBe(local(1700000000123));
-    expect(timestampToTime('1700000000')).toBe(local(1700000000000));
+  it('writes China time on a device in another zone', () => {
+    expect(new Date(0).getHours()).toBe(19);
+    expect(timestampToTime(0)).toBe('1970-01-01 08:00:00');
+    // 2024-07-01 23:30:05 UTC, summer time in New York: already the next day in China.
+    expect(timestampToTime(1719876605)).toBe('2024-07-02 07:30:05');
+  });
+
+  it('reads seconds by default, milliseconds with the flag, and numeric text', () => {
+    expect(timestampToTime(1700000000)).toBe('2023-11-15 06:13:20');
+    expect(timestampToTime(1700000000123, true)).toBe('2023-11-15 06:13:20');
+    expect(timestampToTime('1700000000')).toBe('2023-11-15 06:13:20');
   });
 
   it('pads every part but the year', () => {
-    const early = new Date(2024, 0, 2, 3, 4, 5).getTime();
-    expect(timestampToTime(early, true)).toBe('2024-01-02 03:04:05');
+    expect(timestampToTime(Date.UTC(2024, 0, 1, 19, 4, 5), true)).toBe('2024-01-02 03:04:05');
   });
 
-  it.each([[0], [undefined], [null], ['']])('takes %j as the epoch', (stamp) => {
-    expect(timestampToTime(stamp)).toBe(local(0));
+  it.each([[0], [undefined], [null], [''], ['later']])('takes %j as the epoch', (stamp) => {
+    expect(timestampToTime(stamp)).toBe('1970-01-01 08:00:00');
   });
 });
 

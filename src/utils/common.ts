@@ -18,16 +18,23 @@ export function getTimeTo(seconds: number): string {
   return `${twoDigits(hours)}:${twoDigits(minutes)}:${twoDigits(secs)}`;
 }
 
+/** China time (UTC+8, no daylight saving): the zone of every time the app shows. */
+const CHINA_OFFSET_MS = 8 * 3600 * 1000;
+
 /**
- * Local date and time, YYYY-MM-DD HH:mm:ss. The stamp is in seconds unless `inMilliseconds`;
- * a missing, zero or unreadable stamp counts as the epoch.
+ * Date and time in China time, YYYY-MM-DD HH:mm:ss, whatever the device's zone: the server
+ * writes its own times in China time, and a list mixing both must read as one clock. The
+ * stamp is in seconds unless `inMilliseconds`; a missing, zero or unreadable stamp counts as
+ * the epoch.
  */
 export function timestampToTime(stamp?: number | string | null, inMilliseconds = false): string {
   const value = Number(stamp ?? 0);
   const ms = Number.isFinite(value) ? (inMilliseconds ? value : value * 1000) : 0;
-  const date = new Date(ms);
-  const day = [date.getFullYear(), twoDigits(date.getMonth() + 1), twoDigits(date.getDate())].join('-');
-  const time = [date.getHours(), date.getMinutes(), date.getSeconds()].map(twoDigits).join(':');
+  const date = new Date(ms + CHINA_OFFSET_MS);
+  const day = [date.getUTCFullYear(), twoDigits(date.getUTCMonth() + 1), twoDigits(date.getUTCDate())].join(
+    '-',
+  );
+  const time = [date.getUTCHours(), date.getUTCMinutes(), date.getUTCSeconds()].map(twoDigits).join(':');
   return `${day} ${time}`;
 }
 

@@ -26,17 +26,17 @@ describe('realName', () => {
     [
       '18 characters ending in a lowercase x',
       ' 张三 ',
-      '11010119900307123x',
-      '11010119900307123X',
-      '110***********123X',
+      '11010519491231002x',
+      '11010519491231002X',
+      '110***********002X',
     ],
     ['15 digits', '李四', '110101900307123', '110101900307123', '110********7123'],
     [
       'a name of 20 characters',
       '名'.repeat(20),
-      '440301199912310018',
-      '440301199912310018',
-      '440***********0018',
+      '440301199912310016',
+      '440301199912310016',
+      '440***********0016',
     ],
   ])(
     'verifies %s and pushes the record with the number masked',
@@ -61,7 +61,7 @@ describe('realName', () => {
     ['20 characters outside the basic plane', '𠀀'.repeat(20), '𠀀'.repeat(20)],
   ])('takes a name of %s', async (_case, name, stored) => {
     const verified = await player();
-    expect(await realName(verified, { name, idcard: '110101199003071234' })).toEqual({
+    expect(await realName(verified, { name, idcard: '110101199003071233' })).toEqual({
       code: 0,
       msg: '认证成功',
     });
@@ -73,10 +73,10 @@ describe('realName', () => {
     const characters = '真实姓名只能由汉字和“·”组成';
     const length = '真实姓名须为2-20个字';
     for (const [body, msg] of [
-      [{ name: '', idcard: '110101199003071234' }, '请输入你的真实姓名'],
-      [{ name: '   ', idcard: '110101199003071234' }, '请输入你的真实姓名'],
-      [{ name: 7, idcard: '110101199003071234' }, '请输入你的真实姓名'],
-      [{ idcard: '110101199003071234' }, '请输入你的真实姓名'],
+      [{ name: '', idcard: '110101199003071233' }, '请输入你的真实姓名'],
+      [{ name: '   ', idcard: '110101199003071233' }, '请输入你的真实姓名'],
+      [{ name: 7, idcard: '110101199003071233' }, '请输入你的真实姓名'],
+      [{ idcard: '110101199003071233' }, '请输入你的真实姓名'],
       ...(
         [
           ['😀😀', characters],
@@ -94,19 +94,25 @@ describe('realName', () => {
           ['名'.repeat(21), length],
           ['𠀀'.repeat(21), length],
         ] as const
-      ).map(([name, msg]) => [{ name, idcard: '110101199003071234' }, msg] as const),
+      ).map(([name, msg]) => [{ name, idcard: '110101199003071233' }, msg] as const),
       [{ name: '王五' }, '请输入你的身份证号'],
       [{ name: '王五', idcard: '' }, '请输入你的身份证号'],
       [{ name: '王五', idcard: 110101199003071 }, '请输入你的身份证号'],
       [{ name: '王五', idcard: '11010119900307' }, '身份证号格式错误'],
       [{ name: '王五', idcard: '1101011990030712' }, '身份证号格式错误'],
       [{ name: '王五', idcard: '11010119900307123' }, '身份证号格式错误'],
-      [{ name: '王五', idcard: '1101011990030712345' }, '身份证号格式错误'],
+      [{ name: '王五', idcard: '1101011990030712335' }, '身份证号格式错误'],
       [{ name: '王五', idcard: '11010119900307X234' }, '身份证号格式错误'],
       [{ name: '王五', idcard: '11010190030712X' }, '身份证号格式错误'],
       [{ name: '王五', idcard: '11010119900307123Y' }, '身份证号格式错误'],
       [{ name: '王五', idcard: '110101 99003071234' }, '身份证号格式错误'],
       [{ name: '王五', idcard: '１１０１０１１９９００３０７１２３４' }, '身份证号格式错误'],
+      [{ name: '王五', idcard: '110105194912310021' }, '身份证号校验位错误'],
+      [{ name: '王五', idcard: '110105194913310029' }, '身份证号中的出生日期不存在'],
+      [{ name: '王五', idcard: '110105199002300010' }, '身份证号中的出生日期不存在'],
+      [{ name: '王五', idcard: '110105209901010010' }, '身份证号中的出生日期不存在'],
+      [{ name: '王五', idcard: '110105189912310010' }, '身份证号中的出生日期不存在'],
+      [{ name: '王五', idcard: '110105491331002' }, '身份证号中的出生日期不存在'],
     ] as const) {
       expect(await realName(unverified, body), JSON.stringify(body)).toEqual({ code: 2, msg });
       expect((await currentUserInfo(unverified)).realMsg).toEqual({ name: '', id_card: '' });
@@ -117,18 +123,18 @@ describe('realName', () => {
   it('refuses a number another account verified, and a second verification', async () => {
     const first = await player();
     const second = await player();
-    await realName(first, { name: '赵六', idcard: '32010219800101002x' });
-    expect(await realName(second, { name: '赵六', idcard: '32010219800101002X' })).toEqual({
+    await realName(first, { name: '赵六', idcard: '32010219800101018x' });
+    expect(await realName(second, { name: '赵六', idcard: '32010219800101018X' })).toEqual({
       code: 1,
       msg: '该身份证号已被其他账号认证',
     });
     expect(second.client.pushes).toEqual([]);
-    expect(await realName(second, { name: '钱七', idcard: '320102198001010037' })).toMatchObject({ code: 0 });
-    expect(await realName(second, { name: '钱七', idcard: '320102198001010045' })).toEqual({
+    expect(await realName(second, { name: '钱七', idcard: '320102198001010032' })).toMatchObject({ code: 0 });
+    expect(await realName(second, { name: '钱七', idcard: '320102198001010040' })).toEqual({
       code: 1,
       msg: '已完成实名认证',
     });
-    expect((await currentUserInfo(second)).realMsg).toEqual({ name: '钱七', id_card: '320***********0037' });
+    expect((await currentUserInfo(second)).realMsg).toEqual({ name: '钱七', id_card: '320***********0032' });
   });
 });
 

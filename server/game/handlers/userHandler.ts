@@ -1,11 +1,11 @@
 import { z } from 'zod';
 import { hashPassword } from '../../account/passwords';
 import { storesOf } from '../../db/stores';
-import type { Reply } from '../../../src/protocol/replies';
+import { REPLY_CODE, type Reply } from '../../../src/protocol/replies';
 import { fail, ok } from '../../reply';
 import { CUSTOMER_CONTACTS } from '../../rules/customerService';
 import { checkRecipient } from '../../rules/gifts';
-import { ID_CARD_PATTERN, normalizeIdCard } from '../../rules/idCard';
+import { ID_CARD_PATTERN, ID_CARD_TEXT, idCardRefusal, normalizeIdCard } from '../../rules/idCard';
 import { realNameRefusal } from '../../rules/realName';
 import { TRANSACTION_PASSWORD_PATTERN } from '../../rules/transactionPassword';
 import { fields, request } from '../fields';
@@ -36,7 +36,7 @@ const realNameSchema = z.object(
     idcard: z
       .string(ID_CARD_MISSING)
       .transform(normalizeIdCard)
-      .pipe(z.string().min(1, ID_CARD_MISSING).regex(ID_CARD_PATTERN, { error: '身份证号格式错误' })),
+      .pipe(z.string().min(1, ID_CARD_MISSING).regex(ID_CARD_PATTERN, { error: ID_CARD_TEXT.format })),
   },
   { error: '请求格式错误' },
 );
@@ -54,6 +54,8 @@ const checkUserSchema = request({ id: fields.publicNumber });
 
 /** Verifies the account once with a legal name and an ID-card number no other account has used. */
 function realName(ctx: HandlerContext, body: z.output<typeof realNameSchema>): Reply {
+  const idCardProblem = idCardRefusal(body.idcard, ctx.clock.now());
+  if (idCardProblem) return fail(idCardProblem, REPLY_CODE.badRequest);
   const { users } = storesOf(ctx.db);
   const refusal = ctx.db.transaction((): Reply | null => {
     const user = users.findById(ctx.userId);

@@ -3,6 +3,7 @@
 // computed in double precision in the order the exchange defines and written in the shortest
 // decimal form that reads back as the same value.
 import type { ExchangeItem, ExchangeLogEntry, InvestmentUpdate } from '../../protocol/records/rewards';
+import { NOT_WHOLE_NUMBER, wholeNumber } from '../../domain/numberEntry';
 import { isRecord } from '../../utils/types';
 
 /** The shortest decimal text that reads back as `value`. */
@@ -66,7 +67,7 @@ export function amountProblem(text: string): string | null {
   if (text === '') return '请输入数量';
   const n = Number(text);
   if (n <= 0) return '请输入正确的数量';
-  if (!Number.isInteger(n)) return '请输入正整数';
+  if (wholeNumber(text) === null) return NOT_WHOLE_NUMBER;
   return null;
 }
 

@@ -141,10 +141,13 @@ describe('investment centre', () => {
       { typed: '-5', toast: '请输入正确的数量' },
       { typed: '1.5', toast: '请输入正整数' },
       { typed: '.', toast: '请输入正整数' },
-    ])('"$typed" is refused with "$toast" and nothing is sent', async ({ typed, toast }) => {
+      { typed: '1e3', toast: '请输入正整数' },
+      { typed: '1.2.3', toast: '请输入正整数' },
+    ])('"$typed" stays as typed, is refused with "$toast" and nothing is sent', async ({ typed, toast }) => {
       const s = await openCentre();
       await s.openPopup();
       await s.typeAmount(typed);
+      expect(s.value(field('请输入数量'))).toBe(typed);
       await s.send();
       expect(s.feedback.toasts).toEqual([toast]);
       expect(s.server.requestsOn('investmentExchange')).toHaveLength(0);

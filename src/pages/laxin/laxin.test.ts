@@ -180,18 +180,22 @@ describe('referral friend screen', () => {
     await s.type(field('请输入编号'), '01');
     await s.type(field('请输入编号'), '012');
     await s.type(field('请输入编号'), '乙');
+    await s.type(field('请输入编号'), '1.5');
+    await s.type(field('请输入编号'), '');
     expect(
       s
         .bodies('pullActivityFriends')
         .slice(1)
         .map((b) => (b as { inviteCode: unknown }).inviteCode),
-    ).toEqual([1, 12, '乙']);
+    ).toEqual([1, 12, null, null, 0]);
     const route = 'hall.userHandler.pullActivityFriends';
     // Each answer is matched to its own request, oldest first: the first two answer replaced searches.
     s.server.reply(route, { code: 0, msg: { count: 1, list: [friendEntry('甲', 0, 0)] } });
     await flushPromises();
     expect(s.texts('.laxin-entry__name')).toEqual([]);
-    s.server.reply(route, { code: 0, msg: { count: 1, list: [friendEntry('乙', 1, 0)] } });
+    for (const nickname of ['乙', '丁', '戊']) {
+      s.server.reply(route, { code: 0, msg: { count: 1, list: [friendEntry(nickname, 1, 0)] } });
+    }
     s.server.reply(route, { code: 0, msg: { count: 7, list: [friendEntry('丙', 1, 0)] } });
     await flushPromises();
     expect(s.texts('.laxin-entry__name')).toEqual(['丙#1']);

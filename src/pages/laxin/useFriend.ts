@@ -1,20 +1,20 @@
 // The referral friend screen: the referred players, direct and indirect, searched by their
-// number or nickname. Every change of the search asks again; only the newest answer shows.
+// number. Every change of the search asks again; only the newest answer shows.
 import { reactive, useTemplateRef } from 'vue';
 import { onPageLoad } from '../../app/lifecycle';
 import { useNavigator } from '../../app/navigation';
 import { PAGE } from '../../app/pageTable';
 import { useServices } from '../../app/services';
 import { refreshHeaderMaterial } from '../../domain/headerMaterial';
+import { wholeNumber } from '../../domain/numberEntry';
 import { createRowsQuery } from '../../domain/pagedRows';
 import type { FriendEntry, FriendsMsg } from '../../protocol/records/community';
 
 export const SEARCH_MAX_LENGTH = 6;
 
-/** The search as sent: 0 for none, a number text as its number, any other text as it is. */
-export function searchValue(text: string): number | string {
-  if (text === '') return 0;
-  return /^\d+$/.test(text) ? Number(text) : text;
+/** The search as sent: 0 for none, a number text as its number, null for any other text. */
+export function searchValue(text: string): number | null {
+  return text === '' ? 0 : wholeNumber(text);
 }
 
 export function useFriend() {

@@ -1,6 +1,7 @@
 // Buying from a listing: the buy dialog with its quantity rules, then the transaction
 // password, whose sheet sends the purchase on the sixth digit. The purchase's outcome arrives
 // later, as a push.
+import { NOT_WHOLE_NUMBER } from '../../domain/numberEntry';
 import type { TransactionPassword } from '../../domain/transactionPassword';
 import type { FeedbackFacility } from '../../platform/types';
 import type { Api } from '../../utils/api';
@@ -45,9 +46,13 @@ export function useMarketBuy({ state, api, feedback, tapGuard, password }: BuyDe
     if (edit.toast) feedback.toast(edit.toast);
   }
 
-  /** "确认购买". */
+  /** "确认购买": a quantity that is not whole is refused, and the dialog stays. */
   function confirmBuy() {
     if (!confirmTap()) return;
+    if (!Number.isInteger(state.num)) {
+      feedback.toast(NOT_WHOLE_NUMBER);
+      return;
+    }
     state.sellShow = false;
     if (password.passwordOrPrompt()) password.openPasswordSheet();
   }

@@ -200,8 +200,8 @@ describe('market screen', () => {
       ['3 at 2.5 costs 7.50', ['3'], '3', '￥7.50', []],
       ['clearing after 3 gives the unit price as is', ['3', ''], '', '￥2.5', []],
       ['0 while one is already chosen', ['', '0'], '1', '￥2.5', ['最低数量为1']],
-      ['1.5 leaves the field as it was', ['1.5'], '5', '￥12.5', []],
-      ['-3 leaves the field as it was', ['3', '-3'], '3', '￥7.50', []],
+      ['1.5 typed key by key shows as typed', ['1', '1.', '1.5'], '1.5', '￥3.75', []],
+      ['-3 is below one', ['3', '-3'], '1', '￥2.5', ['最低数量为1']],
     ])('quantity: %s', async (_case, typed, shownQuantity, total, toasts) => {
       const s = await openMarket();
       await s.openBuy();
@@ -209,6 +209,15 @@ describe('market screen', () => {
       expect(s.value(QUANTITY)).toBe(shownQuantity);
       expect(s.text('.buy__total')).toBe(total);
       expect(s.feedback.toasts).toEqual(toasts);
+    });
+
+    it('refuses a quantity that is not whole at "确认购买" and keeps the dialog', async () => {
+      const s = await openMarket();
+      await s.openBuy();
+      await s.typeQuantity('1.5');
+      await s.confirm();
+      expect(s.feedback.toasts).toEqual(['请输入正整数']);
+      expect([s.shown('.buy'), s.shown('.password-sheet')]).toEqual([true, false]);
     });
 
     it('buys one while the quantity field is empty', async () => {

@@ -1,11 +1,13 @@
 // The give dialog's rules: the count edit with its fee and total, and the checks before the
 // recipient is looked up (and so before the password is asked for).
+import { NOT_WHOLE_NUMBER, wholeNumber } from '../../domain/numberEntry';
 
 export const GIVE_TEXT = {
   notEnough: '数量不够',
   belowOne: '最低为1哦',
   badRecipient: '输入有误',
   badCount: '数量输入有误',
+  notWhole: NOT_WHOLE_NUMBER,
 } as const;
 
 export type GiveCountEdit =
@@ -31,7 +33,9 @@ export function giveCountEdit(text: string, held: number, transferFee: number): 
 
 /** Why the recipient cannot be looked up yet, or null when it can. */
 export function giveRefusal(phone: string, count: number | string, held: number): string | null {
-  if (phone === '') return GIVE_TEXT.badRecipient;
-  if (String(count) === '') return GIVE_TEXT.badCount;
-  return countRefusal(String(count), held);
+  if (wholeNumber(phone) === null) return GIVE_TEXT.badRecipient;
+  const text = String(count);
+  if (text === '') return GIVE_TEXT.badCount;
+  if (wholeNumber(text) === null) return GIVE_TEXT.notWhole;
+  return countRefusal(text, held);
 }

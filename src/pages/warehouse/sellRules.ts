@@ -1,5 +1,6 @@
 // The sell dialog's rules: the price and quantity edits with their totals, the checks before
 // a listing is sent, and the commission rate that applies to the player.
+import { NOT_WHOLE_NUMBER, plainDecimal, wholeNumber } from '../../domain/numberEntry';
 import { MARKET_PRICE } from '../../protocol/records/market';
 import { CONF_POSITION, confNumber, type GameConfig, type UserInfo } from '../../utils/storageKeys';
 import { fixedText, parseDecimal, shortestText, times, type Decimal } from './exactAmount';
@@ -10,6 +11,7 @@ export const SELL_TEXT = {
   badPrice: '价格输入有误',
   aboveLimit: '价格超出上限',
   badQuantity: '数量输入有误',
+  notWhole: NOT_WHOLE_NUMBER,
   aboveHeld: '数量超出上限',
 } as const;
 
@@ -32,7 +34,7 @@ export interface PriceEdit {
  * a price above the market's limit stays as typed, with the limit's word.
  */
 export function priceEdit(text: string): PriceEdit {
-  const typed = parseDecimal(text);
+  const typed = plainDecimal(text) === null ? null : parseDecimal(text);
   const rounded = typed !== null && decimalPlaces(text) > MARKET_PRICE.decimals;
   const price = rounded ? fixedText(typed, MARKET_PRICE.decimals) : text;
   if (Number(price) > MARKET_PRICE.max) return { price, toast: SELL_TEXT.aboveLimit };
@@ -60,10 +62,11 @@ export function sellRefusal(price: string | null, quantity: number | string, hel
   const text = price ?? '';
   const value = text === '' ? 0 : Number(text);
   if (value < MARKET_PRICE.min) return SELL_TEXT.belowMinimum;
-  if (text === '' || !Number.isFinite(value)) return SELL_TEXT.badPrice;
+  if (plainDecimal(text) === null) return SELL_TEXT.badPrice;
   if (value > MARKET_PRICE.max) return SELL_TEXT.aboveLimit;
   const count = Number(quantity);
   if (!(count > 0)) return SELL_TEXT.badQuantity;
+  if (wholeNumber(quantity) === null) return SELL_TEXT.notWhole;
   if (count > held) return SELL_TEXT.aboveHeld;
   return null;
 }

@@ -395,6 +395,7 @@ describe('warehouse screen', () => {
     it.each([
       ['an empty recipient', '', '2', '输入有误'],
       ['an empty count', '100002', '', '数量输入有误'],
+      ['a recipient number with a point', '1000.2', '2', '输入有误'],
     ])('refuses %s before looking anyone up', async (_case, phone, count, toast) => {
       const s = await openWarehouse();
       await s.openDialog('.detail__give');
@@ -657,46 +658,48 @@ describe('warehouse entry: fields, totals and refusals follow what was typed', (
     ['sell quantity', '.detail__sell', QUANTITY],
     ['give count', '.detail__give', QUANTITY],
     ['give recipient number', '.detail__give', RECIPIENT],
-  ] as const)(
-    'the %s keeps what it held when a character that is not a digit is typed',
-    async (_field, button, input) => {
-      const s = await openWarehouse();
-      await s.openDialog(button);
-      await s.type(input, '4');
-      for (const typed of ['1.5', '-3', '4-', '4e1', '4 ', '４']) {
-        await s.type(input, typed);
-        expect([typed, s.value(input)]).toEqual([typed, '4']);
-      }
-      await s.type(input, '45');
-      expect(s.value(input)).toBe('45');
-    },
-  );
+    ['sell price', '.detail__sell', PRICE],
+  ] as const)('the %s shows every keystroke as typed', async (_field, button, input) => {
+    const s = await openWarehouse();
+    await s.openDialog(button);
+    for (const typed of ['1', '1.', '1.5', '1.5e', '1.5e1', '-1.5e1']) {
+      await s.type(input, typed);
+      expect([typed, s.value(input)]).toEqual([typed, typed]);
+    }
+  });
 
-  it('lists the quantity the field shows after "1.5" was typed into it', async () => {
+  it.each([
+    ['1.5', '请输入正整数'],
+    ['4.', '请输入正整数'],
+    ['1e1', '请输入正整数'],
+    ['abc', '数量输入有误'],
+  ])('"确定" refuses the quantity "%s" with "%s" and lists nothing', async (typed, toast) => {
     const s = await openWarehouse();
     s.server.answer('marketSell', { code: 0, msg: {} });
     await s.openDialog('.detail__sell');
     await s.type(PRICE, '2');
-    await s.type(QUANTITY, '3');
-    await s.type(QUANTITY, '1.5');
-    expect([s.value(QUANTITY), ...totals(s)]).toEqual(['3', '6.00元石', '0.3元石']);
+    await s.type(QUANTITY, typed);
     s.passGuards();
     await s.tap('.sell__confirm');
-    expect(s.server.requestsOn('marketSell').map((r) => (r.body as { num: number }).num)).toEqual([3]);
+    expect(s.feedback.toasts.at(-1)).toBe(toast);
+    expect(s.server.requestsOn('marketSell')).toEqual([]);
+    expect(s.shown('.sell')).toBe(true);
   });
 
   it.each([
-    ['a minus', '1-2'],
-    ['a second point', '12.5.3'],
-    ['an exponent', '1e3'],
-    ['a sign', '-5'],
-    ['letters', '12a'],
-  ])('the price keeps what it held when %s is typed', async (_case, typed) => {
+    ['a minus', '1-2', '价格输入有误'],
+    ['a second point', '12.5.3', '价格输入有误'],
+    ['an exponent', '1e3', '价格输入有误'],
+    ['a sign', '-5', '最低0.01'],
+    ['letters', '12a', '价格输入有误'],
+  ])('"确定" refuses a price with %s and lists nothing', async (_case, typed, toast) => {
     const s = await openWarehouse();
     await s.openDialog('.detail__sell');
-    await s.type(PRICE, '12.5');
     await s.type(PRICE, typed);
-    expect([s.value(PRICE), ...totals(s)]).toEqual(['12.5', '12.50元石', '0.625元石']);
+    s.passGuards();
+    await s.tap('.sell__confirm');
+    expect(s.feedback.toasts.at(-1)).toBe(toast);
+    expect(s.server.requestsOn('marketSell')).toEqual([]);
   });
 
   it('a price rounded back to the one held shows the rounded price, not the digits typed', async () => {
@@ -762,6 +765,7 @@ describe('warehouse entry: fields, totals and refusals follow what was typed', (
     ['a count of 0', detail(), '0', '最低为1哦'],
     ['a count above the 10 held', detail(), '11', '数量不够'],
     ['the preset count of 1 with none held', detail({ num: 0 }), null, '数量不够'],
+    ['a count of 1.5', detail(), '1.5', '请输入正整数'],
   ])('the give dialog refuses %s before the recipient is looked up', async (_case, info, count, toast) => {
     const s = await openWarehouse({ info });
     s.server.answer('checkUser', { code: 0, msg: { nickname: '小明' } });

@@ -18,6 +18,8 @@ export interface FakeActionSheet {
 /** Records every toast, dialog, overlay and action sheet; dialogs and sheets wait for the test. */
 export class FakeFeedback implements FeedbackFacility {
   readonly toasts: string[] = [];
+  /** The toast on screen, or null once it was taken down. */
+  toastUp: string | null = null;
   readonly modals: FakeModal[] = [];
   readonly actionSheets: FakeActionSheet[] = [];
   /** The overlay that is up, or null. */
@@ -27,6 +29,11 @@ export class FakeFeedback implements FeedbackFacility {
 
   toast(text: string): void {
     this.toasts.push(text);
+    this.toastUp = text;
+  }
+
+  endToast(): void {
+    this.toastUp = null;
   }
 
   modal(options: ModalOptions): Promise<ModalResult> {

@@ -151,6 +151,11 @@ function showPlainToast(kit: ToastKit, text: string): void {
   overlays.toast = shown;
 }
 
+function endPlainToast(): void {
+  overlays.toast?.close();
+  overlays.toast = null;
+}
+
 function showLoadingOverlay(kit: ToastKit, title: string, mask: boolean): void {
   const up = overlays.loading;
   if (up && up.title === title && up.mask === mask) return;
@@ -171,6 +176,7 @@ function hideLoadingOverlay(): void {
 export function createWebFeedback(): FeedbackFacility {
   return {
     toast: (text) => withToasts((kit) => showPlainToast(kit, text)),
+    endToast: endPlainToast,
     modal,
     showLoading: ({ title, mask = false }) => withToasts((kit) => showLoadingOverlay(kit, title, mask)),
     // Before the kit has loaded, only a waiting call can have anything up to close.

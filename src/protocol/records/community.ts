@@ -92,8 +92,8 @@ export interface ContributeReceiveRequest {
 }
 
 export interface FriendsRequest extends PageQuery {
-  /** The search: 0 for none, a number text as its number, any other text (a nickname) as it is. */
-  inviteCode: number | string;
+  /** The search: 0 for none, a number text as its number, null for any other text. */
+  inviteCode: number | null;
 }
 
 /** A referred player. */
