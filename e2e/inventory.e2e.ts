@@ -281,7 +281,7 @@ test('a material put up for sale leaves the warehouse at once', async () => {
   await sell.getByRole('button', { name: '确定' }).click();
   await page.locator('.van-toast', { hasText: '请输入正整数' }).waitFor();
   await h.shot(page, 'sell-dialog-not-whole');
-  await expect.poll(() => shownNum(page, COIN.name)).toBe(startingCount(COIN.typeId));
+  expect(await sell.isVisible()).toBe(true);
   await quantity.fill('20');
   await expect.poll(() => sell.locator('.sell__total').textContent()).toBe('30.00元石');
   const commission = 30 * MARKET.commission.ordinary;

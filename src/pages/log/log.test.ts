@@ -193,8 +193,8 @@ describe('activity log', () => {
       [
         'output: the end time as date and time',
         '产出',
-        // 2024-05-01 08:30:00 on the device's clock, in seconds.
-        [{ endTime: new Date(2024, 4, 1, 8, 30).getTime() / 1000, cardTypeName: '火龙', output: 8.5 }],
+        // 2024-05-01 08:30:00 in China, in seconds.
+        [{ endTime: Date.UTC(2024, 4, 1, 0, 30) / 1000, cardTypeName: '火龙', output: 8.5 }],
         [['2024-05-01 08:30:00', '火龙-产出(8.5)元石', '完成', 'blue']],
         [false],
       ],

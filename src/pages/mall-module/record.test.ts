@@ -8,8 +8,8 @@ import Record from './record.vue';
 
 const PAGE = '/pages/mall-module/record';
 const PAY_URL = 'https://orvalis.test/pay/N1';
-/** 2024-04-30 18:00:05 on the device's clock, in seconds. */
-const CREATED = new Date(2024, 3, 30, 18, 0, 5).getTime() / 1000;
+/** 2024-04-30 18:00:05 in China, in seconds. */
+const CREATED = Date.UTC(2024, 3, 30, 10, 0, 5) / 1000;
 
 const order = (orderNo: string, fields: Partial<Order> = {}): Order => ({
   orderNo,

@@ -7,8 +7,8 @@ import MyWantToBuy from './my-want-to-buy.vue';
 import type { Purchase } from './records';
 
 const PAGE = '/pages/market-module/my-want-to-buy';
-/** 2024-05-01 09:07:03 on the device's clock, in seconds. */
-const PAID_AT = new Date(2024, 4, 1, 9, 7, 3).getTime() / 1000;
+/** 2024-05-01 09:07:03 in China, in seconds. */
+const PAID_AT = Date.UTC(2024, 4, 1, 1, 7, 3) / 1000;
 
 const purchase = (fields: Partial<Purchase> = {}): Purchase => ({
   orderNo: 'M202405010001',
