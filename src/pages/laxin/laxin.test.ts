@@ -64,6 +64,34 @@ describe('referral reward screen', () => {
     expect(s.wrapper.find('.cube-loading').exists()).toBe(false);
   });
 
+  it('"领取" claims the rewards once however fast the taps, then shows them claimed', async () => {
+    const s = await open(Reward, '/pages/laxin/reward', { pullActivityInfo: INFO });
+    s.server.answer('pullActivityReceive', () => undefined);
+    await s.tap('.reward__receive');
+    await s.tap('.reward__receive');
+    expect(s.bodies('pullActivityReceive')).toEqual([{}]);
+    const claimed = { ...INFO.msg, total: 0, list: { list: [{ ...reward, isReceive: true }] } };
+    s.server.answer('pullActivityInfo', { code: 0, msg: claimed });
+    s.server.reply('hall.userHandler.pullActivityReceive', { code: 0, msg: '领取成功' });
+    await flushPromises();
+    expect(s.feedback.toasts).toEqual(['领取成功']);
+    expect([s.text('.reward__total'), s.texts('.reward__state')]).toEqual(['可领取0', ['已领取']]);
+    expect(s.wrapper.get('.reward__receive').classes()).toContain('reward__receive--off');
+    await s.tap('.reward__receive');
+    expect(s.bodies('pullActivityReceive')).toHaveLength(1);
+  });
+
+  it('"领取" tells a refusal and keeps the list', async () => {
+    const s = await open(Reward, '/pages/laxin/reward', {
+      pullActivityInfo: INFO,
+      pullActivityReceive: { code: 1, msg: '暂无可领取的奖励' },
+    });
+    await s.tap('.reward__receive');
+    expect(s.feedback.toasts).toEqual(['暂无可领取的奖励']);
+    expect(s.bodies('pullActivityInfo')).toHaveLength(1);
+    expect(s.text('.reward__total')).toBe('可领取50');
+  });
+
   it('"分享" copies the registration link; a refused copy says "错误信息"; "邀请" opens the poster', async () => {
     const s = await open(
       Reward,
@@ -119,6 +147,21 @@ describe('referral contribution screen', () => {
     await s.tap('.custom-subsection__item', 1);
     expect(s.text('.contribution__rate')).toBe('间接好友收益元石材料7%的空投');
     expect(s.bodies('pullActivityContribution').at(-1)).toEqual({ page: 1, pageSize: 10, types: 2 });
+  });
+
+  it('a double tap on "领取" claims once and tells only its success', async () => {
+    const s = await open(Contribution, '/pages/laxin/contribution', {
+      pullActivityContribution: contribution(3),
+    });
+    s.server.answer('pullActivityContributeReceive', () => undefined);
+    await s.tap('.contribution__receive');
+    await s.tap('.contribution__receive');
+    s.server.answer('pullActivityContribution', contribution(0));
+    s.server.reply('hall.userHandler.pullActivityContributeReceive', { code: 0, msg: '领取成功' });
+    await flushPromises();
+    await s.tap('.contribution__receive');
+    expect(s.bodies('pullActivityContributeReceive')).toEqual([{ types: 1 }]);
+    expect(s.feedback.toasts).toEqual(['领取成功']);
   });
 
   it('claims the group while something is claimable; with 0 "领取" is greyed and sends nothing', async () => {

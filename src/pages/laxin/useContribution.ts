@@ -5,6 +5,7 @@ import { onPageLoad } from '../../app/lifecycle';
 import { useNavigator } from '../../app/navigation';
 import { PAGE } from '../../app/pageTable';
 import { useServices } from '../../app/services';
+import { oneAtATime } from '../../domain/oneAtATime';
 import { createRowsQuery } from '../../domain/pagedRows';
 import { toastFailure } from '../../domain/replies';
 import type { ContributionEntry, ContributionMsg, FriendGroup } from '../../protocol/records/community';
@@ -58,16 +59,24 @@ export function useContribution() {
     void list.value?.reload();
   }
 
-  /** "领取": nothing while there is nothing to claim. */
-  async function receive() {
-    if (state.total <= 0) return;
-    const reply = await api.pullActivityContributeReceive({ types: groupOf(state.curNow) });
+  /**
+   * "领取": the group's airdrop, claimed once however fast the taps; nothing while there is
+   * nothing to claim. A claim takes all the group had, so nothing is left to claim after it.
+   */
+  const claim = oneAtATime(async (types: FriendGroup) => {
+    const reply = await api.pullActivityContributeReceive({ types });
     if (!isSuccess(reply)) {
       toastFailure(feedback, reply);
       return;
     }
+    if (groupOf(state.curNow) === types) state.total = 0;
     feedback.toast('领取成功');
-    void list.value?.reload();
+    await list.value?.reload();
+  });
+
+  async function receive() {
+    if (state.total <= 0) return;
+    await claim(groupOf(state.curNow));
   }
 
   function back() {
