@@ -132,6 +132,13 @@ test('two withdrawals, one paid out and one refused, show their review status in
     await keypad.waitFor({ state: 'hidden' });
     await expect.poll(() => cash.getByPlaceholder('请输入名字').inputValue()).toBe('');
   };
+  // An amount under the minimum is told before any password is asked for.
+  await cash.getByPlaceholder('请输入名字').fill('张三');
+  await cash.getByPlaceholder('请输入支付宝账号').fill('zhangsan@alipay.test');
+  await cash.getByPlaceholder('请输入提现数量').fill('99');
+  await cash.getByRole('button', { name: '提现' }).tap();
+  await page.locator('.van-toast', { hasText: '最低提现100' }).waitFor();
+  expect(await cash.locator('.password-keypad').isVisible()).toBe(false);
   await withdraw('150');
   await withdraw('120');
   await h.shot(page, 'cash-after-withdrawals');

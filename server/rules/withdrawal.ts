@@ -1,14 +1,15 @@
 import { MATERIAL } from '../../src/protocol/items';
+import { WITHDRAWAL_AMOUNT } from '../../src/protocol/records/rewards';
 
 // Every number of withdrawals: what is withdrawn, the smallest and largest amount, the fee
 // kept from the amount when it is paid out, and the lengths of the withdrawer's details.
 
 export const WITHDRAWAL = {
   typeId: MATERIAL.balance,
-  minNum: 100,
-  maxNum: 1_000_000,
+  minNum: WITHDRAWAL_AMOUNT.min,
+  maxNum: WITHDRAWAL_AMOUNT.max,
   /** Decimals an amount may carry. */
-  decimals: 2,
+  decimals: WITHDRAWAL_AMOUNT.decimals,
   /**
    * Fraction of the amount kept when it is paid out, at most four decimals. Money moves in
    * whole cents: the fee is rounded to the cent, half a cent up, and the payout is the rest.

@@ -6,7 +6,7 @@ import Cash from './cash.vue';
 
 const PAGE = '/pages/cash/cash';
 const WITHDRAW_INTERVAL_MS = 500;
-const BALANCE: Answer = { code: 0, msg: { num: 88.5, typeImg: 'http://img.test/28.png' } };
+const BALANCE: Answer = { code: 0, msg: { num: 1088.5, typeImg: 'http://img.test/28.png' } };
 
 async function openCash(balance: Answer = BALANCE) {
   const s = await mountScreen(Cash, PAGE, {
@@ -28,7 +28,7 @@ async function openCash(balance: Answer = BALANCE) {
   const keypadShown = () => ui.shown('.password-keypad');
   const extracts = () => server.requestsOn('warehouseExtract').map((r) => r.body);
   const balances = () => server.requestsOn('warehouseMaterial').map((r) => r.body);
-  const openKeypad = async (amount = '10') => {
+  const openKeypad = async (amount = '100') => {
     await fill('张三', 'zs@alipay.com', amount);
     await withdraw();
   };
@@ -42,7 +42,7 @@ describe('withdrawal', () => {
   it('shows the balance header once material 28 has arrived', async () => {
     const s = await openCash();
     expect(s.balances()).toEqual([{ typeID: 28 }]);
-    expect(s.text('.cash-header')).toBe('余额88.5');
+    expect(s.text('.cash-header')).toBe('余额1088.5');
     expect(s.wrapper.get('.cash-header .title-bar__icon').attributes('src')).toBe('http://img.test/28.png');
   });
 
@@ -54,12 +54,28 @@ describe('withdrawal', () => {
 
   it.each([
     ['', '', '', '请输入提现人姓名'],
-    ['张三', '', '10', '请输入提现人支付宝账号'],
+    ['张三', '', '100', '请输入提现人支付宝账号'],
     ['张三', 'zs@alipay.com', '', '请输入提现数量'],
   ])('name "%s", account "%s", amount "%s": toast "%s" and no keypad', async (name, code, amount, toast) => {
     const s = await openCash();
     await s.fill(name, code, amount);
     await s.withdraw();
+    expect(s.feedback.toasts).toEqual([toast]);
+    expect(s.keypadShown()).toBe(false);
+  });
+
+  it.each([
+    ['0', '请输入正确的提现数量'],
+    ['-5', '请输入正确的提现数量'],
+    ['abc', '请输入正确的提现数量'],
+    ['12元', '请输入正确的提现数量'],
+    ['99.99', '最低提现100'],
+    ['1000001', '单次最多提现1000000'],
+    ['100.255', '提现数量最多2位小数'],
+    ['1088.51', '余额不足'],
+  ])('the amount "%s" is refused with "%s" before the password is asked for', async (amount, toast) => {
+    const s = await openCash();
+    await s.openKeypad(amount);
     expect(s.feedback.toasts).toEqual([toast]);
     expect(s.keypadShown()).toBe(false);
   });
@@ -93,7 +109,7 @@ describe('withdrawal', () => {
     expect(s.filledCells()).toBe(6);
     s.server.answer('warehouseExtract', { code: 0, msg: {} });
     await s.pressKeys(['确定']);
-    expect(s.extracts()).toEqual([{ name: '张三', code: 'zs@alipay.com', num: 10, pwd: '123459' }]);
+    expect(s.extracts()).toEqual([{ name: '张三', code: 'zs@alipay.com', num: 100, pwd: '123459' }]);
   });
 
   it('confirm with five digits says "密码长度不够" and sends nothing', async () => {
@@ -107,13 +123,9 @@ describe('withdrawal', () => {
   });
 
   it.each([
-    ['10', 10],
-    ['0.25', 0.25],
-    ['0', 0],
-    ['-5', -5],
-    ['99999', 99999],
-    ['abc', null],
-    ['12元', null],
+    ['100', 100],
+    ['100.25', 100.25],
+    ['1088.5', 1088.5],
   ])('the amount "%s" is sent as %s', async (amount, num) => {
     const s = await openCash();
     s.server.answer('warehouseExtract', { code: 1, msg: '余额不足' });
@@ -122,6 +134,19 @@ describe('withdrawal', () => {
     await s.pressKeys(['确定']);
     expect(s.extracts()).toEqual([{ name: '张三', code: 'zs@alipay.com', num, pwd: '123456' }]);
     expect(JSON.parse(s.server.requestsOn('warehouseExtract')[0].text)).toMatchObject({ num });
+  });
+
+  it('confirms sent again before the reply send nothing more', async () => {
+    const s = await openCash();
+    await s.openKeypad();
+    await s.pressKeys('123456');
+    s.server.silence('warehouseExtract');
+    await s.pressKeys(['确定']);
+    await s.pressKeys(['确定']);
+    s.server.reply('hall.warehouseHandler.warehouseExtract', { code: 0, msg: {} });
+    await s.advance(0);
+    expect(s.extracts()).toHaveLength(1);
+    expect(s.feedback.toasts).toEqual(['提现成功']);
   });
 
   it('an accepted withdrawal clears everything behind "提现中" and fetches the balance again', async () => {
@@ -134,7 +159,7 @@ describe('withdrawal', () => {
     expect(s.feedback.loading).toEqual({ title: '提现中', mask: true });
 
     s.server.reply('hall.warehouseHandler.warehouseExtract', { code: 0, msg: {} });
-    s.server.answer('warehouseMaterial', { code: 0, msg: { num: 78.5, typeImg: 'http://img.test/28.png' } });
+    s.server.answer('warehouseMaterial', { code: 0, msg: { num: 988.5, typeImg: 'http://img.test/28.png' } });
     await s.advance(0);
     expect(s.feedback.loading).toBeNull();
     expect(s.feedback.toasts).toEqual(['提现成功']);
@@ -145,7 +170,7 @@ describe('withdrawal', () => {
       '',
     ]);
     expect(s.balances()).toHaveLength(2);
-    expect(s.text('.cash-header')).toBe('余额78.5');
+    expect(s.text('.cash-header')).toBe('余额988.5');
     await s.withdraw();
     await s.fill('李四', 'ls', '1');
     await s.withdraw();

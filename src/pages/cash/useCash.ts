@@ -1,15 +1,16 @@
 // The withdrawal: the player pays out part of the balance material to an Alipay account. The
-// three inputs are only checked for emptiness and the amount is sent as typed; the server
-// decides. The six-digit transaction password is typed on an on-screen keypad.
+// inputs are checked before the six-digit transaction password is asked for (typed on an
+// on-screen keypad), and the withdrawal is sent once per confirmation; the server decides.
 import { reactive } from 'vue';
 import { onPageLoad } from '../../app/lifecycle';
 import { useNavigator } from '../../app/navigation';
 import { useServices } from '../../app/services';
+import { oneAtATime } from '../../domain/oneAtATime';
 import { toastFailure } from '../../domain/replies';
 import { useTapGuard } from '../../domain/tapGuard';
 import { MATERIAL } from '../../protocol/items';
 import { isSuccess } from '../../protocol/replies';
-import { amountOf, missingInput, PASSWORD_LENGTH, withDigit } from './withdrawalRules';
+import { amountOf, amountRefusal, missingInput, PASSWORD_LENGTH, withDigit } from './withdrawalRules';
 
 const WITHDRAW_INTERVAL_MS = 500;
 
@@ -46,9 +47,9 @@ export function useCash() {
   /** The "提现" button. */
   function withdraw() {
     if (!withdrawTap()) return;
-    const missing = missingInput(state);
-    if (missing) {
-      feedback.toast(missing);
+    const refusal = missingInput(state) ?? amountRefusal(state.moneyNum, state.num);
+    if (refusal) {
+      feedback.toast(refusal);
       return;
     }
     state.show = true;
@@ -67,7 +68,8 @@ export function useCash() {
     state.show = false;
   }
 
-  async function confirm() {
+  /** The keypad's confirm: one withdrawal on its way at a time, however late its reply. */
+  const confirm = oneAtATime(async () => {
     if (state.value.length < PASSWORD_LENGTH) {
       feedback.toast('密码长度不够');
       return;
@@ -91,7 +93,7 @@ export function useCash() {
     state.moneyNum = '';
     state.show = false;
     void fetchBalance();
-  }
+  });
 
   function back() {
     nav.navigateBack();

@@ -1,6 +1,7 @@
-// The withdrawal's pure rules: the amount as sent, the first empty input, the keypad's digits
-// and how a record's review status reads.
-import type { WithdrawalRecord } from '../../protocol/records/rewards';
+// The withdrawal's pure rules: the amount as sent and the checks it passes before the password
+// is asked for, the first empty input, the keypad's digits and how a record's review status reads.
+import { plainDecimal } from '../../domain/numberEntry';
+import { WITHDRAWAL_AMOUNT, type WithdrawalRecord } from '../../protocol/records/rewards';
 
 export const PASSWORD_LENGTH = 6;
 
@@ -21,6 +22,29 @@ export function missingInput({ name, code, moneyNum }: WithdrawalInputs): string
   if (name === '') return '请输入提现人姓名';
   if (code === '') return '请输入提现人支付宝账号';
   if (moneyNum === '') return '请输入提现数量';
+  return null;
+}
+
+export const AMOUNT_TEXT = {
+  bad: '请输入正确的提现数量',
+  belowMinimum: `最低提现${WITHDRAWAL_AMOUNT.min}`,
+  aboveMaximum: `单次最多提现${WITHDRAWAL_AMOUNT.max}`,
+  decimals: `提现数量最多${WITHDRAWAL_AMOUNT.decimals}位小数`,
+  aboveBalance: '余额不足',
+} as const;
+
+/**
+ * Why a typed amount cannot be withdrawn from `balance`, or null when it can: every check that
+ * needs no password, so the player hears of it before typing one.
+ */
+export function amountRefusal(text: string, balance: number): string | null {
+  const amount = plainDecimal(text);
+  if (amount === null || amount <= 0) return AMOUNT_TEXT.bad;
+  if (amount < WITHDRAWAL_AMOUNT.min) return AMOUNT_TEXT.belowMinimum;
+  if (amount > WITHDRAWAL_AMOUNT.max) return AMOUNT_TEXT.aboveMaximum;
+  const decimals = text.trim().split('.')[1]?.length ?? 0;
+  if (decimals > WITHDRAWAL_AMOUNT.decimals) return AMOUNT_TEXT.decimals;
+  if (amount > balance) return AMOUNT_TEXT.aboveBalance;
   return null;
 }
 

@@ -169,6 +169,9 @@ export interface LotteryRecord {
   addTime: string;
 }
 
+/** The amounts a withdrawal takes: at least `min`, at most `max`, with up to `decimals` decimals. */
+export const WITHDRAWAL_AMOUNT = { min: 100, max: 1_000_000, decimals: 2 } as const;
+
 export interface WithdrawalRequest {
   /** The withdrawer's name and Alipay account, as typed. */
   name: string;
