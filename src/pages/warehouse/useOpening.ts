@@ -1,5 +1,6 @@
 // Opening a card package: the request, the overlay with the fireworks, and the cards turning
-// face up a moment later. Closing the overlay counts one package fewer in the detail (which
+// face up a moment later. The overlay takes no tap before the cards have turned (the tap
+// that opened the package may land on it twice). Closing the overlay counts one package fewer in the detail (which
 // closes once none is left) and reloads the list.
 import { toastFailure } from '../../domain/replies';
 import type { TimerHandle } from '../../platform/types';
@@ -51,8 +52,9 @@ export function useOpening({ state, api, feedback, timers, tapGuard, reloadList 
     }, TURN_DELAY_MS);
   }
 
-  /** A tap anywhere on the opening overlay. */
+  /** A tap anywhere on the opening overlay: ignored until the cards are face up. */
   function closeOpening() {
+    if (!state.fanShow) return;
     stopTurnTimer();
     state.obtainMsg = null;
     state.isReady = false;

@@ -7,6 +7,7 @@ import type { UserInfo } from '../../utils/storageKeys';
 import type { Reply } from '../../utils/types';
 import type { Holding, HoldingDetail, OpeningResult } from './holdings';
 import Warehouse from './warehouse.vue';
+import { TURN_DELAY_MS } from './useOpening';
 
 const PAGE = '/pages/warehouse/warehouse';
 const PRICE = field('请输入价格');
@@ -545,6 +546,9 @@ describe('warehouse screen', () => {
       expect(s.wrapper.find('canvas.fireworks').exists()).toBe(true);
       await s.advance(999);
       expect([turned(s), names(s)]).toEqual([0, []]);
+      // The second tap of a double tap on "打开" lands on the overlay: it waits for the reveal.
+      await s.tap('.opening');
+      expect([s.shown('.opening'), s.text('.opening')]).toEqual([true, '恭喜获得获得赠品']);
       await s.advance(1);
       expect([turned(s), names(s)]).toEqual([3, ['火卡', '水卡', '元石']]);
 
@@ -784,6 +788,7 @@ describe('warehouse entry: fields, totals and refusals follow what was typed', (
     s.server.answer('warehouseOpenCardPackage', { code: 0, msg: { cardPackage: [] } });
     await s.openDetail();
     await s.tap('.detail__open');
+    await s.advance(TURN_DELAY_MS);
     await s.tap('.opening');
     expect(s.shown('.detail')).toBe(false);
     expect(s.shown('.detail__open')).toBe(false);
