@@ -5,6 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startServer } from '../server/app';
+import type { FleeTiming } from '../server/rules/flee';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium.mjs';
 import { BUILDS } from '../scripts/build-client.mjs';
 
@@ -27,7 +28,14 @@ export async function startHarness(
    * `bots`: bots that join a card-game room a player opened (none unless asked); `fleeBots`:
    * bots betting in every flee turn (none unless asked); `fastClock`: the game rules' fast timers.
    */
-  options: { db?: string; port?: number; bots?: number; fleeBots?: number; fastClock?: boolean } = {},
+  options: {
+    db?: string;
+    port?: number;
+    bots?: number;
+    fleeBots?: number;
+    fastClock?: boolean;
+    fleeTiming?: FleeTiming;
+  } = {},
 ): Promise<Harness> {
   const serve = (port: number) =>
     startServer({
@@ -40,6 +48,7 @@ export async function startHarness(
       bots: options.bots,
       fleeBots: options.fleeBots,
       fastClock: options.fastClock,
+      fleeTiming: options.fleeTiming,
     });
   let server: Awaited<ReturnType<typeof startServer>> | null = await serve(options.port ?? 0);
   const port = server.port;

@@ -103,7 +103,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     });
     mall = liveMall;
     // The flee game's bots exist before the card rooms' bots look for free bots.
-    const fleeTiming = options.fastClock ? FAST_FLEE_TIMING : FLEE_TIMING;
+    const fleeTiming = options.fleeTiming ?? (options.fastClock ? FAST_FLEE_TIMING : FLEE_TIMING);
     const fleeBotCount = options.fleeBots ?? 0;
     const fleeGame = new FleeGame({
       db,

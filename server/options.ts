@@ -1,5 +1,6 @@
 import type { Clock } from './clock';
 import type { BattleTiming } from './rules/battle';
+import type { FleeTiming } from './rules/flee';
 import type { Scheduler } from './scheduler';
 import { FLEE_BOTS } from './rules/flee';
 
@@ -32,6 +33,8 @@ export interface ServerOptions {
   bots?: number;
   /** The card battles' phases, instead of those the clock (normal or fast) gives. */
   battleTiming?: BattleTiming;
+  /** The flee game's turn, instead of the one the clock (normal or fast) gives. */
+  fleeTiming?: FleeTiming;
   /** When the card rooms', their bots' and the battles' timed steps run (default: real timers). */
   scheduler?: Scheduler;
   /** Bots that bet in every turn of the flee game (none unless given; the command line's default is 30). */

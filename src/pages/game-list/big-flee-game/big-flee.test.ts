@@ -283,7 +283,7 @@ describe('flee game', () => {
       expect(s.total(4)).toBe(4400);
     });
 
-    it('once 100 boats have set out in a turn, a push only adds to the entered room', async () => {
+    it('once 100 boats have set out in a turn, no more boats are drawn but every total stays exact', async () => {
       const s = await openFlee();
       for (let code = 1; code <= 100; code += 1) s.push(FLEE_PUSH.moves, move(0, 1, 0, 10, code));
       await s.advance(5000);
@@ -291,10 +291,13 @@ describe('flee game', () => {
       expect(s.total(1)).toBe(2000);
       s.push(FLEE_PUSH.moves, move(1, 2, 10, 10, 1));
       s.push(FLEE_PUSH.moves, move(0, 3, 0, 10, 500));
+      // A raise in the same room: the difference, not the whole stake.
+      s.push(FLEE_PUSH.moves, move(3, 3, 10, 30, 500));
       await s.advance(5000);
-      expect([s.total(1), s.total(2), s.total(3)]).toEqual([2000, 2010, 3010]);
-      expect(s.markers(1)).toHaveLength(100);
-      expect(s.markers(2)).toEqual([]);
+      expect([s.total(1), s.total(2), s.total(3)]).toEqual([1990, 2010, 3030]);
+      expect(s.markers(1)).toHaveLength(99);
+      expect(s.markers(2)).toEqual(['p1']);
+      expect(s.markers(3)).toEqual([]);
       expect(s.wrapper.findAll('.flee__boat')).toHaveLength(100);
       s.push(FLEE_PUSH.status, { status: 1, times: 40 });
       s.push(FLEE_PUSH.moves, move(0, 3, 0, 10, 501));

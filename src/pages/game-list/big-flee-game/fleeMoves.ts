@@ -1,5 +1,6 @@
-// Other players' bets and moves (the "400" push of the flee family). Boats and markers are
-// drawn for the first 100 boats of a turn; past that only the entered room's total grows.
+// Other players' bets and moves (the "400" push of the flee family). Every push keeps the
+// rooms' totals exact; boats are drawn for the first 100 of a turn only, and past that a
+// player entering gets no marker (markers already drawn still follow their players).
 import type { FleeMoveData } from '../../../protocol/records/pushes';
 import { isRecord } from '../../../utils/types';
 import type { Random } from './fleeScene';
@@ -16,15 +17,13 @@ export function applyMove(state: FleeState, data: FleeMoveData, sail: Sail, rand
   if (!isRecord(data) || !isRecord(data.user)) return;
   const { roomID, changeRoomID, changeRoomNum, user } = data;
   const who = { name: user.nickname, inviteCode: user.inviteCode, own: false };
-  if (state.shipNum.length < BOAT_LIMIT) {
-    if (roomID === 0) {
+  if (roomID === 0) {
+    if (state.shipNum.length < BOAT_LIMIT) {
       sail(changeRoomID, () => placeMarker(state.roomList, changeRoomID, who, random));
-    } else if (roomID === changeRoomID) {
-      addToTotal(state.roomList, roomID, -changeRoomNum);
-    } else {
-      addToTotal(state.roomList, roomID, -changeRoomNum);
-      moveMarker(state.roomList, roomID, changeRoomID, who, random);
     }
+  } else {
+    addToTotal(state.roomList, roomID, -changeRoomNum);
+    if (roomID !== changeRoomID) moveMarker(state.roomList, roomID, changeRoomID, who, random);
   }
   addToTotal(state.roomList, changeRoomID, user.bettingNum);
 }
