@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ROUTES } from '../../../src/protocol/routes';
+import { NICKNAME_HIDDEN_CHARACTERS } from '../../../src/protocol/nickname';
 import { loginAccount, registerAccount } from '../../testing/accountClient';
 import { freshMobile } from '../../testing/players';
 import { useTestServer } from '../../testing/useTestServer';
@@ -111,7 +112,7 @@ describe('role creation', () => {
     );
   });
 
-  it.each([
+  it.each<[unknown, string]>([
     [{ nickname: '', avatar: '1' }, '请输入你的名称'],
     [{ nickname: '   ', avatar: '1' }, '请输入你的名称'],
     [{ nickname: '七个字的名字啊', avatar: '1' }, '名称最多6个字'],
@@ -122,6 +123,16 @@ describe('role creation', () => {
     [{ nickname: '形象', avatar: 1.5 }, '请选择角色形象'],
     [{ nickname: '形象' }, '请选择角色形象'],
     ['名字', '角色信息格式错误'],
+    ...[
+      '名\u0000字',
+      '名\u0007字',
+      '名字\n',
+      '\u202e名字',
+      '名\u200b字',
+      '名\ufeff',
+      '名\ud800字',
+      '\udc00名',
+    ].map((nickname): [unknown, string] => [{ nickname, avatar: '1' }, NICKNAME_HIDDEN_CHARACTERS]),
   ])('refuses %j with "%s" and leaves the account role-less', async (userInfo, msg) => {
     const { enter } = await roleless();
     expect(await enter(userInfo)).toEqual({ code: 1, msg });
@@ -135,5 +146,17 @@ describe('role creation', () => {
     const { enter } = await roleless();
     const reply = await enter({ nickname, avatar });
     expect((reply.msg as EntryMsg).userInfo).toMatchObject({ nickname, avatar: 6 });
+  });
+
+  it('stores the composed form, counts its length and finds a taken name in it', async () => {
+    const decomposed = 'e\u0301'.repeat(6);
+    const { enter } = await roleless();
+    const reply = await enter({ nickname: decomposed, avatar: '1' });
+    expect((reply.msg as EntryMsg).userInfo.nickname).toBe('\u00e9'.repeat(6));
+    const other = await roleless();
+    expect(await other.enter({ nickname: '\u00e9'.repeat(6), avatar: '1' })).toEqual({
+      code: 1,
+      msg: '该名称已被使用',
+    });
   });
 });

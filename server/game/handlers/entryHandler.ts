@@ -6,18 +6,30 @@ import { GAME_CONFIG } from '../../rules/catalog';
 import { grantStarterRole } from '../../rules/cardRoles';
 import { STARTING_HOLDINGS } from '../../rules/economy';
 import { grantAll } from '../../rules/grants';
+import {
+  hasHiddenCharacters,
+  NICKNAME_HIDDEN_CHARACTERS,
+  NICKNAME_MAX_LENGTH,
+  NICKNAME_TOO_LONG,
+  nicknameLength,
+  normalizeNickname,
+} from '../../../src/protocol/nickname';
 import { defineRoute, type HandlerContext } from '../types';
 import { toUserInfo } from '../userInfo';
 
 // connector.entryHandler.*: entering the game, and creating the role on the way in.
 
-export const NICKNAME_MAX_LENGTH = 6;
-
+const NO_NAME = { error: '请输入你的名称' };
 const nicknameSchema = z
-  .string({ error: '请输入你的名称' })
-  .trim()
-  .min(1, { error: '请输入你的名称' })
-  .refine((name) => [...name].length <= NICKNAME_MAX_LENGTH, { error: `名称最多${NICKNAME_MAX_LENGTH}个字` });
+  .string(NO_NAME)
+  .refine((name) => !hasHiddenCharacters(name), { error: NICKNAME_HIDDEN_CHARACTERS })
+  .transform(normalizeNickname)
+  .pipe(
+    z
+      .string()
+      .min(1, NO_NAME)
+      .refine((name) => nicknameLength(name) <= NICKNAME_MAX_LENGTH, { error: NICKNAME_TOO_LONG }),
+  );
 
 const AVATARS = ['1', '2', '3', '4', '5', '6'] as const;
 const AVATAR_ERROR = { error: '请选择角色形象' };

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NICKNAME_HIDDEN_CHARACTERS } from '../../protocol/nickname';
 import { driveScreen, field, testUserInfo, TEST_SERVER } from '../../testing';
 import { mountScreen, type MountScreenOptions } from '../../testing/mountScreen';
 import CreateRole from './create-role.vue';
@@ -54,11 +55,16 @@ describe('role creation', () => {
     expect(s.value(NAME)).toBe('一二三四五六');
   });
 
-  it('asks for a name before creating anything', async () => {
+  it.each([
+    ['', '请输入你的名称'],
+    ['名\u200b字', NICKNAME_HIDDEN_CHARACTERS],
+    ['\u202e名字', NICKNAME_HIDDEN_CHARACTERS],
+  ])('refuses the name %j with "%s" before creating anything', async (name, toast) => {
     const s = await openCreateRole();
+    await s.type(NAME, name);
     s.passGuards();
     await s.confirm();
-    expect(s.feedback.toasts).toEqual(['请输入你的名称']);
+    expect(s.feedback.toasts).toEqual([toast]);
     expect(s.entries()).toEqual([]);
   });
 

@@ -8,6 +8,7 @@ import { useServices } from '../../app/services';
 import { acceptEntry } from '../../domain/entry';
 import { NETWORK_ERROR, toastFailure } from '../../domain/replies';
 import { useTapGuard } from '../../domain/tapGuard';
+import { hasHiddenCharacters, NICKNAME_HIDDEN_CHARACTERS } from '../../protocol/nickname';
 import { readServerAddress, readToken } from '../../utils/storageKeys';
 
 const FIGURES = 6;
@@ -74,6 +75,10 @@ export function useCreateRole() {
     if (!confirmTap() || state.loadingIcon) return;
     if (state.name === '') {
       feedback.toast('请输入你的名称');
+      return;
+    }
+    if (hasHiddenCharacters(state.name)) {
+      feedback.toast(NICKNAME_HIDDEN_CHARACTERS);
       return;
     }
     state.loadingIcon = true;
