@@ -18,7 +18,7 @@ const NOTICES: readonly { title: string; content: string; daysAgo: number }[] = 
     title: '拉新活动',
     daysAgo: 2,
     content:
-      '<p>邀请好友注册并购买<span style="color:#ff7e00">官方任意礼包</span>即为有效拉新。</p>' +
+      '<p>邀请好友注册并购买<strong>官方任意礼包</strong>即为有效拉新。</p>' +
       '<ul><li>直接好友产出空投 10%</li><li>间接好友产出空投 5%</li></ul>',
   },
   {
