@@ -176,6 +176,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       investment: new InvestmentAudience(),
       flee: fleeGame,
       requestQueueLimit: options.requestQueueLimit ?? DEFAULTS.requestQueueLimit,
+      requestQueueBytes: options.requestQueueBytes ?? DEFAULTS.requestQueueBytes,
       fallbackHost: () => hostWithPort(host, port),
     });
     gateway = liveGateway;

@@ -13,6 +13,7 @@ describe('parseCommandLine', () => {
       smsPerAddressPerMinute: 10,
       smsPerMinute: 60,
       requestQueueLimit: 100,
+      requestQueueBytes: 2_097_152,
       bots: 0,
       fleeBots: 30,
     });
@@ -36,6 +37,8 @@ describe('parseCommandLine', () => {
       '30',
       '--request-queue',
       '20',
+      '--request-queue-bytes',
+      '65536',
       '--bots',
       '5',
       '--flee-bots',
@@ -51,6 +54,7 @@ describe('parseCommandLine', () => {
       smsPerAddressPerMinute: 3,
       smsPerMinute: 30,
       requestQueueLimit: 20,
+      requestQueueBytes: 65_536,
       bots: 5,
       fleeBots: 200,
     });
@@ -63,6 +67,7 @@ describe('parseCommandLine', () => {
     ['--sms-per-address', '0'],
     ['--sms-per-minute', '1.5'],
     ['--request-queue', 'many'],
+    ['--request-queue-bytes', '1e6'],
     ['--bots', '6'],
     ['--bots', '-1'],
     ['--flee-bots', '201'],

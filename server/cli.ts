@@ -5,7 +5,7 @@ import { DEFAULTS, type ServerOptions } from './options';
 
 export const USAGE =
   'usage: tsx server/main.ts [--port N] [--host H] [--db FILE|:memory:] [--dev-api] [--static DIR] [--fast-clock]' +
-  ' [--sms-per-address N] [--sms-per-minute N] [--request-queue N] [--bots N]' +
+  ' [--sms-per-address N] [--sms-per-minute N] [--request-queue N] [--request-queue-bytes N] [--bots N]' +
   ' [--flee-bots N]';
 
 /** Reads the command line; throws with a readable message on anything it does not know. */
@@ -24,6 +24,7 @@ export function parseCommandLine(args: string[]): ServerOptions {
       'sms-per-address': { type: 'string' },
       'sms-per-minute': { type: 'string' },
       'request-queue': { type: 'string' },
+      'request-queue-bytes': { type: 'string' },
       bots: { type: 'string' },
       'flee-bots': { type: 'string' },
     },
@@ -39,6 +40,8 @@ export function parseCommandLine(args: string[]): ServerOptions {
       parseCount('--sms-per-address', values['sms-per-address']) ?? DEFAULTS.smsPerAddressPerMinute,
     smsPerMinute: parseCount('--sms-per-minute', values['sms-per-minute']) ?? DEFAULTS.smsPerMinute,
     requestQueueLimit: parseCount('--request-queue', values['request-queue']) ?? DEFAULTS.requestQueueLimit,
+    requestQueueBytes:
+      parseCount('--request-queue-bytes', values['request-queue-bytes']) ?? DEFAULTS.requestQueueBytes,
     bots: parseBots(values.bots),
     fleeBots: parseFleeBots(values['flee-bots']),
   };

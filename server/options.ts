@@ -29,6 +29,8 @@ export interface ServerOptions {
   smsPerMinute?: number;
   /** Requests one game connection may have unanswered; one more closes it (1008). */
   requestQueueLimit?: number;
+  /** Bytes one game connection's unanswered requests may hold; a frame past it closes it (1008). */
+  requestQueueBytes?: number;
   /** Bots that come, one at a time, to a card-game room a person opened (0: none). */
   bots?: number;
   /** The card battles' phases, instead of those the clock (normal or fast) gives. */
@@ -50,6 +52,7 @@ export const DEFAULTS = {
   smsPerAddressPerMinute: 10,
   smsPerMinute: 60,
   requestQueueLimit: 100,
+  requestQueueBytes: 2 * 1024 * 1024,
   bots: 0,
   fleeBots: FLEE_BOTS.defaultCount,
 } as const;

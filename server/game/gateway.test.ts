@@ -225,6 +225,37 @@ describe('request queues', () => {
   });
 });
 
+describe('request bytes', () => {
+  const padded = (bytes: number) => ({ typeID: 11, pad: 'x'.repeat(bytes) });
+
+  it('close a connection whose unanswered requests would hold more bytes than the limit, sparing the others', async () => {
+    const own = await startTestServer({ requestQueueBytes: 64 * 1024 });
+    try {
+      const steady = await newPlayer(own.url);
+      // Many requests, each answered before the next: the bytes are given back as they are.
+      for (let i = 0; i < 8; i++) {
+        expect((await steady.client.request(ROUTES.warehouseMaterial, padded(20_000))).code).toBe(0);
+      }
+      const flooder = await newPlayer(own.url);
+      const sent = Array.from({ length: 8 }, () =>
+        flooder.client.request(ROUTES.warehouseMaterial, padded(20_000)).catch(() => 'dropped'),
+      );
+      expect((await flooder.client.closed).code).toBe(CLOSE_POLICY);
+      await Promise.all(sent);
+      expect((await steady.client.request(ROUTES.warehouseMaterial, { typeID: 11 })).code).toBe(0);
+      await steady.client.close();
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('close a connection that sends a frame above the largest the socket takes', async () => {
+    const { client } = await player();
+    client.sendRaw(new Uint8Array(1024 * 1024 + 1));
+    expect((await client.closed).code).toBe(1009);
+  });
+});
+
 describe('shutdown', () => {
   it('closes the connections still open and finishes', async () => {
     const own = await startTestServer();

@@ -50,6 +50,8 @@ export interface GatewayOptions {
   flee: FleeGame;
   /** Requests one connection may have unanswered; one more closes it. */
   requestQueueLimit: number;
+  /** Bytes one connection's unanswered requests may hold; a frame that would pass it closes it. */
+  requestQueueBytes: number;
   /** Used when an upgrade request carries no usable Host header. */
   fallbackHost: () => string;
 }
@@ -145,6 +147,8 @@ export class Gateway {
       origin,
       requests: new RequestQueue({
         limit: this.options.requestQueueLimit,
+        byteLimit: this.options.requestQueueBytes,
+        bytesOf: byteLength,
         serve: (data) => this.serve(session, data),
         failed: (error) => logger.error(`[game] request of user ${userId} failed`, error),
       }),
@@ -156,12 +160,22 @@ export class Gateway {
 
     socket.on('message', (data) => {
       if (socket.readyState !== WebSocket.OPEN) return;
-      if (session.requests.add(data)) return;
-      logger.info(`[game] user ${userId} queued too many requests: closed`);
+      const refusal = session.requests.add(data);
+      if (!refusal) return;
+      const what = refusal === 'count' ? 'too many requests' : 'too many bytes of requests';
+      logger.info(`[game] user ${userId} queued ${what}: closed`);
       session.requests.stop();
-      socket.close(CLOSE_POLICY, 'too many requests');
+      socket.close(CLOSE_POLICY, what);
     });
-    socket.on('error', (error) => logger.error(`[game] socket of user ${userId}`, error));
+    socket.on('error', (error) => {
+      // A frame the socket refuses (too large, malformed) ends the connection: one line says so.
+      const code = (error as { code?: unknown }).code;
+      if (typeof code === 'string' && code.startsWith('WS_ERR_')) {
+        logger.info(`[game] user ${userId} sent a frame refused (${error.message}): closed`);
+      } else {
+        logger.error(`[game] socket of user ${userId}`, error);
+      }
+    });
     socket.on('close', () => {
       session.requests.stop();
       if (this.sessions.get(userId) === session) this.endPresence(session);
@@ -210,6 +224,11 @@ export class Gateway {
     const reply = await this.options.dispatch(ctx, toBytes(data));
     if (reply && session.socket.readyState === WebSocket.OPEN) session.socket.send(reply);
   }
+}
+
+function byteLength(data: RawData): number {
+  if (Array.isArray(data)) return data.reduce((sum, part) => sum + part.byteLength, 0);
+  return data.byteLength;
 }
 
 function toBytes(data: RawData): Uint8Array {
