@@ -45,7 +45,7 @@ test('a new player claims the first day of the sign-in ladder', async () => {
   await h.shot(page, 'rewards-sign-in-claimed');
 });
 
-test('the monthly card is paid on its payment page, then its daily reward is claimed once', async () => {
+test('the monthly card is paid on its payment page; the sign-in panel leads to its daily reward, claimed once', async () => {
   const player = await seededPlayer(h.baseUrl, '月卡玩家');
   const { page } = await signedInPlayer(h, player);
   const screen = page.locator('.monthly-card');
@@ -59,11 +59,21 @@ test('the monthly card is paid on its payment page, then its daily reward is cla
   await expect.poll(() => payPage.locator('#status').textContent()).toBe('已支付');
   await h.shot(page, 'rewards-monthly-card-payment-page');
 
-  // The web page has no controls: the system's back action closes it.
-  await page.goBack();
+  // The payment page's own back control leaves it.
+  await page.locator('.web-view .bn-back').click();
   const days = MONTHLY_CARD.days;
   await expect.poll(() => screen.locator('.monthly-card__status').textContent()).toBe(`已激活（1/${days}）`);
   await h.shot(page, 'rewards-monthly-card-held');
+
+  // The sign-in screen's panel shows the held card and leads to its daily reward.
+  await screen.locator('.bn-back').click();
+  const signIn = page.locator('.sign-in');
+  await openEntrance(page, '签到', signIn.locator('.monthly-offer'));
+  await expect.poll(() => signIn.locator('.monthly-offer__duration').textContent()).toBe(`${days}/${days}天`);
+  expect(await signIn.locator('.monthly-offer__buy').count()).toBe(0);
+  await h.shot(page, 'rewards-sign-in-card-held');
+  await signIn.getByRole('button', { name: '领取每日奖励' }).click();
+  await screen.locator('.monthly-card__panel').waitFor();
 
   const headerBefore = await shownNumber(page, '.monthly-card .hi-num');
   await screen.getByRole('button', { name: '领取' }).click();

@@ -115,7 +115,11 @@ export function monthlyCardRecord(db: Db, userId: number, now: number): MonthlyC
 
 function offerReward(gift: CardGrant): MonthlyOffer['reward'][number] {
   const type = findItemType(gift.typeId);
-  const shown = { typeImg: type?.img ?? '', typeName: type?.name ?? '' };
+  const shown = {
+    typeImg: type?.img ?? '',
+    typeName: type?.name ?? '',
+    num: gift.kind === 'card' ? 1 : gift.num,
+  };
   if (gift.kind !== 'card') return shown;
   const figures = cardLevel(gift.typeId, gift.level);
   return {

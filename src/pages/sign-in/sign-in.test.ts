@@ -39,7 +39,7 @@ function offer(fields: Partial<MonthlyOffer> = {}): MonthlyOffer {
         cardTotalOutput: 900,
         cardOutput: 30,
       },
-      { typeImg: 'http://img.test/box.png', typeName: '宝箱' },
+      { typeImg: 'http://img.test/box.png', typeName: '宝箱', num: 10 },
     ],
     consumeTypeImg: 'http://img.test/coin.png',
     consumeNum: 300,
@@ -113,6 +113,17 @@ describe('sign-in screen', () => {
     expect(s.text('.monthly-offer__duration')).toBe('12/30天');
     expect(s.wrapper.find('.monthly-offer__buy').exists()).toBe(false);
     expect(s.text('.sign-in__rules')).not.toContain(CARD_SENTENCE);
+  });
+
+  it('a held card leads to its own screen, and the screen shown again shows the card as it is now', async () => {
+    const s = await openSignIn(info({ monthly: offer({ isHave: true, surplusDay: 12, totalDay: 30 }) }));
+    await s.tap('.monthly-offer__daily');
+    expect(s.paths()).toEqual([PAGE, '/pages/monthly-card/monthly-card']);
+    s.server.answer('signInfo', ok(info({ monthly: offer({ isHave: true, surplusDay: 11, totalDay: 30 }) })));
+    s.nav.navigateBack();
+    await flushPromises();
+    expect(s.server.requestsOn('signInfo')).toHaveLength(2);
+    expect(s.text('.monthly-offer__duration')).toBe('11/30天');
   });
 
   it('a player with no mineral sees no header', async () => {
@@ -267,11 +278,13 @@ describe('sign-in screen', () => {
       expect(s.rewardShown()).toBe(true);
       expect(s.texts('.reward-popup__name')).toEqual(['火龙卡', '宝箱']);
       expect(s.texts('.reward-popup__gift')).toEqual(['赠', '赠']);
-      expect(s.texts('.reward-popup__num')).toEqual(['1', '1']);
+      expect(s.texts('.reward-popup__num')).toEqual(['1', '10']);
       expect(s.text('.reward-popup__greeting')).toBe('恭喜你获得火龙卡x1');
       expect(s.wrapper.find('.reward-popup__claim').exists()).toBe(false);
       expect(s.server.requestsOn('signInfo')).toHaveLength(2);
       expect(s.text('.monthly-offer__duration')).toBe('30/30天');
+      expect(s.wrapper.find('.monthly-offer__buy').exists()).toBe(false);
+      expect(s.text('.monthly-offer__daily')).toBe('领取每日奖励');
     });
 
     it('a refused purchase shows its text and keeps the confirmation open', async () => {

@@ -49,12 +49,12 @@ export function claimItems(days: readonly SignDay[]): PopupItem[] {
   return [{ typeImg: entry.typeImg, typeName: entry.typeName, num: entry.num, zeng: false }];
 }
 
-/** The items shown after buying the monthly card: each of its rewards once, as a gift. */
+/** The items shown after buying the monthly card: each of its rewards as a gift, with its count (1 when none is told). */
 export function giftItems(rewards: readonly MonthlyOfferReward[]): PopupItem[] {
   return rewards.map((reward) => ({
     typeImg: reward.typeImg,
     typeName: reward.typeName,
-    num: 1,
+    num: reward.num ?? 1,
     zeng: true,
   }));
 }

@@ -1,9 +1,11 @@
 // The daily sign-in: the ladder of days with today's claim, and the monthly card sold for an
 // in-game currency. The server decides every rule; the screen shows its flags and re-reads
-// them after each successful claim or purchase.
+// them each time it is shown (a card bought or claimed on the card's own screen shows on the
+// way back) and after each successful claim or purchase.
 import { reactive, useTemplateRef, watch } from 'vue';
-import { onPageLoad } from '../../app/lifecycle';
+import { onPageShow } from '../../app/lifecycle';
 import { useNavigator } from '../../app/navigation';
+import { PAGE } from '../../app/pageTable';
 import { useServices } from '../../app/services';
 import { oneAtATime } from '../../domain/oneAtATime';
 import { toastFailure } from '../../domain/replies';
@@ -132,6 +134,11 @@ export function useSignIn() {
     await sendPurchase(card);
   }
 
+  /** The held card's way to its own screen, where the daily reward is claimed. */
+  function openCard() {
+    nav.navigateTo(PAGE.monthlyCard);
+  }
+
   function back() {
     nav.navigateBack();
   }
@@ -146,7 +153,7 @@ export function useSignIn() {
     { flush: 'post' },
   );
 
-  onPageLoad(() => void getInfo());
+  onPageShow(() => void getInfo());
 
-  return { state, background, handSin, claim, closeReward, openBuy, closeBuy, confirmBuy, back };
+  return { state, background, handSin, claim, closeReward, openBuy, closeBuy, confirmBuy, openCard, back };
 }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // Frames keep the address they are given but load nothing.
 // @vitest-environment-options {"settings": {"enableIframePageLoading": true, "navigation": {"disableChildFrameNavigation": true}}}
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mountScreen } from '../../testing/mountScreen';
 import WebView from './web-view.vue';
 
@@ -22,6 +22,13 @@ describe('web page', () => {
     const { wrapper } = await mountScreen(WebView, PAGE + query);
     const frame = wrapper.find('iframe');
     expect(frame.exists() ? frame.attributes('src') : null).toBe(shown);
-    expect(wrapper.findAll('button, a')).toHaveLength(0);
+    expect(wrapper.findAll('button, a').map((control) => control.attributes('aria-label'))).toEqual(['返回']);
+  });
+
+  it('leaves by its back control', async () => {
+    const { wrapper, nav } = await mountScreen(WebView, `${PAGE}?url=https%3A%2F%2Fpay.test%2F1`);
+    const back = vi.spyOn(nav, 'navigateBack');
+    await wrapper.get('.bn-back').trigger('click');
+    expect(back).toHaveBeenCalledTimes(1);
   });
 });

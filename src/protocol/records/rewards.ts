@@ -21,6 +21,8 @@ export interface SignDay {
 
 /** A reward of the monthly card offered on the sign-in screen; the first is a producing card. */
 export interface MonthlyOfferReward extends ItemPicture {
+  /** How many a purchase gives; absent counts as one. */
+  num?: number;
   typeCardName?: string;
   typeCardLevel?: number;
   cardTotalOutput?: number;
