@@ -167,6 +167,7 @@ describe('monthly card screen', () => {
         monthlyCardReceive: ok('ok'),
         warehouseMaterial: ok({ num: 1050, typeImg: 'http://img.test/mineral.png' }),
       });
+      s.server.answer('monthlyCard', ok(card({ isHave: true, surplusDay: 20, isReceive: true })));
       await s.button();
       expect(s.server.requestsOn('monthlyCardReceive').map((r) => r.body)).toEqual([{ id: 3 }]);
       expect(s.feedback.toasts).toEqual(['领取成功']);
@@ -175,6 +176,19 @@ describe('monthly card screen', () => {
       expect(s.wrapper.find('.monthly-card__button--done').exists()).toBe(true);
       await s.button();
       expect(s.server.requestsOn('monthlyCardReceive')).toHaveLength(1);
+    });
+
+    it('the header counts its material as it is on every show, and the card is read again after a claim', async () => {
+      const s = await openCard(card({ isHave: true, surplusDay: 20 }), {
+        monthlyCardReceive: ok('ok'),
+        warehouseMaterial: ok({ num: 1000, typeImg: 'http://img.test/mineral.png' }),
+      });
+      expect(s.text('.hi-num')).toBe('1000');
+      s.server.answer('monthlyCard', ok(card({ isHave: true, surplusDay: 20, isReceive: true })));
+      s.server.answer('warehouseMaterial', ok({ num: 1050, typeImg: 'http://img.test/mineral.png' }));
+      await s.button();
+      expect([s.server.requestsOn('monthlyCard').length, s.text('.hi-num')]).toEqual([2, '1050']);
+      expect(s.text('.monthly-card__button')).toBe('已领取');
     });
 
     it('a refused claim is shown and keeps "领取"', async () => {

@@ -91,8 +91,9 @@ export function useMonthlyCard() {
     }
     feedback.toast('领取成功');
     card.isReceive = true;
-    // The reward lands in the holdings the header counts.
+    // The reward lands in the holdings the header counts; the card is read again as it now is.
     void refreshHeaderMaterial(store);
+    void monthlyCard();
   });
 
   /** "解锁月卡". */
@@ -121,7 +122,11 @@ export function useMonthlyCard() {
 
   EventBusA.on('ServerMessage', handleServerMessage);
   onPageUnload(() => EventBusA.off('ServerMessage', handleServerMessage));
-  onPageShow(() => void monthlyCard());
+  // The header counts the material as it is now, not as the screen before last fetched it.
+  onPageShow(() => {
+    void monthlyCard();
+    void refreshHeaderMaterial(store);
+  });
 
   return { state, background, dayCounter, unlock, receive, back };
 }
