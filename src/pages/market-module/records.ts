@@ -36,3 +36,13 @@ export function ordersOf(listing: OwnListing): ListingOrder[] {
 export function canWithdraw(listing: OwnListing): boolean {
   return Number(listing.status) === ON_SALE && Number(listing.syNum) > 0;
 }
+
+/**
+ * What became of a listing: on sale, sold out (everything put up was sold), or withdrawn (it
+ * left the market with part unsold, which went back to the warehouse).
+ */
+export function listingState(listing: OwnListing): string {
+  const sold = Number(listing.salesNum) >= Number(listing.num);
+  if (Number(listing.status) === ON_SALE) return Number(listing.syNum) > 0 ? '出售中' : '已售罄';
+  return sold ? '已售罄' : '已下架';
+}

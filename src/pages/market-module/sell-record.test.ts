@@ -75,12 +75,15 @@ describe('my sales screen', () => {
   });
 
   it.each([
-    ['on sale with some left', { status: 0, syNum: 3 }, true],
-    ['sold out', { status: 0, syNum: 0 }, false],
-    ['no longer on sale', { status: 1, syNum: 3 }, false],
-  ])('a listing %s shows "下架": %s', async (_case, fields, withdrawable) => {
+    ['on sale with some left', { status: 0, syNum: 3 }, true, '出售中'],
+    ['sold out', { status: 0, syNum: 0, salesNum: 10 }, false, '已售罄'],
+    ['no longer on sale', { status: 1, syNum: 3 }, false, '已下架'],
+    ['withdrawn with nothing left and nothing sold', { status: 1, syNum: 0, salesNum: 0 }, false, '已下架'],
+    ['closed once all was sold', { status: 2, syNum: 0, salesNum: 10 }, false, '已售罄'],
+  ])('a listing %s shows "下架": %s, and reads "%s"', async (_case, fields, withdrawable, state) => {
     const s = await openSales([own(fields)]);
     expect(s.wrapper.find('.own-listing__withdraw').exists()).toBe(withdrawable);
+    expect(s.text('.own-listing__state')).toBe(state);
   });
 
   it.each([
