@@ -1,6 +1,6 @@
 import { communityStoresOf } from '../db/communityStores';
 import type { Db } from '../db/database';
-import type { MailRow } from '../db/mails';
+import type { MailItemRow, MailRow } from '../db/mails';
 import { storesOf, type Stores } from '../db/stores';
 import type { MailListMsg, MailRecord } from '../../src/protocol/records/community';
 import type { Reply } from '../../src/protocol/replies';
@@ -20,12 +20,26 @@ export interface MailAttachment {
   num: number;
 }
 
-function mailRecord(row: MailRow): MailRecord {
+const escapeHtml = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/**
+ * The mail's body with what it carries written under it ("附件：元石x30、铁剑x2", and whether
+ * it was claimed): the record has no field of its own for the attachment.
+ */
+function contentWithAttachment(row: MailRow, items: readonly MailItemRow[]): string {
+  if (items.length === 0) return row.content;
+  const lines = items.map((item) => `${findItemType(item.type_id)?.name ?? '物品'}x${item.num}`).join('、');
+  const claimed = row.to_claim > 0 ? '' : '（已领取）';
+  return `${row.content}<p class="mail-attachment">附件：${escapeHtml(lines)}${claimed}</p>`;
+}
+
+function mailRecord(row: MailRow, items: readonly MailItemRow[]): MailRecord {
   return {
     id: row.id,
     title: row.title,
     created_at: timeText(row.created_at),
-    content: row.content,
+    content: contentWithAttachment(row, items),
     status: row.is_read === 1,
     is_receive: row.to_claim > 0 ? MAIL.toClaim : MAIL.nothingToClaim,
   };
@@ -66,7 +80,8 @@ export function sendMail(
 
 export function mailPage(db: Db, userId: number, page: number, pageSize: number): MailListMsg {
   const { mails } = communityStoresOf(db);
-  return { count: mails.count(userId), list: mails.page(userId, page, pageSize).map(mailRecord) };
+  const list = mails.page(userId, page, pageSize).map((row) => mailRecord(row, mails.items(row.id)));
+  return { count: mails.count(userId), list };
 }
 
 export function readMail(db: Db, userId: number, id: number): Reply {
@@ -74,7 +89,7 @@ export function readMail(db: Db, userId: number, id: number): Reply {
   const mail = mails.find(userId, id);
   if (!mail) return fail('邮件不存在');
   mails.setRead(userId, id);
-  return ok(mailRecord({ ...mail, is_read: 1 }));
+  return ok(mailRecord({ ...mail, is_read: 1 }, mails.items(id)));
 }
 
 function deliver(stores: Stores, userId: number, items: readonly MailAttachment[], now: number): void {

@@ -50,7 +50,7 @@ describe('mails', () => {
           id,
           title: '补偿',
           created_at: expect.any(String),
-          content: '<p>感谢</p>',
+          content: '<p>感谢</p><p class="mail-attachment">附件：元石x30</p>',
           status: false,
           is_receive: 1,
         },
@@ -74,7 +74,11 @@ describe('mails', () => {
     expect(replies.map((reply) => reply.msg).sort()).toEqual(['附件已领取', '附件已领取', '领取成功']);
     expect(await materialCount(me.client, 11)).toBe(before + 30);
     expect((await warehouse(me.client, 3)).filter((piece) => piece.typeID === 21)).toHaveLength(swords + 2);
-    expect((await list()).list[0]).toMatchObject({ status: true, is_receive: 0 });
+    expect((await list()).list[0]).toMatchObject({
+      status: true,
+      is_receive: 0,
+      content: '<p>感谢</p><p class="mail-attachment">附件：元石x30、铁剑x2（已领取）</p>',
+    });
   });
 
   it("deletes one mail, refusing one with an attachment left or another player's", async () => {
