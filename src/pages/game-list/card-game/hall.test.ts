@@ -84,7 +84,7 @@ describe('card-game hall', () => {
     expect(s.bodies('roomListApi')).toHaveLength(2);
   });
 
-  it('creates at the chosen stake with the game id; a listed room whose join fails leaves its stake for the next create', async () => {
+  it('creates at the chosen stake with the game id; a listed room whose join fails leaves the chosen stake', async () => {
     const s = await openHall([room(31, 5000)]);
     await s.tap('.card-hall__entry', 1);
     expect(s.texts('.card-hall__stake-label')).toEqual(['青铜场', '白银场', '黄金场', '钻石场', '王者场']);
@@ -95,7 +95,7 @@ describe('card-game hall', () => {
     await s.tap('.card-hall__create');
     expect(s.bodies('createRoom')).toEqual([
       { id: 7, gameRule: { baseScore: 500 } },
-      { id: 7, gameRule: { baseScore: 5000 } },
+      { id: 7, gameRule: { baseScore: 500 } },
     ]);
     expect(s.bodies('joinRoom')).toEqual([{ id: 7, roomID: 31 }]);
     expect(s.wrapper.find('.card-hall__stake--active .card-hall__stake-label').text()).toBe('黄金场');
@@ -140,6 +140,7 @@ describe('card-game hall', () => {
 
   it('after joining from the list the room gets isMyRoom "false" and the tile stake when no 418 came', async () => {
     const s = await openHall([room(31, 200)]);
+    s.server.answer('joinRoom', { code: 0, msg: '加入成功' });
     await s.tap('.card-hall__room');
     s.server.push({ type: 402, pushRouter: 'RoomMessagePush', data: { roomId: 31, chairID: 0 } });
     await s.advance(0);

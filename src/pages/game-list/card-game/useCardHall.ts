@@ -72,17 +72,24 @@ export function useCardHall() {
     if (!isSuccess(reply)) refuse(reply);
   }
 
-  async function join(roomID: number | string) {
+  /**
+   * Joins a room; `baseScore` is the stake the room is entered at when no rule push names
+   * one. A refused join leaves the hall as it was: the stake chosen for a new room stays.
+   */
+  async function join(roomID: number | string, baseScore = state.baseScore) {
+    const before = { roomId: state.roomId, baseScore: state.baseScore, isMyRoom: state.isMyRoom };
     state.roomId = roomID;
+    state.baseScore = baseScore;
     state.isMyRoom = false;
     const reply = await api.joinRoom({ id: gameId(), roomID });
-    if (!isSuccess(reply)) refuse(reply);
+    if (isSuccess(reply)) return;
+    Object.assign(state, before);
+    refuse(reply);
   }
 
   /** A room tile: joins it at its stake. */
   function joinListed(room: RoomEntryRecord) {
-    state.baseScore = room.BaseScore;
-    void join(room.roomID);
+    void join(room.roomID, room.BaseScore);
   }
 
   /** "加入房间" in the join popup: the typed number, unchanged. */
