@@ -169,13 +169,18 @@ export const PAYOUT = {
   } as Readonly<Record<number, readonly number[]>>,
 } as const;
 
-/** A human player who does nothing for this many preparation phases running is told (444) and hung up. */
-export const IDLE_ROUNDS = 2;
+/**
+ * A person whose connection is open but whose battle screen has not answered (asked for the
+ * battle's state, or acted) by the end of this many preparation phases running is told (444)
+ * and hung up. One who simply has nothing to do is not.
+ */
+export const UNANSWERED_ROUNDS = 2;
 
 export interface BattleTiming {
   /**
-   * From the start push to the first preparation phase: the players' screens pass through the
-   * loading screen (two seconds) before the battle screen listens.
+   * From the start push to the first preparation phase, while the players' screens pass
+   * through the loading screen (two seconds). Nothing depends on its length: a battle screen
+   * starts from the battle's state whenever it opens.
    */
   openingMs: number;
   prepareMs: number;

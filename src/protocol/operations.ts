@@ -84,6 +84,7 @@ import type {
   SlotRecord,
   SlotRef,
 } from './records/production';
+import type { BattleStateMsg, BattleStateRequest } from './records/pushes';
 import type {
   InvestmentCenterMsg,
   InvestmentExchangeRequest,
@@ -187,6 +188,7 @@ export interface Operations {
   prepareApi: Op<RoomMessage, UnspecifiedPayload>;
   leaveRoom: Op<RoomMessage, UnspecifiedPayload>;
   gameMessageNotify: Op<GameMessage, UnspecifiedPayload>;
+  battleState: Op<BattleStateRequest, BattleStateMsg>;
   fleeRoomList: Op<GameRef, FleeRoomListMsg>;
   fleeBetting: Op<FleeBettingRequest, FleeBettingMsg>;
   fleeLog: Op<FleeLogRequest, FleeLogMsg>;

@@ -72,6 +72,7 @@ export const ROUTES = {
   prepareApi: 'game.gameHandler.roomMessageNotify',
   leaveRoom: 'game.gameHandler.roomMessageNotify',
   gameMessageNotify: 'game.gameHandler.gameMessageNotify',
+  battleState: 'game.gameHandler.battleState',
   fleeRoomList: 'game_flee.fleeHandler.fleeRoomList',
   fleeBetting: 'game_flee.fleeHandler.fleeBetting',
   fleeLog: 'game_flee.fleeHandler.fleeLog',

@@ -4,11 +4,11 @@ import { ROUTES, type OperationName } from '../protocol/routes';
 import { createTestClient, flushPromises } from '../testing';
 
 describe('request catalog', () => {
-  it('has all 76 operations, each sending its record as JSON on its route', async () => {
+  it('has all 77 operations, each sending its record as JSON on its route', async () => {
     const { services, server, enterGame } = createTestClient();
     await enterGame();
     const names = Object.keys(ROUTES) as OperationName[];
-    expect(names).toHaveLength(76);
+    expect(names).toHaveLength(77);
     expect(Object.keys(services.api).sort()).toEqual([...names].sort());
     // Any record will do here: the point is the route each name sends on.
     const send = (name: OperationName, record: object) =>

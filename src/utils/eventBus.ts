@@ -5,11 +5,13 @@ export type LinkEnd = { reason: 'kicked'; code: number } | { reason: 'gaveUp' };
 
 /**
  * The app's events: every server push is emitted as "ServerMessage"; the link announces the
- * end of a stay it did not close itself as "LinkEnded".
+ * end of a stay it did not close itself as "LinkEnded", and a connection opened again after a
+ * drop (pushes sent meanwhile were lost) as "LinkReopened".
  */
 export interface AppEvents {
   ServerMessage: Push;
   LinkEnded: LinkEnd;
+  LinkReopened: undefined;
 }
 
 type Handler<T> = (payload: T) => void;

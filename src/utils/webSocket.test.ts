@@ -281,10 +281,13 @@ describe('kick codes', () => {
 });
 
 describe('reconnection', () => {
-  it('after a loss in the game: overlay, then an attempt exactly 3000 ms later that runs no callback', () => {
-    const { link, connect, socket, feedback } = setup();
+  it('after a loss in the game: overlay, then an attempt exactly 3000 ms later that runs no callback and tells the app', () => {
+    const { link, connect, socket, feedback, bus } = setup();
     const onConnect = vi.fn();
+    const reopened = vi.fn();
+    bus.on('LinkReopened', reopened);
     connect(true, onConnect);
+    expect(reopened).not.toHaveBeenCalled();
     socket.last.lose();
     expect(feedback.loading).toEqual({ title: '重连中', mask: true });
     expect(feedback.loadingHistory).toHaveLength(1);
@@ -303,6 +306,7 @@ describe('reconnection', () => {
     expect(link.isConnecting).toBe(true);
     expect(link.reconnectionFrequency).toBe(0);
     expect(onConnect).toHaveBeenCalledTimes(1);
+    expect(reopened).toHaveBeenCalledTimes(1);
     expect(socket.last.sent).toEqual([]);
   });
 

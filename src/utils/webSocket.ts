@@ -269,6 +269,7 @@ export class GameLink {
     this.isConnecting = true;
     this.reconnectionFrequency = 0;
     if (isFirst) this.connectCallback?.();
+    else this.bus.emit('LinkReopened', undefined);
   }
 
   private handleError(task: SocketConnection, isFirst: boolean, event: SocketErrorEvent): void {

@@ -29,8 +29,10 @@ function newBattle(bots = 2) {
       roleId: 1,
       isBot: userId !== PERSON,
     })),
+    seats: [],
     timing: BATTLE_TIMING,
     scheduler,
+    clock,
     random: () => {
       seed = (seed * 16_807) % 2_147_483_647;
       return seed / 2_147_483_647;
@@ -102,27 +104,36 @@ describe('a battle', () => {
     expect((pushes[from + 1].data as { loss: number }).loss).toBeLessThan(0);
   });
 
-  it('hangs up a person who disconnects or idles two rounds (told once), and he keeps his place', () => {
+  it('hangs up only a person whose connection is gone or whose screen never answers; one with nothing to do plays on', () => {
     const { battle, pushes, ranked, isEnded, runUntilStatus, runToEnd } = newBattle();
     const hungUp = () => (battle.gamerList() as GamerListData)[0]?.IsHangUp;
+    const notices = () => pushes.filter((p) => p.type === GAME_PUSH.inactivity).length;
+
+    // His screen never asked for the battle: two phases later he is told once and hung up.
     runUntilStatus(2);
+    runUntilStatus(2);
+    expect(hungUp()).toBe(false);
+    runUntilStatus(2);
+    expect([notices(), hungUp()]).toEqual([1, true]);
+    // A look from elsewhere is no answer; the screen showing up is.
+    battle.state(PERSON, false);
+    expect(hungUp()).toBe(true);
+    expect(battle.state(PERSON, true)?.myChairID).toBe(0);
+    expect(hungUp()).toBe(false);
+
+    // Gone, he is hung up at once; back, his screen asks again and he plays on.
     battle.presence(PERSON, false);
     expect(hungUp()).toBe(true);
     expect(pushes.at(-1)?.type).toBe(GAME_PUSH.players);
     battle.presence(PERSON, true);
-    expect(battle.act(PERSON, refresh)).toBeNull();
+    expect(hungUp()).toBe(true);
+    battle.state(PERSON, true);
     expect(hungUp()).toBe(false);
 
-    runUntilStatus(2);
-    runUntilStatus(2);
-    expect(pushes.filter((p) => p.type === GAME_PUSH.inactivity)).toHaveLength(0);
-    runUntilStatus(2);
-    expect(pushes.filter((p) => p.type === GAME_PUSH.inactivity)).toHaveLength(1);
-    expect(hungUp()).toBe(true);
-
+    // With nothing done for the rest of the game he is never hung up again.
     runToEnd();
     expect(isEnded()).toBe(true);
-    expect(pushes.filter((p) => p.type === GAME_PUSH.inactivity)).toHaveLength(1);
+    expect([notices(), ranked.flat().find((p) => p.userId === PERSON)?.hungUp]).toEqual([1, false]);
     const person = battle.player(PERSON);
     expect(pushes.at(-1)?.data).toEqual({ gameStatus: 5, ranking: person?.ranking });
     expect(
@@ -132,5 +143,38 @@ describe('a battle', () => {
         .sort(),
     ).toEqual([1, 2, 3]);
     expect(ranked.flat().filter((player) => player.userId === PERSON)).toHaveLength(1);
+  });
+
+  it('gives a screen that opens late the battle as it stands: every row, the phase with its time left, the fight, the end', () => {
+    const { battle, clock, pushes, runUntilStatus, runToEnd } = newBattle(1);
+    const typesOf = (list: Push[]) => list.map((p) => p.type);
+    expect(typesOf(battle.state(PERSON, true)?.pushes ?? [])).toEqual([
+      GAME_PUSH.players,
+      GAME_PUSH.gold,
+      GAME_PUSH.offered,
+      GAME_PUSH.hand,
+      GAME_PUSH.field,
+      GAME_PUSH.level,
+    ]);
+
+    runUntilStatus(2);
+    expect(battle.act(PERSON, { kind: 'levelUp' })).toBeNull();
+    clock.advance(10_400);
+    const preparing = battle.state(PERSON, true)?.pushes ?? [];
+    expect(preparing.find((p) => p.type === GAME_PUSH.status)?.data).toEqual({ gameStatus: 2, tick: 20 });
+    // The rows are those pushed last, the level raised included.
+    const last = (type: number) => pushes.filter((p) => p.type === type).at(-1)?.data;
+    for (const type of [GAME_PUSH.gold, GAME_PUSH.offered, GAME_PUSH.level, GAME_PUSH.round])
+      expect(preparing.find((p) => p.type === type)?.data).toEqual(last(type));
+
+    runUntilStatus(3);
+    const fighting = battle.state(PERSON, true)?.pushes ?? [];
+    expect(fighting.find((p) => p.type === GAME_PUSH.status)?.data).toMatchObject({ gameStatus: 3 });
+    expect(fighting.find((p) => p.type === GAME_PUSH.fight)?.data).toEqual(last(GAME_PUSH.fight));
+
+    runToEnd();
+    const ended = battle.state(PERSON, true)?.pushes ?? [];
+    expect(ended.at(-1)?.data).toEqual({ gameStatus: 5, ranking: battle.player(PERSON)?.ranking });
+    expect(ended.filter((p) => p.type === GAME_PUSH.status)).toHaveLength(1);
   });
 });

@@ -1,6 +1,13 @@
 import { GAME_PUSH, type Push } from '../../../src/protocol/pushes';
-import type { FightRecord, GamerListData } from '../../../src/protocol/records/pushes';
-import { IDLE_ROUNDS, INCOME, PLAYERS, REFUSAL, type BattleTiming } from '../../rules/battle';
+import type { SeatRecord } from '../../../src/protocol/records/cardGame';
+import type {
+  BattleStateMsg,
+  FightRecord,
+  GameStatusData,
+  GamerListData,
+} from '../../../src/protocol/records/pushes';
+import type { Clock } from '../../clock';
+import { INCOME, PLAYERS, REFUSAL, UNANSWERED_ROUNDS, type BattleTiming } from '../../rules/battle';
 import type { Random } from '../../rules/cards';
 import { act, type BattleAction, type Change } from './actions';
 import { cardRecord } from './cards';
@@ -14,7 +21,8 @@ import { drawShop } from './shop';
 // scheduler: a preparation phase in which players act on their own state, then a fight phase
 // in which every pair's fight, played out in advance, is told attack by attack, and the losers
 // take their blows. A player whose blood runs out is ranked and told so; the last one standing
-// wins and the battle ends.
+// wins and the battle ends. Whenever a player's screen opens it can have the battle as it
+// stands (`state`), so no push it missed while it was away or loading is lost.
 
 /** `opening`: the players' screens are still on their way to the battle. */
 export type Phase = 'opening' | 'prepare' | 'fight' | 'over';
@@ -26,8 +34,12 @@ export interface BattleOptions {
   roomId: number;
   baseScore: number;
   players: NewPlayer[];
+  /** The room's seats as the game started, by chair: who the players are on screen. */
+  seats: readonly (SeatRecord | null)[];
   timing: BattleTiming;
   scheduler: Scheduler;
+  /** Tells how much of a phase is left. */
+  clock: Clock;
   random: Random;
   botPolicy: BotPolicy;
   /** Delivers a push to a player (bots included, who may drop it). */
@@ -47,6 +59,19 @@ interface FightStep {
   plan: FightPlan;
 }
 
+/** What a player was shown of the current fight phase: his pairing, the last attack, his blow. */
+interface FightShown {
+  fight?: Push;
+  attack?: Push;
+  loss?: Push;
+}
+
+/** The phase's status push as it went out, and when the phase ends. */
+interface StatusShown {
+  gameStatus: 2 | 3 | 4;
+  endsAt: number;
+}
+
 export class Battle {
   readonly roomId: number;
   readonly baseScore: number;
@@ -56,6 +81,8 @@ export class Battle {
   private serial = 0;
   private cancelStep: (() => void) | undefined;
   private cancelBots: (() => void) | undefined;
+  private status: StatusShown | undefined;
+  private readonly shown = new Map<number, FightShown>();
 
   constructor(private readonly options: BattleOptions) {
     this.roomId = options.roomId;
@@ -93,7 +120,7 @@ export class Battle {
 
   private carryOut(player: BattlePlayer, action: BattleAction): string | null {
     if (player.ranking !== 0) return REFUSAL.notPlaying;
-    this.noteActivity(player);
+    this.answered(player);
     if (this.phase !== 'prepare') return REFUSAL.notPreparing;
     const outcome = act(player, action, { random: this.options.random, uid: () => this.nextUid() });
     if ('refusal' in outcome) return outcome.refusal;
@@ -101,15 +128,47 @@ export class Battle {
     return null;
   }
 
-  /** The player's connection opened or closed; while it is closed he is hung up. */
+  /**
+   * The player's connection opened or closed. While it is closed he is hung up; a new one
+   * has to answer again.
+   */
   presence(userId: number, online: boolean): void {
     const player = this.player(userId);
     if (!player || player.online === online) return;
     player.online = online;
+    player.answered = false;
     if (!online && player.ranking === 0 && !player.hungUp) {
       player.hungUp = true;
       this.broadcastGamers();
     }
+  }
+
+  /**
+   * The battle as it stands for the player. Asked by his battle screen (`onScreen`) it answers
+   * for him, so a player back from a lost connection plays on.
+   */
+  state(userId: number, onScreen: boolean): BattleStateMsg | undefined {
+    const player = this.player(userId);
+    if (!player) return undefined;
+    if (onScreen && player.ranking === 0) this.answered(player);
+    return this.stateOf(player);
+  }
+
+  /** The player's state: his seat, the room's seats, and the pushes a fresh screen starts from. */
+  stateOf(player: BattlePlayer): BattleStateMsg {
+    const pushes: Push[] = [gamePush(GAME_PUSH.players, this.gamerList())];
+    if (this.round > 0) pushes.push(gamePush(GAME_PUSH.round, { curBureau: this.round }));
+    if (this.status && player.ranking === 0) {
+      const { gameStatus, endsAt } = this.status;
+      const tick = Math.max(0, Math.ceil((endsAt - this.options.clock.now()) / 1000));
+      pushes.push(gamePush(GAME_PUSH.status, { gameStatus, tick }));
+    }
+    pushes.push(...this.rows(player, ['gold', 'shop', 'hand', 'field', 'level']));
+    if (player.skillBought) pushes.push(...this.rows(player, ['skill']));
+    const { fight, attack, loss } = this.shown.get(player.userId) ?? {};
+    for (const push of [fight, attack, loss]) if (push) pushes.push(push);
+    if (player.ranking !== 0) pushes.push(rankingPush(player.ranking));
+    return { myChairID: player.chairID, roomUserData: [...this.options.seats], pushes };
   }
 
   gamerList(): GamerListData {
@@ -123,9 +182,9 @@ export class Battle {
     return this.serial;
   }
 
-  private noteActivity(player: BattlePlayer): void {
-    player.actedThisRound = true;
-    player.idleRounds = 0;
+  private answered(player: BattlePlayer): void {
+    player.answered = true;
+    player.unansweredRounds = 0;
     if (player.hungUp && player.online) {
       player.hungUp = false;
       this.broadcastGamers();
@@ -136,10 +195,10 @@ export class Battle {
     this.phase = 'prepare';
     this.round += 1;
     const { timing, random } = this.options;
-    const tick = Math.ceil(timing.prepareMs / 1000);
+    const tick = this.enterStatus(2, timing.prepareMs);
+    this.shown.clear();
     for (const player of this.alive()) {
       if (this.round > 1) player.gold += INCOME.perRound;
-      player.actedThisRound = false;
       player.shop = drawShop(player.level, random, () => this.nextUid());
       this.send(player, gamePush(GAME_PUSH.status, { gameStatus: 2, tick }));
       this.send(player, gamePush(GAME_PUSH.round, { curBureau: this.round }));
@@ -167,7 +226,7 @@ export class Battle {
     this.phase = 'fight';
     const { timing, random } = this.options;
     const alive = this.alive();
-    this.noteIdlers(alive);
+    this.noteUnanswered(alive);
     const { pairs, bye } = pairUp(alive, random);
     const steps: FightStep[] = pairs.map(([one, two]) => ({
       one,
@@ -175,8 +234,7 @@ export class Battle {
       plan: playFight(one, two, this.round, random),
     }));
     const longest = Math.max(0, ...steps.map((step) => step.plan.attacks.length));
-    const fightMs = timing.fightLeadMs + longest * timing.attackMs;
-    const tick = Math.ceil(fightMs / 1000);
+    const tick = this.enterStatus(3, timing.fightLeadMs + longest * timing.attackMs);
     for (const player of alive) this.send(player, gamePush(GAME_PUSH.status, { gameStatus: 3, tick }));
     for (const { one, two } of steps) {
       this.send(one, gamePush(GAME_PUSH.fight, fightRecord(two)));
@@ -209,7 +267,7 @@ export class Battle {
 
   private result(steps: FightStep[]): void {
     const alive = this.alive();
-    const tick = Math.ceil(this.options.timing.resultMs / 1000);
+    const tick = this.enterStatus(4, this.options.timing.resultMs);
     for (const player of alive) this.send(player, gamePush(GAME_PUSH.status, { gameStatus: 4, tick }));
     /** Blood after the blows, below 0 too: it orders the players who go out together. */
     const left = new Map<BattlePlayer, number>();
@@ -244,16 +302,25 @@ export class Battle {
 
   private rank(player: BattlePlayer, ranking: number): void {
     player.ranking = ranking;
-    this.send(player, gamePush(GAME_PUSH.status, { gameStatus: 5, ranking }));
+    this.send(player, rankingPush(ranking));
   }
 
-  /** Humans who did nothing this preparation phase; two phases running hang them up. */
-  private noteIdlers(alive: BattlePlayer[]): void {
+  /** Starts a phase's status; returns its length in whole seconds, the status push's `tick`. */
+  private enterStatus(gameStatus: 2 | 3 | 4, ms: number): number {
+    this.status = { gameStatus, endsAt: this.options.clock.now() + ms };
+    return Math.ceil(ms / 1000);
+  }
+
+  /**
+   * People connected whose screen has not answered on this connection: after enough phases
+   * running they are told (444) and hung up.
+   */
+  private noteUnanswered(alive: BattlePlayer[]): void {
     let changed = false;
     for (const player of alive) {
-      if (player.isBot || player.actedThisRound) continue;
-      player.idleRounds += 1;
-      if (player.idleRounds === IDLE_ROUNDS) {
+      if (player.isBot || player.answered || !player.online) continue;
+      player.unansweredRounds += 1;
+      if (player.unansweredRounds === UNANSWERED_ROUNDS) {
         this.send(player, gamePush(GAME_PUSH.inactivity, {}));
         if (!player.hungUp) changed = true;
         player.hungUp = true;
@@ -264,42 +331,34 @@ export class Battle {
 
   /** Pushes each row or figure of the player that changed. */
   private tell(player: BattlePlayer, changes: Change[]): void {
-    for (const change of changes) {
+    for (const push of this.rows(player, changes)) this.send(player, push);
+  }
+
+  /** The pushes of the player's rows and figures named. */
+  private rows(player: BattlePlayer, changes: Change[]): Push[] {
+    return changes.map((change): Push => {
       switch (change) {
         case 'gold':
-          this.send(player, gamePush(GAME_PUSH.gold, { gold: player.gold }));
-          break;
+          return gamePush(GAME_PUSH.gold, { gold: player.gold });
         case 'shop':
-          this.send(
-            player,
-            gamePush(GAME_PUSH.offered, {
-              cards: player.shop.map((slot) => ({
-                card: { ...cardRecord(slot.card), price: slot.card.cost },
-                isBuy: slot.bought,
-              })),
-            }),
-          );
-          break;
+          return gamePush(GAME_PUSH.offered, {
+            cards: player.shop.map((slot) => ({
+              card: { ...cardRecord(slot.card), price: slot.card.cost },
+              isBuy: slot.bought,
+            })),
+          });
         case 'hand':
-          this.send(player, gamePush(GAME_PUSH.hand, { cards: player.hand.map((card) => cardRecord(card)) }));
-          break;
+          return gamePush(GAME_PUSH.hand, { cards: player.hand.map((card) => cardRecord(card)) });
         case 'field':
-          this.send(
-            player,
-            gamePush(GAME_PUSH.field, { cards: player.field.map((card) => cardRecord(card)) }),
-          );
-          break;
+          return gamePush(GAME_PUSH.field, { cards: player.field.map((card) => cardRecord(card)) });
         case 'level':
-          this.send(player, gamePush(GAME_PUSH.level, levelRecord(player)));
-          break;
+          return gamePush(GAME_PUSH.level, levelRecord(player));
         case 'skill':
-          this.send(player, gamePush(GAME_PUSH.skillPurchase, { type: 1, desc: player.skillDesc }));
-          break;
+          return gamePush(GAME_PUSH.skillPurchase, { type: 1, desc: player.skillDesc });
         case 'gamer':
-          this.send(player, gamePush(GAME_PUSH.players, this.gamerList()));
-          break;
+          return gamePush(GAME_PUSH.players, this.gamerList());
       }
-    }
+    });
   }
 
   private broadcastGamers(): void {
@@ -308,8 +367,28 @@ export class Battle {
   }
 
   private send(player: BattlePlayer, push: Push): void {
+    if (!player.isBot) this.remember(player, push);
     this.options.send(player.userId, push);
   }
+
+  /** Keeps what the player is shown of the fight phase, for his state. */
+  private remember(player: BattlePlayer, push: Push): void {
+    const key = FIGHT_SHOWN[push.type];
+    if (!key) return;
+    const shown = this.shown.get(player.userId) ?? {};
+    shown[key] = push;
+    this.shown.set(player.userId, shown);
+  }
+}
+
+const FIGHT_SHOWN: Readonly<Record<number, keyof FightShown>> = {
+  [GAME_PUSH.fight]: 'fight',
+  [GAME_PUSH.fightResult]: 'attack',
+  [GAME_PUSH.bloodLoss]: 'loss',
+};
+
+function rankingPush(ranking: number): Push<GameStatusData> {
+  return gamePush(GAME_PUSH.status, { gameStatus: 5, ranking });
 }
 
 function fightRecord(opponent: BattlePlayer): FightRecord {

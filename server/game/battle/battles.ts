@@ -1,4 +1,5 @@
 import { GAME_PUSH, type Push } from '../../../src/protocol/pushes';
+import type { BattleStateMsg } from '../../../src/protocol/records/pushes';
 import { nextBotMove } from '../../bots/battlePolicy';
 import type { Clock } from '../../clock';
 import type { Db } from '../../db/database';
@@ -32,10 +33,14 @@ export interface BattlesOptions {
  * The running card battles. A game the rooms start becomes a battle here; a player's game
  * messages go to his battle while he is in it. Each player is paid out by his ranking as soon
  * as he has it (when he goes out, or wins), and a person is pushed his user record (305).
+ * A person whose screen was not there to see his ranking is shown it the next time he asks
+ * for his battle's state.
  */
 export class Battles {
   private readonly running = new Set<Battle>();
   private readonly byUser = new Map<number, Battle>();
+  /** The final state of the last battle of each person who has not seen his ranking yet. */
+  private readonly unseen = new Map<number, BattleStateMsg>();
 
   constructor(private readonly options: BattlesOptions) {
     // Battles end with the process: what an earlier one left held goes back to its players.
@@ -50,8 +55,10 @@ export class Battles {
       roomId: game.roomId,
       baseScore: game.baseScore,
       players: game.players,
+      seats: game.seats,
       timing,
       scheduler,
+      clock: this.options.clock,
       random,
       botPolicy: nextBotMove,
       send: (userId, push) => {
@@ -61,7 +68,10 @@ export class Battles {
       ended: (ended) => this.end(ended),
     });
     this.running.add(battle);
-    for (const player of game.players) this.byUser.set(player.userId, battle);
+    for (const player of game.players) {
+      this.byUser.set(player.userId, battle);
+      this.unseen.delete(player.userId);
+    }
     logger.info(`[battle] room ${game.roomId} begins with ${game.players.length} players`);
     battle.start();
     return battle;
@@ -77,6 +87,19 @@ export class Battles {
 
   presence(userId: number, online: boolean): void {
     for (const battle of this.running) battle.presence(userId, online);
+  }
+
+  /**
+   * The player's battle as it stands, while he plays in it; else the end of his last battle
+   * when his screen was not there to see it; else undefined. `onScreen`: his battle screen
+   * asks, to show it (which answers for him, and shows an end once); otherwise it is a look.
+   */
+  state(userId: number, onScreen: boolean): BattleStateMsg | undefined {
+    const battle = this.byUser.get(userId);
+    if (battle) return battle.state(userId, onScreen);
+    const ended = this.unseen.get(userId);
+    if (onScreen) this.unseen.delete(userId);
+    return ended;
   }
 
   /** The battle the player still plays in, if any: once he has his ranking he is out of it. */
@@ -101,6 +124,9 @@ export class Battles {
     const { db, clock, logger } = this.options;
     for (const player of players) {
       if (this.byUser.get(player.userId) === battle) this.byUser.delete(player.userId);
+      if (!player.isBot && !(player.online && player.answered)) {
+        this.unseen.set(player.userId, battle.stateOf(player));
+      }
     }
     try {
       settlePlayers(db, battle, players, clock.now());

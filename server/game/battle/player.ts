@@ -33,11 +33,15 @@ export interface BattlePlayer {
   /** Strikes first in the next fight. */
   strikeFirst: boolean;
   online: boolean;
-  /** Disconnected, or idle for rounds: the gamer list shows him fled. */
+  /**
+   * His battle screen answered on his current connection: it asked for the battle's state or
+   * sent an action. A player with nothing to do still answers.
+   */
+  answered: boolean;
+  /** Disconnected, or connected without answering for rounds: the gamer list shows him fled. */
   hungUp: boolean;
-  /** Preparation phases in a row without an action. */
-  idleRounds: number;
-  actedThisRound: boolean;
+  /** Preparation phases in a row that ended without an answer on his connection. */
+  unansweredRounds: number;
   /** 0 while in the game; his final place once out. */
   ranking: number;
 }
@@ -69,9 +73,9 @@ export function newPlayer({ userId, chairID, roleId, isBot }: NewPlayer): Battle
     freeRefreshes: 0,
     strikeFirst: false,
     online: true,
+    answered: false,
     hungUp: false,
-    idleRounds: 0,
-    actedThisRound: false,
+    unansweredRounds: 0,
     ranking: 0,
   };
 }

@@ -196,6 +196,7 @@ describe('a battle of six bots', () => {
           roleId: 1 + ((game + chairID) % 6),
           isBot: true,
         })),
+        seats: [],
       });
       let steps = 0;
       while (scheduler.runNext()) {

@@ -23,6 +23,8 @@ export interface StartedGame {
   roomId: number;
   baseScore: number;
   players: { userId: number; chairID: number; roleId: number; isBot: boolean }[];
+  /** The room's seats by chair as the game starts. */
+  seats: (SeatRecord | null)[];
 }
 
 /** The backend's own players, as the rooms see them. */
@@ -299,12 +301,13 @@ export class CardRooms {
     room.acceptTimer?.();
     this.rooms.delete(room.id);
     this.playing.add(room.id);
+    const seats = room.chairs.map((seat) => (seat === undefined ? null : this.recordOf(seat)));
     this.broadcast(room, gamersPush(openingGamers(room)));
     const players = room
       .seats()
       .map(({ userId, chairID, roleId, isBot }) => ({ userId, chairID, roleId, isBot }));
     logger.info(`[card] room ${room.id} started with ${players.length} players`);
-    this.options.startBattle?.({ roomId: room.id, baseScore: room.baseScore, players });
+    this.options.startBattle?.({ roomId: room.id, baseScore: room.baseScore, players, seats });
   }
 
   /** The last person left: the bots still seated are let go with it. */

@@ -267,10 +267,11 @@ describe('a whole game against five bots', () => {
     if (key >= 0) expect(attacks.length).toBeGreaterThan(0);
     for (const attack of attacks) expect(attack.oneCards[attack.oneKey]).toBeDefined();
     for (const { data } of of(GAME_PUSH.bloodLoss)) expect((data as BloodLossData).loss).toBeLessThan(0);
-    expect(of(GAME_PUSH.inactivity)).toHaveLength(1);
+    // Connected and answering, he is not taken for fled however little he does.
+    expect(of(GAME_PUSH.inactivity)).toHaveLength(0);
     const lastGamers = of(GAME_PUSH.players).at(-1)?.data as GamerListData;
-    expect(lastGamers.find((gamer) => gamer?.chairID === 0)?.IsHangUp).toBe(true);
-    expect(mine[0].is_hang_up).toBe(1);
+    expect(lastGamers.find((gamer) => gamer?.chairID === 0)?.IsHangUp).toBe(false);
+    expect(mine[0].is_hang_up).toBe(0);
   });
 });
 

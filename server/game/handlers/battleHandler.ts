@@ -1,12 +1,15 @@
 import { z } from 'zod';
+import type { BattleStateMsg } from '../../../src/protocol/records/pushes';
 import type { Reply } from '../../../src/protocol/replies';
+import { REFUSAL } from '../../rules/battle';
 import { fail, ok } from '../../reply';
 import type { BattleAction, CardRef } from '../battle/actions';
 import { request } from '../fields';
 import { defineRoute, type HandlerContext } from '../types';
 
 // game.gameHandler.gameMessageNotify: a player's actions in his card battle. Their outcomes
-// reach him as pushes; a refusal is also pushed to him (488).
+// reach him as pushes; a refusal is also pushed to him (488). game.gameHandler.battleState:
+// his battle as it stands, which his battle screen starts from whenever it opens.
 
 const MESSAGE_ERROR = { error: '游戏消息错误' };
 const position = z.int(MESSAGE_ERROR).min(0, MESSAGE_ERROR).max(99, MESSAGE_ERROR);
@@ -123,6 +126,17 @@ function gameMessage(ctx: HandlerContext, body: GameMessageBody): Reply {
   return refusal === null ? ok('') : fail(refusal);
 }
 
+const battleStateSchema = request({ onScreen: z.boolean(MESSAGE_ERROR) });
+
+function battleState(
+  ctx: HandlerContext,
+  body: z.output<typeof battleStateSchema>,
+): Reply<BattleStateMsg> | Reply {
+  const state = ctx.battles.state(ctx.userId, body.onScreen);
+  return state ? ok(state) : fail(REFUSAL.notPlaying);
+}
+
 export const battleHandler = {
   'game.gameHandler.gameMessageNotify': defineRoute(gameMessageSchema, gameMessage),
+  'game.gameHandler.battleState': defineRoute(battleStateSchema, battleState),
 };

@@ -4,6 +4,7 @@ import { driveScreen, field, flushPromises, testUserInfo, TEST_SERVER } from '..
 import { mountScreen, type MountScreenOptions } from '../../testing/mountScreen';
 import type { StoredValue } from '../../platform/types';
 import Login from './login.vue';
+import { PAGE } from '../../app/pageTable';
 
 const LOGIN = '/pages/login/login';
 const PHONE = '13800000000';
@@ -425,6 +426,23 @@ describe('login screen', () => {
       expect(s.storage.get('isEnterTheGame')).toBe(true);
       expect(s.paths()).toEqual(['/pages/hall/hall']);
     });
+
+    it.each([
+      { battle: { code: 0, msg: { myChairID: 1, roomUserData: [], pushes: [] } }, page: PAGE.battle },
+      { battle: { code: 1, msg: '您不在游戏中' }, page: PAGE.hall },
+    ])(
+      'a player whose card battle the server still holds is taken back to it ($page)',
+      async ({ battle, page }) => {
+        const s = await openLogin({
+          storage: storedSession(),
+          before: ({ server }) => server.answer('entry', entryReply).answer('battleState', battle),
+        });
+        await s.ui.tap('.login__enter');
+        await flushPromises();
+        expect(s.client.server.requestsOn('battleState').map((r) => r.body)).toEqual([{ onScreen: false }]);
+        expect(s.paths()).toEqual([page]);
+      },
+    );
 
     it('clears the cube when the first connection fails', async () => {
       const s = await openLogin({ storage: storedSession(), before: ({ server }) => server.refuse() });

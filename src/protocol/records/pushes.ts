@@ -1,6 +1,6 @@
 // The `data` of each push the screens handle, and, per family, which record each push type
 // carries (the same type number means different things in different families).
-import { FLEE_PUSH, GAME_PUSH, HALL_PUSH, ROOM_PUSH } from '../pushes';
+import { FLEE_PUSH, GAME_PUSH, HALL_PUSH, ROOM_PUSH, type Push } from '../pushes';
 import type { UserInfoRecord } from './account';
 import type { CardRecord, GamerRecord, ShopEntry } from './cardBattle';
 import type { GameRule, SeatRecord } from './cardGame';
@@ -200,4 +200,24 @@ export interface FleePushData {
   [FLEE_PUSH.totals]: RoomStake[];
   [FLEE_PUSH.settlement]: SettlementRecord;
   [FLEE_PUSH.inactivity]: InactivityData;
+}
+
+/**
+ * Asks for the player's card battle. `onScreen`: his battle screen asks, to show it; else it is
+ * a look (whether there is a battle to go back to), which changes nothing.
+ */
+export interface BattleStateRequest {
+  onScreen: boolean;
+}
+
+/**
+ * A card battle as it stands for one of its players: what a battle screen that opens (or
+ * opens again, after a reload or a lost connection) starts from. `pushes` are the battle's
+ * pushes ("GameMessagePush") that bring a fresh screen to the present, in order; the end
+ * (type 401, `gameStatus` 5) is among them once the player has his ranking.
+ */
+export interface BattleStateMsg {
+  myChairID: number;
+  roomUserData: (SeatRecord | null)[];
+  pushes: Push[];
 }

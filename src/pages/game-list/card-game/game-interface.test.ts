@@ -189,7 +189,7 @@ describe('battle screen', () => {
   });
 
   describe('taps', () => {
-    it('buying: a price above the gold says 金币不足 even when bought; a bought card within the gold does nothing', async () => {
+    it('buying: a price above the gold says 金币不足; a bought card does nothing, whatever its price', async () => {
       const s = await openBattle();
       await s.prepare();
       await s.push(402, {
@@ -202,6 +202,9 @@ describe('battle screen', () => {
       expect(s.texts('.battle__bought')).toEqual(['已购买', '已购买']);
       await s.tap('.battle__shop-card', 1);
       await s.tap('.battle__shop-card', 2);
+      await s.tap('.battle__shop-card', 0);
+      expect(s.toasts).toEqual([]);
+      await s.push(466, { gold: 2 });
       await s.tap('.battle__shop-card', 0);
       expect(s.toasts).toEqual(['金币不足']);
       expect(s.sent()).toEqual([
@@ -560,6 +563,50 @@ describe('battle screen', () => {
       await s.pointer('pointerdown', target, centre('hand-0'));
       for (let x = 20; x < 300; x += 20) await s.pointer('pointermove', target, { x, y: 400 });
       expect(s.platform.geometry.calls - before).toBe(14);
+    });
+  });
+
+  describe('the battle as the server holds it', () => {
+    const STATE = {
+      myChairID: 2,
+      roomUserData: [seat(0), null, seat(2)],
+      pushes: [
+        { type: 490, pushRouter: GAME, data: [gamer(0), gamer(2, { gold: 4, IsHangUp: true })] },
+        { type: 480, pushRouter: GAME, data: { curBureau: 3 } },
+        { type: 401, pushRouter: GAME, data: { gameStatus: 2, tick: 12 } },
+        { type: 466, pushRouter: GAME, data: { gold: 9 } },
+        { type: 403, pushRouter: GAME, data: { cards: [card(7, 1)] } },
+      ],
+    };
+
+    it('is asked for once the screen listens and again after a lost connection; the screen starts from it', async () => {
+      const s = await openBattle([], 0);
+      s.server.answer('battleState', { code: 0, msg: STATE });
+      // The first question went out before the answer was scripted: a push of the meantime still counts.
+      await s.push(466, { gold: 1 });
+      expect(s.server.requestsOn('battleState').map((r) => r.body)).toEqual([{ onScreen: true }]);
+      s.server.drop();
+      await s.advance(s.client.services.settings.reconnectDelayMs);
+      expect(s.server.requestsOn('battleState')).toHaveLength(2);
+      expect(s.text('.battle__gold-num')).toBe('9');
+      expect(s.text('.battle__time')).toBe('12');
+      expect(s.text('.battle__round')).toContain('3');
+      expect(s.texts('.battle__gamer-seat')).toEqual(['1', '我']);
+      expect(s.wrapper.findAll('.battle__hand-card')).toHaveLength(1);
+      await s.advance(1000);
+      expect(s.text('.battle__time')).toBe('11');
+    });
+
+    it('without a battle of the player says so and leaves for the card-game hall; without a reply it stays', async () => {
+      const s = await openBattle();
+      s.server.answer('battleState', { code: 1, msg: '您不在游戏中' });
+      // The lost connection leaves the first question without a reply.
+      s.server.drop();
+      await flushPromises();
+      expect(s.paths()).toEqual([PAGE.battle]);
+      await s.advance(s.client.services.settings.reconnectDelayMs);
+      expect(s.toasts).toEqual(['您不在游戏中']);
+      expect(s.paths()).toEqual([PAGE.cardHall]);
     });
   });
 

@@ -1,6 +1,8 @@
 // The battle screen: the state the server pushes (phases, shop, hand, field, fights, gamers),
 // the player's taps (buy, refresh, level, skill, leave) and the drag and drop of cards. Every
-// timer, the push subscription and the music are released when the screen goes.
+// timer, the push subscription and the music are released when the screen goes. The screen
+// starts from the battle as the server holds it, asked for once it listens and again after a
+// lost connection, so no push sent while it was loading or away is missed.
 import { computed, onBeforeUnmount, reactive, shallowRef, type Ref } from 'vue';
 import { onPageLoad, onPageUnload } from '../../../app/lifecycle';
 import { useNavigator } from '../../../app/navigation';
@@ -21,6 +23,7 @@ import type {
   GameStatusData,
   LevelRecord,
 } from '../../../protocol/records/pushes';
+import { isSuccess, REPLY_CODE } from '../../../protocol/replies';
 import { isRecord } from '../../../utils/types';
 import { buyCardMessage, buySkillMessage, levelUpMessage, refreshShopMessage } from './battleMessages';
 import { createTrailingThrottle } from './trailingThrottle';
@@ -144,9 +147,10 @@ export function useBattle(root: Ref<HTMLElement | null>) {
   // The player's taps.
   function buyCard(position: number) {
     const entry = state.refreshCards[position];
-    if (!entry) return;
+    // A bought card shows it is bought: a tap on it does nothing.
+    if (!entry || entry.isBuy) return;
     if ((entry.card.price ?? 0) > state.gold) feedback.toast(NOT_ENOUGH_GOLD);
-    else if (!entry.isBuy) send(buyCardMessage(position, entry.card));
+    else send(buyCardMessage(position, entry.card));
   }
 
   function refreshShop() {
@@ -279,6 +283,24 @@ export function useBattle(root: Ref<HTMLElement | null>) {
     }
   }
 
+  /**
+   * Brings the screen to the battle as it stands. Pushes that come before the reply are older
+   * than it, those after it newer. When the player has no battle the hall takes over.
+   */
+  async function catchUp() {
+    const reply = await api.battleState({ onScreen: true });
+    if (released) return;
+    if (isSuccess(reply)) {
+      state.myChairID = reply.msg.myChairID;
+      state.roomUserData = seatsFromList(reply.msg.roomUserData);
+      reply.msg.pushes.forEach(handleServerMessage);
+    } else if (reply.code !== REPLY_CODE.noReply) {
+      feedback.toast(String(reply.msg));
+      leave();
+    }
+  }
+  const catchUpAgain = () => void catchUp();
+
   function startMusic() {
     try {
       music = audio.playLoop(MUSIC, { volume: 0.5, category: 'ambient' });
@@ -294,6 +316,8 @@ export function useBattle(root: Ref<HTMLElement | null>) {
     state.gamerList = gamersOf(parseList(query.gamerList));
     takeGold();
     EventBusA.on('ServerMessage', handleServerMessage);
+    EventBusA.on('LinkReopened', catchUpAgain);
+    void catchUp();
     startMusic();
   });
 
@@ -306,6 +330,7 @@ export function useBattle(root: Ref<HTMLElement | null>) {
     levelThrottle.cancel();
     drag.release();
     EventBusA.off('ServerMessage', handleServerMessage);
+    EventBusA.off('LinkReopened', catchUpAgain);
     try {
       music?.stop();
       music?.release();
