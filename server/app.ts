@@ -139,6 +139,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const liveBattles = new Battles({
       db,
       clock: gameClock,
+      schedulerClock: clock,
       push,
       logger,
       timing: options.battleTiming ?? (options.fastClock ? FAST_BATTLE_TIMING : BATTLE_TIMING),

@@ -9,7 +9,7 @@ import { STAKE_TYPE_ID } from '../../rules/cardGame';
 import { toUnits } from '../../rules/units';
 import { ManualClock } from '../../testing/manualClock';
 import { Battles } from './battles';
-import { ManualScheduler } from './manualScheduler';
+import { ManualScheduler } from '../../testing/manualScheduler';
 
 // The battles' registry on the manual clock: what a person's screen is given when it asks for
 // his battle, during it and after it.

@@ -20,6 +20,8 @@ import { refundAbandonedStakes, refundStakes, settlePlayers } from './settlement
 export interface BattlesOptions {
   db: Db;
   clock: Clock;
+  /** The clock the scheduler keeps, which tells how much of a phase is left (default `clock`). */
+  schedulerClock?: Clock;
   push: PushFn;
   logger: Logger;
   timing: BattleTiming;
@@ -58,7 +60,7 @@ export class Battles {
       seats: game.seats,
       timing,
       scheduler,
-      clock: this.options.clock,
+      clock: this.options.schedulerClock ?? this.options.clock,
       random,
       botPolicy: nextBotMove,
       send: (userId, push) => {
