@@ -1,7 +1,9 @@
-// The display font, cut down at build time to the characters the app can show in it: the texts
-// of the client's sources and the names the backend seeds (items, goods, bots, demo players).
-// The subset is written to Vite's cache folder, and the stylesheet names it by an alias, so the
-// build emits it as a hashed asset like any other.
+// The app's two fonts, cut down at build time to the characters they draw. The display font
+// takes the texts of the client's sources and the names the backend seeds (items, goods, bots,
+// demo players); the figures font only digits, Latin letters and their punctuation, which the
+// display face draws too playfully to read (its 0 is its O). Each subset is written to Vite's
+// cache folder and the stylesheet names it by an alias, so the build emits it as a hashed asset
+// like any other.
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -9,11 +11,19 @@ import { join } from 'node:path';
 import subsetFont from 'subset-font';
 import type { Plugin } from 'vite';
 
-/** What the stylesheet writes in its `url()`. */
-export const DISPLAY_FONT_ALIAS = 'display-font.woff2';
+interface FontSubset {
+  /** What the stylesheet writes in its `url()`. */
+  alias: string;
+  /** The font file, as a package path. */
+  source: string;
+  /** The characters kept, given the project's root. */
+  text: (root: string) => string;
+  /** The OpenType features kept (all when not given). */
+  features?: string[];
+}
 
-/** ZCOOL KuaiLe, under the SIL Open Font License 1.1. */
-const SOURCE_FONT = '@expo-google-fonts/zcool-kuaile/400Regular/ZCOOLKuaiLe_400Regular.ttf';
+/** What the stylesheet writes in the display font's `url()`. */
+export const DISPLAY_FONT_ALIAS = 'display-font.woff2';
 const TEXT_FOLDERS = ['src', 'server/seeds', 'server/bots', 'server/rules'];
 const TEXT_FILE = /\.(vue|ts)$/;
 const NOT_SHOWN = /\.test\.ts$|[\\/]testing[\\/]/;
@@ -45,14 +55,51 @@ export function appText(root: string): string {
   return [...chars].sort().join('');
 }
 
-/** Writes the subset for `text` into `dir` unless the one there was made for the same text. */
-async function writeSubset(dir: string, text: string): Promise<string> {
-  const file = join(dir, DISPLAY_FONT_ALIAS);
-  const stamp = join(dir, 'display-font.text-hash');
-  const hash = createHash('sha256').update(SOURCE_FONT).update(text).digest('hex');
+/** Printable ASCII and the yen sign: the figures, Latin letters and signs of amounts. */
+export function figuresText(): string {
+  let text = '\u00a5';
+  for (let code = 0x20; code < 0x7f; code++) text += String.fromCharCode(code);
+  return text;
+}
+
+const SUBSETS: readonly FontSubset[] = [
+  {
+    alias: DISPLAY_FONT_ALIAS,
+    // ZCOOL KuaiLe, under the SIL Open Font License 1.1.
+    source: '@expo-google-fonts/zcool-kuaile/400Regular/ZCOOLKuaiLe_400Regular.ttf',
+    text: appText,
+  },
+  {
+    alias: 'figures-font.woff2',
+    // Inter SemiBold, under the SIL Open Font License 1.1: lining figures, tabular and with a
+    // slashed zero on request.
+    source: '@expo-google-fonts/inter/600SemiBold/Inter_600SemiBold.ttf',
+    text: figuresText,
+    features: ['kern', 'tnum', 'lnum', 'zero'],
+  },
+];
+
+/** Writes the subset into `dir` unless the one there was made for the same font and text. */
+async function writeSubset(
+  dir: string,
+  { alias, source, text, features }: FontSubset,
+  root: string,
+): Promise<string> {
+  const chars = text(root);
+  const file = join(dir, alias);
+  const stamp = join(dir, `${alias}.text-hash`);
+  const hash = createHash('sha256')
+    .update(source)
+    .update(chars)
+    .update(String(features ?? '*'))
+    .digest('hex');
   if (existsSync(file) && existsSync(stamp) && readFileSync(stamp, 'utf8') === hash) return file;
-  const source = readFileSync(createRequire(import.meta.url).resolve(SOURCE_FONT));
-  const subset = await subsetFont(source, text, { targetFormat: 'woff2', preserveNameIds: KEPT_NAME_IDS });
+  const font = readFileSync(createRequire(import.meta.url).resolve(source));
+  const subset = await subsetFont(font, chars, {
+    targetFormat: 'woff2',
+    preserveNameIds: KEPT_NAME_IDS,
+    keepFeatures: features,
+  });
   mkdirSync(dir, { recursive: true });
   writeFileSync(file, subset);
   writeFileSync(stamp, hash);
@@ -65,8 +112,10 @@ export function displayFont(): Plugin {
     async config(config) {
       const root = config.root ?? process.cwd();
       const dir = join(root, 'node_modules', '.cache', 'orvalis-display-font');
-      const file = await writeSubset(dir, appText(root));
-      return { resolve: { alias: [{ find: DISPLAY_FONT_ALIAS, replacement: file }] } };
+      const files = await Promise.all(SUBSETS.map((subset) => writeSubset(dir, subset, root)));
+      return {
+        resolve: { alias: SUBSETS.map(({ alias }, i) => ({ find: alias, replacement: files[i] })) },
+      };
     },
   };
 }
