@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { z } from 'zod';
 import { decodeFrame, encodeRequest } from '../../src/protocol/frame';
 import { SmsCodes } from '../account/smsCodes';
 import { systemClock } from '../clock';
@@ -74,7 +73,7 @@ const ctx: HandlerContext = {
 
 function dispatcher(handler: () => unknown) {
   const logger: Logger = { info: vi.fn(), error: vi.fn() };
-  const routes = new Map([['test.failHandler.run', defineRoute(z.object({}), handler as () => Reply)]]);
+  const routes = new Map([['test.failHandler.run', defineRoute('noticeList', handler as () => Reply)]]);
   const dispatch = createDispatch({ routes, maintenance: () => false, logger });
   const send = async (route: string) => {
     const frame = await dispatch(ctx, encodeRequest(route, '{}'));

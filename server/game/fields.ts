@@ -1,45 +1,21 @@
 import { z } from 'zod';
+import { fields as wireFields } from '../../src/protocol/fields';
 import { ACTIVITY_LOG, MARKET, MAX_TRADE_QUANTITY } from '../rules/economy';
 import { priceInCents } from '../rules/market';
 import { ORDER_NO_PATTERN } from '../rules/orderNumbers';
 import { TRANSACTION_PASSWORD_PATTERN } from '../rules/transactionPassword';
 
-// Checks of the request fields the economy's routes share. Numbers must arrive as JSON
-// numbers: text, null, fractions where a whole number is meant and out-of-range values are
-// refused with the field's message.
+// The server's own checks of request fields, on top of those of the wire contract: limits
+// and forms set by the game's rules. Each takes what the contract's check of the field gave.
 
-const MAX_ROW_ID = 2 ** 31 - 1;
-const MAX_TYPE_ID = 99_999;
-const MAX_PUBLIC_NUMBER = 99_999_999_999;
-const MAX_PAGE = 1_000_000;
-
-function wholeNumber(message: string, min: number, max: number, tooLarge = message) {
-  return z.int({ error: message }).min(min, { error: message }).max(max, { error: tooLarge });
-}
-
-function oneOf<const T extends readonly number[]>(values: T, message: string) {
-  return z.literal(values, { error: message });
-}
+const TOO_MANY = '数量超出上限';
 
 export const fields = {
-  holdingId: wholeNumber('物品信息错误', 1, MAX_ROW_ID),
-  /** A holding's id, or 0 for none. */
-  holdingIdOrNone: wholeNumber('物品信息错误', 0, MAX_ROW_ID),
-  listingId: wholeNumber('商品信息错误', 1, MAX_ROW_ID),
-  goodsId: wholeNumber('商品信息错误', 1, MAX_ROW_ID),
-  /** 1 money goods, 2 points goods. */
-  goodsKind: oneOf([1, 2], '商品类别错误'),
-  orderNo: z.string({ error: '订单号错误' }).regex(ORDER_NO_PATTERN, { error: '订单号错误' }),
-  category: oneOf([1, 2, 3], '物品类别错误'),
-  /** A category, or 0 for all. */
-  categoryFilter: oneOf([0, 1, 2, 3], '物品类别错误'),
-  typeId: wholeNumber('物品类型错误', 1, MAX_TYPE_ID),
-  /** A type id, or 0 for every type. */
-  typeFilter: wholeNumber('物品类型错误', 0, MAX_TYPE_ID),
-  quantity: wholeNumber('数量输入有误', 1, MAX_TRADE_QUANTITY, '数量超出上限'),
+  orderNo: z.string().regex(ORDER_NO_PATTERN, { error: '订单号错误' }),
+  quantity: z.number().max(MAX_TRADE_QUANTITY, { error: TOO_MANY }),
   /** A unit price in the market's currency, turned into hundredths. */
   price: z
-    .number({ error: '价格输入有误' })
+    .number()
     .min(MARKET.minPrice, { error: `最低${MARKET.minPrice}` })
     .max(MARKET.maxPrice, { error: '价格超出上限' })
     .transform((price, context) => {
@@ -50,18 +26,36 @@ export const fields = {
       }
       return cents;
     }),
-  publicNumber: wholeNumber('对方编号输入有误', 1, MAX_PUBLIC_NUMBER),
-  transactionPassword: z
-    .string({ error: '交易密码必须是6位数字' })
-    .regex(TRANSACTION_PASSWORD_PATTERN, { error: '交易密码必须是6位数字' }),
-  slotId: wholeNumber('产池不存在', 1, MAX_TYPE_ID),
-  position: oneOf([1, 2, 3], '装载位置错误'),
-  logKind: oneOf([1, 2, 3, 4, 5, 6, 7], '日志类型错误'),
-  page: wholeNumber('页码错误', 1, MAX_PAGE),
-  pageSize: wholeNumber('每页条数错误', 1, ACTIVITY_LOG.maxPageSize),
+  transactionPassword: z.string().regex(TRANSACTION_PASSWORD_PATTERN, { error: '交易密码必须是6位数字' }),
+  pageSize: z.number().max(ACTIVITY_LOG.maxPageSize, { error: '每页条数错误' }),
+  /** The server takes a holding's category code only as one of the three categories. */
+  category: wireFields.category,
 };
 
-/** A request record of the given fields; anything that is not a record is refused. */
-export function request<T extends z.ZodRawShape>(shape: T) {
-  return z.object(shape, { error: '请求格式错误' });
+/** A page query held to the server's page size. */
+export const pageNarrowing = { pageSize: fields.pageSize };
+
+type Shape = z.ZodRawShape;
+
+/** For some fields of a request, a further check that takes what the contract's check gave. */
+export type Narrowing<S extends Shape> = { [K in keyof S]?: z.ZodType<unknown, z.output<S[K]>> };
+
+type Narrowed<S extends Shape, N extends Narrowing<S>> = {
+  [K in keyof S]: K extends keyof N ? (N[K] extends z.ZodType ? z.ZodPipe<S[K], N[K]> : S[K]) : S[K];
+};
+
+/**
+ * The contract's request schema with the server's further checks of some fields: each runs on
+ * what the field's own check gave, so the server can only refuse more, never accept another
+ * shape. A field the contract does not have fails to compile.
+ */
+export function narrow<S extends Shape, N extends Narrowing<S>>(
+  base: z.ZodObject<S>,
+  by: N & Record<Exclude<keyof N, keyof S>, never>,
+): z.ZodObject<Narrowed<S, N>> {
+  const shape: Record<string, z.core.$ZodType> = { ...base.shape };
+  for (const [key, check] of Object.entries(by) as [string, z.ZodType | undefined][]) {
+    if (check) shape[key] = (base.shape[key] as z.ZodType).pipe(check);
+  }
+  return base.extend(shape) as unknown as z.ZodObject<Narrowed<S, N>>;
 }

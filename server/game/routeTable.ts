@@ -22,23 +22,31 @@ export type RouteLookup =
 
 export type RouteTable = ReadonlyMap<string, GameRoute>;
 
-export const GAME_ROUTES: RouteTable = new Map(
-  Object.entries({
-    ...entryHandler,
-    ...warehouseHandler,
-    ...userHandler,
-    ...marketHandler,
-    ...goodsHandler,
-    ...productionHandler,
-    ...newsHandler,
-    ...gameHandler,
-    ...cardHandler,
-    ...roomHandler,
-    ...battleHandler,
-    ...investmentHandler,
-    ...fleeHandler,
-  }),
-);
+/** The routes by route text; a route defined twice is a programming error. */
+function routeTable(routes: readonly GameRoute[]): RouteTable {
+  const table = new Map<string, GameRoute>();
+  for (const route of routes) {
+    if (table.has(route.route)) throw new Error(`${route.route} is defined twice`);
+    table.set(route.route, route);
+  }
+  return table;
+}
+
+export const GAME_ROUTES: RouteTable = routeTable([
+  ...entryHandler,
+  ...warehouseHandler,
+  ...userHandler,
+  ...marketHandler,
+  ...goodsHandler,
+  ...productionHandler,
+  ...newsHandler,
+  ...gameHandler,
+  ...cardHandler,
+  ...roomHandler,
+  ...battleHandler,
+  ...investmentHandler,
+  ...fleeHandler,
+]);
 
 const catalog = new Set<string>(ALL_ROUTES);
 

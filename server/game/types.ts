@@ -2,7 +2,9 @@ import type { z } from 'zod';
 import type { SmsCodes } from '../account/smsCodes';
 import type { Clock } from '../clock';
 import type { Db } from '../db/database';
+import { OPERATIONS, type OperationSchemas, type RequestOf } from '../../src/protocol/contract';
 import type { Reply } from '../../src/protocol/replies';
+import { ROUTES, type OperationName, type Route } from '../../src/protocol/routes';
 import type { Battles } from './battle/battles';
 import type { CardRooms } from './cardRooms/cardRooms';
 import type { FleeGame } from './flee/fleeGame';
@@ -36,18 +38,48 @@ export interface HandlerContext {
 
 export type ReplyResult = Reply | Promise<Reply>;
 
-/** One game-server route: the check its request record must pass, and what answers it. */
+/** One game-server route: its operation, the check its request record must pass, and what answers it. */
 export interface GameRoute<S extends z.ZodType = z.ZodType> {
+  operation: OperationName;
+  route: Route;
   schema: S;
   // Method syntax on purpose: a table holds routes of many schemas, and the dispatcher only
   // ever hands a handler what its own schema produced.
   handler(ctx: HandlerContext, body: z.output<S>): ReplyResult;
 }
 
-/** Ties a handler to its schema, so the body's type follows from the schema. */
-export function defineRoute<S extends z.ZodType>(
-  schema: S,
+type ContractRequest<K extends OperationName> = OperationSchemas[K]['request'];
+
+/** The body of a request of `K` once the contract's schema passed it. */
+export type RequestBody<K extends OperationName> = z.output<ContractRequest<K>>;
+
+/** `S` when it takes every request the contract lets a client send for `K`. */
+type TakesContract<K extends OperationName, S extends z.ZodType> = [RequestOf<K>] extends [z.input<S>]
+  ? S
+  : never;
+
+/**
+ * Ties a handler to its operation: the request is checked by the contract's schema (or by one
+ * the server built from it with further checks of its own), and the body's type follows.
+ */
+export function defineRoute<K extends OperationName>(
+  operation: K,
+  handler: (ctx: HandlerContext, body: z.output<ContractRequest<K>>) => ReplyResult,
+): GameRoute<ContractRequest<K>>;
+export function defineRoute<K extends OperationName, S extends z.ZodType>(
+  operation: K,
+  schema: TakesContract<K, S>,
   handler: (ctx: HandlerContext, body: z.output<S>) => ReplyResult,
-): GameRoute<S> {
-  return { schema, handler };
+): GameRoute<S>;
+export function defineRoute(
+  operation: OperationName,
+  schemaOrHandler: z.ZodType | GameRoute['handler'],
+  handler?: GameRoute['handler'],
+): GameRoute {
+  const route = ROUTES[operation];
+  if (typeof schemaOrHandler === 'function') {
+    return { operation, route, schema: OPERATIONS[operation].request, handler: schemaOrHandler };
+  }
+  if (!handler) throw new Error(`${route}: no handler`);
+  return { operation, route, schema: schemaOrHandler, handler };
 }

@@ -1,5 +1,5 @@
 import { MATERIAL } from '../../src/protocol/items';
-import { WITHDRAWAL_AMOUNT } from '../../src/protocol/records/rewards';
+import { WITHDRAWAL_AMOUNT } from '../../src/protocol/limits';
 
 // Every number of withdrawals: what is withdrawn, the smallest and largest amount, the fee
 // kept from the amount when it is paid out, and the lengths of the withdrawer's details.

@@ -1,30 +1,29 @@
-import { z } from 'zod';
+import type { z } from 'zod';
+import { OPERATIONS } from '../../../src/protocol/contract';
 import { storesOf } from '../../db/stores';
 import type { Reply } from '../../../src/protocol/replies';
 import { fail, ok } from '../../reply';
 import { findGoods, GOODS_KIND, MALL } from '../../rules/mall';
 import { exchange, paymentDue, placeMoneyOrder } from '../../rules/mallOrders';
 import { goodsOfKind, goodsRecord, orderRecord } from '../../rules/mallView';
-import { fields, request } from '../fields';
+import { fields, narrow, pageNarrowing } from '../fields';
 import { completeMallPayment, PAY_PAGE_PREFIX } from '../mallPayment';
-import { defineRoute, type HandlerContext } from '../types';
+import { defineRoute, type GameRoute, type HandlerContext, type RequestBody } from '../types';
 
 // hall.goodsHandler.*: the mall, its orders and their payment.
 
-const listSchema = request({ page: fields.page, pageSize: fields.pageSize, types: fields.goodsKind });
-const orderSchema = request({ id: fields.goodsId });
-const paySchema = request({
-  orderNo: fields.orderNo,
-  method: z.enum(['app', 'web'], { error: '支付方式错误' }),
-});
-const payPaymentSchema = request({ orderNo: fields.orderNo });
+const listSchema = (operation: 'mallList' | 'mallBuyRecord') =>
+  narrow(OPERATIONS[operation].request, pageNarrowing);
+const paySchema = narrow(OPERATIONS.pay.request, { orderNo: fields.orderNo });
+const payPaymentSchema = narrow(OPERATIONS.payPayment.request, { orderNo: fields.orderNo });
+type ListBody = z.output<ReturnType<typeof listSchema>>;
 
 function page<T>(items: readonly T[], body: { page: number; pageSize: number }): T[] {
   const start = (body.page - 1) * body.pageSize;
   return items.slice(start, start + body.pageSize);
 }
 
-function list(ctx: HandlerContext, body: z.output<typeof listSchema>): Reply {
+function list(ctx: HandlerContext, body: ListBody): Reply {
   ctx.mall.closeOverdue(ctx.clock.now());
   const { mallGoods } = storesOf(ctx.db);
   const shown = page(goodsOfKind(body.types), body).map((goods) =>
@@ -33,7 +32,7 @@ function list(ctx: HandlerContext, body: z.output<typeof listSchema>): Reply {
   return ok({ list: shown, isIos: MALL.isIos });
 }
 
-function order(ctx: HandlerContext, body: z.output<typeof orderSchema>): Reply {
+function order(ctx: HandlerContext, body: RequestBody<'mallBuy'>): Reply {
   const now = ctx.clock.now();
   ctx.mall.closeOverdue(now);
   const goods = findGoods(body.id);
@@ -60,7 +59,7 @@ function pay(ctx: HandlerContext, body: z.output<typeof paySchema>): Reply {
   return ok({ payUrl });
 }
 
-function orderList(ctx: HandlerContext, body: z.output<typeof listSchema>): Reply {
+function orderList(ctx: HandlerContext, body: ListBody): Reply {
   ctx.mall.closeOverdue(ctx.clock.now());
   const offset = (body.page - 1) * body.pageSize;
   const rows = storesOf(ctx.db).mallOrders.page(ctx.userId, body.types, body.pageSize, offset);
@@ -72,10 +71,10 @@ function payPayment(ctx: HandlerContext, body: z.output<typeof payPaymentSchema>
   return completeMallPayment(ctx, body.orderNo, 'iap', ctx.userId);
 }
 
-export const goodsHandler = {
-  'hall.goodsHandler.list': defineRoute(listSchema, list),
-  'hall.goodsHandler.order': defineRoute(orderSchema, order),
-  'hall.goodsHandler.pay': defineRoute(paySchema, pay),
-  'hall.goodsHandler.orderList': defineRoute(listSchema, orderList),
-  'hall.goodsHandler.payPayment': defineRoute(payPaymentSchema, payPayment),
-};
+export const goodsHandler: GameRoute[] = [
+  defineRoute('mallList', listSchema('mallList'), list),
+  defineRoute('mallBuy', order),
+  defineRoute('pay', paySchema, pay),
+  defineRoute('mallBuyRecord', listSchema('mallBuyRecord'), orderList),
+  defineRoute('payPayment', payPaymentSchema, payPayment),
+];

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { OPERATIONS } from '../../../src/protocol/contract';
 import { HALL_PUSH } from '../../../src/protocol/pushes';
 import type { Reply } from '../../../src/protocol/replies';
 import type { InvestmentCenterMsg } from '../../../src/protocol/records/rewards';
@@ -6,20 +7,14 @@ import { fail, ok } from '../../reply';
 import { INVESTMENT } from '../../rules/investment';
 import { exchange, investmentUpdate, recentExchanges, tickerEntry } from '../../rules/investmentExchange';
 import { storesOf } from '../../db/stores';
-import { request } from '../fields';
-import { defineRoute, type HandlerContext } from '../types';
+import { narrow } from '../fields';
+import { defineRoute, type GameRoute, type HandlerContext } from '../types';
 
 // hall.investmentHandler.*: the investment centre. Looking at it puts the player among those
 // who see every exchange by push 307, until the player leaves it or the connection ends.
 
-const AMOUNT_ERROR = { error: '请输入正确的数量' };
-const emptySchema = request({});
-const exchangeSchema = request({
-  typeID: z.int({ error: '兑换类型错误' }),
-  num: z
-    .int({ error: '请输入正整数' })
-    .min(1, AMOUNT_ERROR)
-    .max(INVESTMENT.maxAmount, { error: '数量超出上限' }),
+const exchangeSchema = narrow(OPERATIONS.investmentExchange.request, {
+  num: z.number().max(INVESTMENT.maxAmount, { error: '数量超出上限' }),
 });
 
 function core(ctx: HandlerContext): Reply {
@@ -48,8 +43,8 @@ function out(ctx: HandlerContext): Reply {
   return ok('');
 }
 
-export const investmentHandler = {
-  'hall.investmentHandler.investmentCore': defineRoute(emptySchema, core),
-  'hall.investmentHandler.investmentExchange': defineRoute(exchangeSchema, exchangeItems),
-  'hall.investmentHandler.investmentOut': defineRoute(emptySchema, out),
-};
+export const investmentHandler: GameRoute[] = [
+  defineRoute('investmentCore', core),
+  defineRoute('investmentExchange', exchangeSchema, exchangeItems),
+  defineRoute('investmentOut', out),
+];

@@ -1,4 +1,5 @@
-import { z } from 'zod';
+import type { z } from 'zod';
+import { OPERATIONS } from '../../../src/protocol/contract';
 import { HALL_PUSH } from '../../../src/protocol/pushes';
 import { storesOf } from '../../db/stores';
 import { REPLY_CODE, type Reply } from '../../../src/protocol/replies';
@@ -6,8 +7,8 @@ import { ok } from '../../reply';
 import { sell, withdraw } from '../../rules/market';
 import { purchase } from '../../rules/marketPurchase';
 import { marketPage, purchasePage, sellerPage } from '../../rules/marketView';
-import { fields, request } from '../fields';
-import { defineRoute, type HandlerContext } from '../types';
+import { fields, narrow, pageNarrowing } from '../fields';
+import { defineRoute, type GameRoute, type HandlerContext, type RequestBody } from '../types';
 import { pushUserInfo } from '../userInfo';
 
 // hall.marketHandler.*: the listings of the market, putting holdings up for sale, buying and
@@ -16,27 +17,18 @@ import { pushUserInfo } from '../userInfo';
 /** The reply to a purchase that got past its checks: the outcome follows by push 404. */
 const PURCHASE_TAKEN = '购买请求已提交';
 
-const listSchema = request({
-  types: fields.categoryFilter,
-  typeTwo: fields.typeFilter,
-  page: fields.page,
-  pageSize: fields.pageSize,
-});
-const sellSchema = request({
-  id: fields.holdingId,
+const listSchema = narrow(OPERATIONS.marketList.request, pageNarrowing);
+const sellSchema = narrow(OPERATIONS.marketSell.request, {
   types: fields.category,
-  typeID: fields.typeId,
   num: fields.quantity,
   price: fields.price,
 });
-const buySchema = request({ id: fields.listingId, num: fields.quantity, pwd: fields.transactionPassword });
-const withdrawSchema = request({ id: fields.listingId });
-const pageSchema = request({ page: fields.page, pageSize: fields.pageSize });
-const buyListSchema = request({
-  page: fields.page,
-  pageSize: fields.pageSize,
-  status: z.literal(1, { error: '订单状态错误' }),
+const buySchema = narrow(OPERATIONS.marketBuy.request, {
+  num: fields.quantity,
+  pwd: fields.transactionPassword,
 });
+const pageSchema = narrow(OPERATIONS.marketSellList.request, pageNarrowing);
+const buyListSchema = narrow(OPERATIONS.marketBuyList.request, pageNarrowing);
 
 function marketList(ctx: HandlerContext, body: z.output<typeof listSchema>): Reply {
   return ok({ list: marketPage(storesOf(ctx.db), ctx.userId, body) });
@@ -69,7 +61,7 @@ async function marketBuy(ctx: HandlerContext, body: z.output<typeof buySchema>):
   return ok(PURCHASE_TAKEN);
 }
 
-function marketSellWithdraw(ctx: HandlerContext, body: z.output<typeof withdrawSchema>): Reply {
+function marketSellWithdraw(ctx: HandlerContext, body: RequestBody<'marketSellWithdraw'>): Reply {
   return withdraw(ctx.db, ctx.userId, body.id, ctx.clock.now());
 }
 
@@ -81,11 +73,11 @@ function marketBuyList(ctx: HandlerContext, body: z.output<typeof buyListSchema>
   return ok({ list: purchasePage(storesOf(ctx.db), ctx.userId, body) });
 }
 
-export const marketHandler = {
-  'hall.marketHandler.marketList': defineRoute(listSchema, marketList),
-  'hall.marketHandler.marketSell': defineRoute(sellSchema, marketSell),
-  'hall.marketHandler.marketBuy': defineRoute(buySchema, marketBuy),
-  'hall.marketHandler.marketSellWithdraw': defineRoute(withdrawSchema, marketSellWithdraw),
-  'hall.marketHandler.marketSellList': defineRoute(pageSchema, marketSellList),
-  'hall.marketHandler.marketBuyList': defineRoute(buyListSchema, marketBuyList),
-};
+export const marketHandler: GameRoute[] = [
+  defineRoute('marketList', listSchema, marketList),
+  defineRoute('marketSell', sellSchema, marketSell),
+  defineRoute('marketBuy', buySchema, marketBuy),
+  defineRoute('marketSellWithdraw', marketSellWithdraw),
+  defineRoute('marketSellList', pageSchema, marketSellList),
+  defineRoute('marketBuyList', buyListSchema, marketBuyList),
+];

@@ -4,18 +4,14 @@ import type { Reply } from '../../../src/protocol/replies';
 import { ok } from '../../reply';
 import { LOG_KIND, logPage } from '../../rules/activityLog';
 import { withdrawalPage } from '../../rules/withdrawals';
-import { fields, request } from '../fields';
-import { defineRoute, type HandlerContext } from '../types';
+import { OPERATIONS } from '../../../src/protocol/contract';
+import { narrow, pageNarrowing } from '../fields';
+import { defineRoute, type GameRoute, type HandlerContext } from '../types';
 import { mailAndNoticeRoutes } from './news/mailAndNotices';
 
 // hall.newsHandler.*: the player's activity log.
 
-const recordSchema = request({
-  types: fields.logKind,
-  typeID: fields.typeFilter,
-  page: fields.page,
-  pageSize: fields.pageSize,
-});
+const recordSchema = narrow(OPERATIONS.logRecord.request, pageNarrowing);
 
 function record(ctx: HandlerContext, body: z.output<typeof recordSchema>): Reply {
   if (body.types === LOG_KIND.withdrawal) {
@@ -25,7 +21,7 @@ function record(ctx: HandlerContext, body: z.output<typeof recordSchema>): Reply
   return ok({ list: logPage(storesOf(ctx.db), ctx.userId, query) });
 }
 
-export const newsHandler = {
-  'hall.newsHandler.record': defineRoute(recordSchema, record),
+export const newsHandler: GameRoute[] = [
+  defineRoute('logRecord', recordSchema, record),
   ...mailAndNoticeRoutes,
-};
+];

@@ -7,9 +7,9 @@ import { CUSTOMER_CONTACTS } from '../../rules/customerService';
 import { checkRecipient } from '../../rules/gifts';
 import { ID_CARD_PATTERN, ID_CARD_TEXT, idCardRefusal, normalizeIdCard } from '../../rules/idCard';
 import { realNameRefusal } from '../../rules/realName';
-import { TRANSACTION_PASSWORD_PATTERN } from '../../rules/transactionPassword';
-import { fields, request } from '../fields';
-import { defineRoute, type HandlerContext } from '../types';
+import { OPERATIONS } from '../../../src/protocol/contract';
+import { fields, narrow } from '../fields';
+import { defineRoute, type GameRoute, type HandlerContext, type RequestBody } from '../types';
 import { pushUserInfo } from '../userInfo';
 import { chamberRoutes } from './user/chamber';
 import { lotteryRoutes } from './user/lottery';
@@ -19,38 +19,22 @@ import { signInRoutes } from './user/signIn';
 
 // hall.userHandler.*: the player's account: real-name check, transaction password, support.
 
-const NAME_MISSING = { error: '请输入你的真实姓名' };
 const ID_CARD_MISSING = { error: '请输入你的身份证号' };
-const PASSWORD_FORMAT = { error: '交易密码必须是6位数字' };
 
-const realNameSchema = z.object(
-  {
-    name: z
-      .string(NAME_MISSING)
-      .trim()
-      .min(1, { ...NAME_MISSING, abort: true })
-      .superRefine((name, ctx) => {
-        const refusal = realNameRefusal(name);
-        if (refusal) ctx.addIssue({ code: 'custom', message: refusal });
-      }),
-    idcard: z
-      .string(ID_CARD_MISSING)
-      .transform(normalizeIdCard)
-      .pipe(z.string().min(1, ID_CARD_MISSING).regex(ID_CARD_PATTERN, { error: ID_CARD_TEXT.format })),
-  },
-  { error: '请求格式错误' },
-);
+const realNameSchema = narrow(OPERATIONS.realName.request, {
+  name: z.string().superRefine((name, ctx) => {
+    const refusal = realNameRefusal(name);
+    if (refusal) ctx.addIssue({ code: 'custom', message: refusal });
+  }),
+  idcard: z
+    .string()
+    .transform(normalizeIdCard)
+    .pipe(z.string().min(1, ID_CARD_MISSING).regex(ID_CARD_PATTERN, { error: ID_CARD_TEXT.format })),
+});
 
-const setTransactionPasswordSchema = z.object(
-  {
-    smsCode: z.string({ error: '请输入验证码' }).min(1, { error: '请输入验证码' }),
-    password: z.string(PASSWORD_FORMAT).regex(TRANSACTION_PASSWORD_PATTERN, PASSWORD_FORMAT),
-  },
-  { error: '请求格式错误' },
-);
-
-const customerSchema = z.object({}, { error: '请求格式错误' });
-const checkUserSchema = request({ id: fields.publicNumber });
+const setTransactionPasswordSchema = narrow(OPERATIONS.setTransactionPassword.request, {
+  password: fields.transactionPassword,
+});
 
 /** Verifies the account once with a legal name and an ID-card number no other account has used. */
 function realName(ctx: HandlerContext, body: z.output<typeof realNameSchema>): Reply {
@@ -95,21 +79,18 @@ function customer(): Reply {
 }
 
 /** The nickname of the player with this public number, to confirm the recipient of a gift. */
-function checkUser(ctx: HandlerContext, body: z.output<typeof checkUserSchema>): Reply {
+function checkUser(ctx: HandlerContext, body: RequestBody<'checkUser'>): Reply {
   return checkRecipient(storesOf(ctx.db), ctx.userId, body.id);
 }
 
-export const userHandler = {
-  'hall.userHandler.realName': defineRoute(realNameSchema, realName),
-  'hall.userHandler.setTransactionPassword': defineRoute(
-    setTransactionPasswordSchema,
-    setTransactionPassword,
-  ),
-  'hall.userHandler.customer': defineRoute(customerSchema, customer),
-  'hall.userHandler.checkUser': defineRoute(checkUserSchema, checkUser),
+export const userHandler: GameRoute[] = [
+  defineRoute('realName', realNameSchema, realName),
+  defineRoute('setTransactionPassword', setTransactionPasswordSchema, setTransactionPassword),
+  defineRoute('customer', customer),
+  defineRoute('checkUser', checkUser),
   ...referralRoutes,
   ...chamberRoutes,
   ...signInRoutes,
   ...monthlyCardRoutes,
   ...lotteryRoutes,
-};
+];

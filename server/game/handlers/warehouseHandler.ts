@@ -1,4 +1,5 @@
-import { z } from 'zod';
+import type { z } from 'zod';
+import { OPERATIONS } from '../../../src/protocol/contract';
 import { storesOf } from '../../db/stores';
 import type { Reply } from '../../../src/protocol/replies';
 import { fail, ok } from '../../reply';
@@ -9,45 +10,27 @@ import { holdingDetail } from '../../rules/holdingView';
 import { fromUnits } from '../../rules/units';
 import { nextLevel, upgradeCard } from '../../rules/upgrade';
 import { ownedHolding, warehouseList } from '../../rules/warehouse';
-import { fields, request } from '../fields';
-import { defineRoute, type HandlerContext } from '../types';
+import { fields, narrow } from '../fields';
+import { defineRoute, type GameRoute, type HandlerContext, type RequestBody } from '../types';
 import { withdrawalRoutes } from './warehouse/withdrawal';
 
 // hall.warehouseHandler.*: the player's warehouse.
 
-const TYPE_ERROR = { error: '物品类型错误' };
-const typeIdSchema = z
-  .union(
-    [z.int(TYPE_ERROR).positive(TYPE_ERROR), z.string(TYPE_ERROR).regex(/^\d{1,9}$/, TYPE_ERROR)],
-    TYPE_ERROR,
-  )
-  .transform(Number);
-
-const materialSchema = z.object({ typeID: typeIdSchema }, { error: '请求格式错误' });
-const listSchema = request({
-  types: fields.typeFilter.optional(),
-  typeThree: fields.category,
-  isProduction: z.boolean({ error: '请求格式错误' }).optional(),
-});
-const infoSchema = request({ id: fields.holdingId, types: fields.category });
-const holdingSchema = request({ id: fields.holdingId });
-const transferSchema = request({
-  typeID: fields.typeId,
-  id: fields.holdingId,
+const infoSchema = narrow(OPERATIONS.warehouseInfo.request, { types: fields.category });
+const transferSchema = narrow(OPERATIONS.warehouseGoldTransfer.request, {
   types: fields.category,
-  phone: fields.publicNumber,
   num: fields.quantity,
   pwd: fields.transactionPassword,
 });
 
-function warehouseMaterial(ctx: HandlerContext, body: z.output<typeof materialSchema>): Reply {
+function warehouseMaterial(ctx: HandlerContext, body: RequestBody<'warehouseMaterial'>): Reply {
   const type = findItemType(body.typeID);
   if (!type) return fail('物品类型不存在');
   const num = fromUnits(storesOf(ctx.db).holdings.units(ctx.userId, type.id));
   return ok({ num, typeImg: type.img });
 }
 
-function list(ctx: HandlerContext, body: z.output<typeof listSchema>): Reply {
+function list(ctx: HandlerContext, body: RequestBody<'warehouseList'>): Reply {
   const typeId = body.types ?? 0;
   if (typeId !== 0 && !findItemType(typeId)) return fail('物品类型不存在');
   // The warehouse names a type (0 for all); the pool's and the upgrade's card pickers do not.
@@ -67,7 +50,7 @@ function info(ctx: HandlerContext, body: z.output<typeof infoSchema>): Reply {
   return ok(holdingDetail(row, stores.holdings.placeOf(row.id)));
 }
 
-function openPackage(ctx: HandlerContext, body: z.output<typeof holdingSchema>): Reply {
+function openPackage(ctx: HandlerContext, body: RequestBody<'warehouseCardNext'>): Reply {
   return openCardPackage(ctx.db, ctx.userId, body.id, ctx.clock.now(), Math.random);
 }
 
@@ -82,21 +65,21 @@ function transfer(ctx: HandlerContext, body: z.output<typeof transferSchema>): P
   return give(ctx, order, body.pwd);
 }
 
-function cardNext(ctx: HandlerContext, body: z.output<typeof holdingSchema>): Reply {
+function cardNext(ctx: HandlerContext, body: RequestBody<'warehouseCardNext'>): Reply {
   return nextLevel(ctx.db, ctx.userId, body.id);
 }
 
-function cardUpgrade(ctx: HandlerContext, body: z.output<typeof holdingSchema>): Reply {
+function cardUpgrade(ctx: HandlerContext, body: RequestBody<'warehouseCardNext'>): Reply {
   return upgradeCard(ctx.db, ctx.userId, body.id, ctx.clock.now(), Math.random);
 }
 
-export const warehouseHandler = {
-  'hall.warehouseHandler.warehouseMaterial': defineRoute(materialSchema, warehouseMaterial),
-  'hall.warehouseHandler.warehouseList': defineRoute(listSchema, list),
-  'hall.warehouseHandler.warehouseInfo': defineRoute(infoSchema, info),
-  'hall.warehouseHandler.warehouseOpenCardPackage': defineRoute(holdingSchema, openPackage),
-  'hall.warehouseHandler.warehouseGoldTransfer': defineRoute(transferSchema, transfer),
-  'hall.warehouseHandler.warehouseCardNext': defineRoute(holdingSchema, cardNext),
-  'hall.warehouseHandler.warehouseCardUpgrade': defineRoute(holdingSchema, cardUpgrade),
+export const warehouseHandler: GameRoute[] = [
+  defineRoute('warehouseMaterial', warehouseMaterial),
+  defineRoute('warehouseList', list),
+  defineRoute('warehouseInfo', infoSchema, info),
+  defineRoute('warehouseOpenCardPackage', openPackage),
+  defineRoute('warehouseGoldTransfer', transferSchema, transfer),
+  defineRoute('warehouseCardNext', cardNext),
+  defineRoute('warehouseCardUpgrade', cardUpgrade),
   ...withdrawalRoutes,
-};
+];

@@ -1,7 +1,8 @@
 // The withdrawal's pure rules: the amount as sent and the checks it passes before the password
 // is asked for, the first empty input, the keypad's digits and how a record's review status reads.
 import { plainDecimal } from '../../domain/numberEntry';
-import { WITHDRAWAL_AMOUNT, type WithdrawalRecord } from '../../protocol/records/rewards';
+import { WITHDRAWAL_AMOUNT } from '../../protocol/limits';
+import type { WithdrawalRecord } from '../../protocol/records/rewards';
 
 export const PASSWORD_LENGTH = 6;
 

@@ -1,7 +1,7 @@
 // The sell dialog's rules: the price and quantity edits with their totals, the checks before
 // a listing is sent, and the commission rate that applies to the player.
 import { NOT_WHOLE_NUMBER, plainDecimal, wholeNumber } from '../../domain/numberEntry';
-import { MARKET_PRICE } from '../../protocol/records/market';
+import { MARKET_PRICE } from '../../protocol/limits';
 import { CONF_POSITION, confNumber, type GameConfig, type UserInfo } from '../../utils/storageKeys';
 import { fixedText, parseDecimal, shortestText, times, type Decimal } from './exactAmount';
 

@@ -1,7 +1,9 @@
 // The player's history, listed page by page by kind: the activity log's five kinds, and the
 // lottery wins and withdrawals of their own records screens.
-import type { ItemPicture, PageQuery } from './common';
-import type { LotteryRecord, WithdrawalRecord } from './rewards';
+import { z } from 'zod';
+import { fields, request } from '../fields';
+import { ItemPicture, pageFields } from './common';
+import { LotteryRecord, WithdrawalRecord } from './rewards';
 
 /**
  * 1 a material's changes, 2 production output, 3 gifts, 4 opened card packages,
@@ -9,63 +11,90 @@ import type { LotteryRecord, WithdrawalRecord } from './rewards';
  */
 export type LogKind = 1 | 2 | 3 | 4 | 5 | 6 | 7;
 
-export interface LogRecordRequest extends PageQuery {
-  types: LogKind;
+export const LogRecordRequest = request({
+  types: fields.logKind,
   /** The chosen material for kind 1, otherwise 0. */
-  typeID: number;
-}
+  typeID: fields.typeFilter,
+  ...pageFields,
+});
+export type LogRecordRequest = z.input<typeof LogRecordRequest>;
 
 /** A change of the chosen material. */
-export interface MaterialLog {
-  addTime: string;
+export const MaterialLog = z.object({
+  addTime: z.string(),
   /** What happened. */
-  remarks: string;
+  remarks: z.string(),
   /** Signed change: above 0 is income. */
-  num: number;
-  typeName: string;
-}
+  num: z.number(),
+  typeName: z.string(),
+});
+export type MaterialLog = z.output<typeof MaterialLog>;
 
 /** A finished production run. */
-export interface OutputLog {
+export const OutputLog = z.object({
   /** Unix seconds. */
-  endTime: number;
-  cardTypeName: string;
-  output: number;
-  addTime?: string;
-}
+  endTime: z.number(),
+  cardTypeName: z.string(),
+  output: z.number(),
+  addTime: z.string().optional(),
+});
+export type OutputLog = z.output<typeof OutputLog>;
 
 /** A gift between players, or chamber income. */
-export interface GiftLog {
-  addTime: string;
+export const GiftLog = z.object({
+  addTime: z.string(),
   /** 1 given by the player, 2 received, any other value chamber income. */
-  type: number;
-  fee: number;
-  typeName: string;
+  type: z.number(),
+  fee: z.number(),
+  typeName: z.string(),
   /** The giver's and the receiver's public numbers. */
-  inviteCode: number | string;
-  otherInviteCode: number | string;
+  inviteCode: z.union([z.number(), z.string()]),
+  otherInviteCode: z.union([z.number(), z.string()]),
   /** Count given and count received. */
-  num: number;
-  otherNum: number;
-}
+  num: z.number(),
+  otherNum: z.number(),
+});
+export type GiftLog = z.output<typeof GiftLog>;
 
 /** An opened card package. */
-export interface CardPackageLog {
-  addTime: string;
+export const CardPackageLog = z.object({
+  addTime: z.string(),
   /** The package's picture. */
-  typeImg: string;
-  cards?: ItemPicture[] | null;
-  donate?: ItemPicture | null;
-}
+  typeImg: z.string(),
+  cards: z.array(ItemPicture).nullish(),
+  donate: ItemPicture.nullish(),
+});
+export type CardPackageLog = z.output<typeof CardPackageLog>;
 
 /** An exchange of the investment centre. */
-export interface InvestmentLog {
-  addTime: string;
-  consumeTypeName: string;
-  consumeNum: number;
-  typeName: string;
-  num: number;
-}
+export const InvestmentLog = z.object({
+  addTime: z.string(),
+  consumeTypeName: z.string(),
+  consumeNum: z.number(),
+  typeName: z.string(),
+  num: z.number(),
+});
+export type InvestmentLog = z.output<typeof InvestmentLog>;
 
-export type LogRecord =
-  MaterialLog | OutputLog | GiftLog | CardPackageLog | InvestmentLog | LotteryRecord | WithdrawalRecord;
+/** The row of each kind, by kind. */
+export const LOG_ROW = {
+  1: MaterialLog,
+  2: OutputLog,
+  3: GiftLog,
+  4: CardPackageLog,
+  5: InvestmentLog,
+  6: LotteryRecord,
+  7: WithdrawalRecord,
+} as const satisfies Record<LogKind, z.ZodType>;
+
+/** A row of any kind; a page holds rows of the kind asked for. */
+export const LogRecord = z.union([
+  MaterialLog,
+  OutputLog,
+  GiftLog,
+  CardPackageLog,
+  InvestmentLog,
+  LotteryRecord,
+  WithdrawalRecord,
+]);
+export type LogRecord = z.output<typeof LogRecord>;

@@ -1,7 +1,9 @@
 // The card battle: its cards and gamers, and the messages that carry the player's actions.
+import { z } from 'zod';
 
 /** 1 unit, 2 merge, 3 armour, 4 weapon, 5 upgrade. */
-export type CardType = 1 | 2 | 3 | 4 | 5;
+export const CardType = z.literal([1, 2, 3, 4, 5]);
+export type CardType = z.output<typeof CardType>;
 
 /** A card of the shop, the hand, the field or a fight row. */
 export interface CardRecord {
@@ -24,117 +26,137 @@ export interface CardRecord {
   defense?: CardRecord | null;
 }
 
-export interface ShopEntry {
-  card: CardRecord;
+export const CardRecord: z.ZodType<CardRecord> = z.object({
+  cardID: z.number(),
+  cardIDTypeID: z.number(),
+  cardType: CardType,
+  cardImg: z.string(),
+  level: z.number(),
+  totalAttackAttack: z.number(),
+  potential: z.number(),
+  surplusBlood: z.number(),
+  star: z.number(),
+  price: z.number().optional(),
+  get arms() {
+    return CardRecord.nullish();
+  },
+  get defense() {
+    return CardRecord.nullish();
+  },
+});
+
+export const ShopEntry = z.object({
+  card: CardRecord,
   /** Already bought in this shop. */
-  isBuy: boolean;
-}
+  isBuy: z.boolean(),
+});
+export type ShopEntry = z.output<typeof ShopEntry>;
 
 /** A player of the battle. */
-export interface GamerRecord {
+export const GamerRecord = z.object({
   /** The seat, 0 to 5. */
-  chairID: number;
+  chairID: z.number(),
   /** Battle gold. */
-  gold: number;
-  blood: number;
-  level: number;
+  gold: z.number(),
+  blood: z.number(),
+  level: z.number(),
   /** Fled or idle. */
-  IsHangUp: boolean;
+  IsHangUp: z.boolean(),
   /** The role skill is in effect; while `skillRefreshVal` is above 0 a shop refresh is free. */
-  isSkill: boolean;
-  skillRefreshVal: number;
-  skillPrice: number;
+  isSkill: z.boolean(),
+  skillRefreshVal: z.number(),
+  skillPrice: z.number(),
   /** Number of the skill's picture. */
-  skillType: number;
+  skillType: z.number(),
   /** Shown as `nextLevelGoldTotal` − `nextLevelGold` over `nextLevelGoldTotal`. */
-  nextLevelGold: number;
-  nextLevelGoldTotal: number;
-}
+  nextLevelGold: z.number(),
+  nextLevelGoldTotal: z.number(),
+});
+export type GamerRecord = z.output<typeof GamerRecord>;
 
-/** A card named in a message: its position in its row, counted from 0, and its two ids. */
-export interface MessageCard {
-  cardKey: number;
-  cardID: number;
-  cardIDTypeID: number;
-}
-
-/** The field card a card is used on (field position), in a message. */
-export interface TargetCard {
-  justCardKey: number;
-  justCardID: number;
-  justCardIDTypeID: number;
-}
+const MESSAGE_ERROR = { error: '游戏消息错误' };
+const position = z.int(MESSAGE_ERROR).min(0, MESSAGE_ERROR).max(99, MESSAGE_ERROR);
+const id = z
+  .int(MESSAGE_ERROR)
+  .min(0, MESSAGE_ERROR)
+  .max(2 ** 31 - 1, MESSAGE_ERROR);
+const is = <const T extends z.core.util.Literal>(value: T) => z.literal(value, MESSAGE_ERROR);
 
 /** 1 the hand, 2 the field. */
-export type CardSource = 1 | 2;
+export const CardSource = z.literal([1, 2], MESSAGE_ERROR);
+export type CardSource = z.output<typeof CardSource>;
 
-export interface BuyCardMessage {
-  type: 301;
+/** A card named in a message: its position in its row, counted from 0, and its two ids. */
+const messageCard = { cardKey: position, cardID: id, cardIDTypeID: id };
+export const MessageCard = z.object(messageCard);
+export type MessageCard = z.input<typeof MessageCard>;
+
+/** The field card a card is used on (field position), in a message. */
+const targetCard = { justCardKey: position, justCardID: id, justCardIDTypeID: id };
+export const TargetCard = z.object(targetCard);
+export type TargetCard = z.input<typeof TargetCard>;
+
+const data = <T extends z.ZodRawShape>(shape: T) => z.object(shape, MESSAGE_ERROR);
+const message = <T extends z.ZodRawShape>(shape: T) => z.object(shape, { error: '请求格式错误' });
+
+export const BuyCardMessage = message({
+  type: z.literal(301),
   /** The second id is written with a capital C here only. */
-  data: { operate: 1; cardKey: number; cardID: number; CardIDTypeID: number };
-}
+  data: data({ operate: is(1), cardKey: position, cardID: id, CardIDTypeID: id }),
+});
+export type BuyCardMessage = z.input<typeof BuyCardMessage>;
 
-export interface RefreshShopMessage {
-  type: 302;
-  data: { operate: 2 };
-}
+export const RefreshShopMessage = message({ type: z.literal(302), data: data({ operate: is(2) }) });
+export type RefreshShopMessage = z.input<typeof RefreshShopMessage>;
 
-export interface SellCardMessage {
-  type: 303;
-  data: MessageCard & { operate: 5; type: -1; source: CardSource };
-}
-
+const sellCard = data({ operate: z.literal(5), type: is(-1), source: CardSource, ...messageCard });
 /** Places a unit card from the hand; the slot is not sent. */
-export interface PlaceCardMessage {
-  type: 303;
-  data: MessageCard & { operate: 6; type: 1; source: 1 };
-}
-
+const placeCard = data({ operate: z.literal(6), type: is(1), source: is(1), ...messageCard });
 /** Joins two like unit cards: the merge card (hand), the target field card and the dragged one. */
-export interface MergeMessage {
-  type: 303;
-  data: MessageCard &
-    TargetCard & {
-      operate: 7;
-      type: 2;
-      source: 1;
-      /** The dragged unit card: its position in its row and its ids. */
-      deputyCardKey: number;
-      deputyCardID: number;
-      deputyCardIDTypeID: number;
-      deputySource: CardSource;
-    };
-}
-
-export interface UpgradeCardMessage {
-  type: 303;
-  data: MessageCard & TargetCard & { operate: 8; type: 3; source: 2 };
-}
-
+const merge = data({
+  operate: z.literal(7),
+  type: is(2),
+  source: is(1),
+  ...messageCard,
+  ...targetCard,
+  /** The dragged unit card: its position in its row and its ids. */
+  deputyCardKey: position,
+  deputyCardID: id,
+  deputyCardIDTypeID: id,
+  deputySource: CardSource,
+});
+const upgradeCard = data({
+  operate: z.literal(8),
+  type: is(3),
+  source: is(2),
+  ...messageCard,
+  ...targetCard,
+});
 /** Fits a weapon or armour card from the hand to a field card. */
-export interface FitCardMessage {
-  type: 303;
-  data: MessageCard & TargetCard & { operate: 9; type: 4; source: 1 };
-}
+const fitCard = data({ operate: z.literal(9), type: is(4), source: is(1), ...messageCard, ...targetCard });
 
-export interface BuySkillMessage {
-  type: 350;
-  data: { operate: 4 };
-}
+/** A move of a card: by its `operate`. */
+export const CardMessage = message({
+  type: z.literal(303),
+  data: z.discriminatedUnion('operate', [sellCard, placeCard, merge, upgradeCard, fitCard], MESSAGE_ERROR),
+});
+export type CardMessage = z.input<typeof CardMessage>;
+export type SellCardMessage = { type: 303; data: z.input<typeof sellCard> };
+export type PlaceCardMessage = { type: 303; data: z.input<typeof placeCard> };
+export type MergeMessage = { type: 303; data: z.input<typeof merge> };
+export type UpgradeCardMessage = { type: 303; data: z.input<typeof upgradeCard> };
+export type FitCardMessage = { type: 303; data: z.input<typeof fitCard> };
 
-export interface LevelUpMessage {
-  type: 351;
-  data: { operate: 3 };
-}
+export const BuySkillMessage = message({ type: z.literal(350), data: data({ operate: is(4) }) });
+export type BuySkillMessage = z.input<typeof BuySkillMessage>;
+
+export const LevelUpMessage = message({ type: z.literal(351), data: data({ operate: is(3) }) });
+export type LevelUpMessage = z.input<typeof LevelUpMessage>;
 
 /** An action of the player in the battle. */
-export type GameMessage =
-  | BuyCardMessage
-  | RefreshShopMessage
-  | SellCardMessage
-  | PlaceCardMessage
-  | MergeMessage
-  | UpgradeCardMessage
-  | FitCardMessage
-  | BuySkillMessage
-  | LevelUpMessage;
+export const GameMessage = z.discriminatedUnion(
+  'type',
+  [BuyCardMessage, RefreshShopMessage, CardMessage, BuySkillMessage, LevelUpMessage],
+  MESSAGE_ERROR,
+);
+export type GameMessage = z.input<typeof GameMessage>;

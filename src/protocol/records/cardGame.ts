@@ -1,168 +1,207 @@
 // The mini-games' list and the card game around its battles: roles, rooms, the room's
 // messages and the battle records.
-import type { PageQuery } from './common';
+import { z } from 'zod';
+import { fields, request } from '../fields';
+import { pageFields } from './common';
 
 /** A setting of a game, read by name or by position. */
-export interface GameSetting {
-  name: string;
+export const GameSetting = z.object({
+  name: z.string(),
   /** Compared as a number. */
-  value: string | number;
-}
+  value: z.union([z.string(), z.number()]),
+});
+export type GameSetting = z.output<typeof GameSetting>;
 
 /** A mini-game; the one chosen is stored under "cardGameConf". */
-export interface GameEntryRecord {
+export const GameEntryRecord = z.object({
   /** Sent as `id` in the game's requests. */
-  id: number;
+  id: z.number(),
   /** The tile's picture. */
-  img: string;
+  img: z.string(),
   /** Help text as HTML; empty when there is none. */
-  desc: string;
-  conf: GameSetting[];
-}
+  desc: z.string(),
+  conf: z.array(GameSetting),
+});
+export type GameEntryRecord = z.output<typeof GameEntryRecord>;
 
 /** A request naming the chosen game by its `id`. */
-export interface GameRef {
-  id: number;
-}
+export const GameRef = request({ id: fields.gameId });
+export type GameRef = z.input<typeof GameRef>;
 
 /** The player's current role. */
-export interface RoleInfoRecord {
+export const RoleInfoRecord = z.object({
   /** The role's head and full-length pictures. */
-  roleAvatar: string;
-  roleImg: string;
-  nickname: string;
+  roleAvatar: z.string(),
+  roleImg: z.string(),
+  nickname: z.string(),
   /** The player's game-currency balance. */
-  gold: number;
-  roleSkillDesc: string;
-}
+  gold: z.number(),
+  roleSkillDesc: z.string(),
+});
+export type RoleInfoRecord = z.output<typeof RoleInfoRecord>;
 
-export interface OwnedRoleRecord {
-  roleID: number;
-  roleName: string;
-  roleImg: string;
-  roleAvatar: string;
-  roleSkillDesc: string;
+export const OwnedRoleRecord = z.object({
+  roleID: z.number(),
+  roleName: z.string(),
+  roleImg: z.string(),
+  roleAvatar: z.string(),
+  roleSkillDesc: z.string(),
   /** The role is in use. */
-  isUse: boolean;
-}
+  isUse: z.boolean(),
+});
+export type OwnedRoleRecord = z.output<typeof OwnedRoleRecord>;
 
-export interface RoleSkill {
-  roleSkillDesc: string;
-  roleSkillPrice: number;
-}
+export const RoleSkill = z.object({ roleSkillDesc: z.string(), roleSkillPrice: z.number() });
+export type RoleSkill = z.output<typeof RoleSkill>;
 
-export interface RoleOnSaleRecord {
-  roleID: number;
-  roleName: string;
-  roleImg: string;
-  roleAvatar: string;
-  skill: RoleSkill;
+export const RoleOnSaleRecord = z.object({
+  roleID: z.number(),
+  roleName: z.string(),
+  roleImg: z.string(),
+  roleAvatar: z.string(),
+  skill: RoleSkill,
   /** The player owns it. */
-  isHave: boolean;
+  isHave: z.boolean(),
   /** It can be bought. */
-  isBuy: boolean;
-  rolePrice: number;
+  isBuy: z.boolean(),
+  rolePrice: z.number(),
   /** Name and picture of the currency of the price. */
-  roleTypeName: string;
-  roleTypeImg: string;
-}
+  roleTypeName: z.string(),
+  roleTypeImg: z.string(),
+});
+export type RoleOnSaleRecord = z.output<typeof RoleOnSaleRecord>;
 
-export interface RoleChoice {
+const ROLE_ERROR = { error: '角色不存在' };
+
+export const RoleChoice = request({
   /** The game's id. */
-  id: number;
-  roleID: number;
-}
+  id: fields.gameId,
+  roleID: z.int(ROLE_ERROR).min(1, ROLE_ERROR).max(99_999, ROLE_ERROR),
+});
+export type RoleChoice = z.input<typeof RoleChoice>;
 
 /** A past card battle. */
-export interface BattleRecord {
-  roomID: number;
+export const BattleRecord = z.object({
+  roomID: z.number(),
   /** The player fled or was idle. */
-  isHangUp: boolean;
-  ranking: number;
-  peopleNum: number;
+  isHangUp: z.boolean(),
+  ranking: z.number(),
+  peopleNum: z.number(),
   /** The player's stake in game currency. */
-  num: number;
+  num: z.number(),
   /** Present when the battle gave extra rewards; only its presence is read. */
-  randsReward?: unknown;
+  randsReward: z.unknown().optional(),
   /** The points reward: count, picture, name. */
-  integral: number;
-  integralTypeImg: string;
-  integralTypeName: string;
+  integral: z.number(),
+  integralTypeImg: z.string(),
+  integralTypeName: z.string(),
   /** The fragment reward: count, picture, name. */
-  debris: number;
-  debrisTypeImg: string;
-  debrisTypeName: string;
+  debris: z.number(),
+  debrisTypeImg: z.string(),
+  debrisTypeName: z.string(),
   /** The main reward: amount and what it is. */
-  rewardNum: number;
-  rewardTypeName: string;
+  rewardNum: z.number(),
+  rewardTypeName: z.string(),
   /** When it was played, as text. */
-  dates: string;
-}
+  dates: z.string(),
+});
+export type BattleRecord = z.output<typeof BattleRecord>;
 
-export type CardLogRequest = PageQuery;
+export const CardLogRequest = request(pageFields);
+export type CardLogRequest = z.input<typeof CardLogRequest>;
 
-export interface CardLogMsg {
-  data?: BattleRecord[] | null;
-}
+export const CardLogMsg = z.object({ data: z.array(BattleRecord).nullish() });
+export type CardLogMsg = z.output<typeof CardLogMsg>;
 
 /** An open room. */
-export interface RoomEntryRecord {
-  roomID: number;
+export const RoomEntryRecord = z.object({
+  roomID: z.number(),
   /** Players seated and seats. */
-  peopleNum: number;
-  totalPeopleNum: number;
+  peopleNum: z.number(),
+  totalPeopleNum: z.number(),
   /** The stake in Orva币. */
-  BaseScore: number;
-}
+  BaseScore: z.number(),
+});
+export type RoomEntryRecord = z.output<typeof RoomEntryRecord>;
 
-export interface GameRule {
-  baseScore: number;
-}
+const STAKE_ERROR = { error: '请选择Orva币场次' };
 
-export interface CreateRoomRequest {
+export const GameRule = z.object({ baseScore: z.number(STAKE_ERROR) }, STAKE_ERROR);
+export type GameRule = z.output<typeof GameRule>;
+
+export const CreateRoomRequest = request({
   /** The game's id. */
-  id: number;
-  gameRule: GameRule;
-}
+  id: fields.gameId,
+  gameRule: GameRule,
+});
+export type CreateRoomRequest = z.input<typeof CreateRoomRequest>;
 
-export interface JoinRoomRequest {
+const ROOM_ERROR = { error: '房间不存在' };
+
+export const JoinRoomRequest = request({
   /** The game's id. */
-  id: number;
+  id: fields.gameId,
   /** A listed room's number, or the text typed, unchanged. */
-  roomID: number | string;
-}
+  roomID: z
+    .union(
+      [
+        z.int(ROOM_ERROR).min(0, ROOM_ERROR),
+        z
+          .string(ROOM_ERROR)
+          .trim()
+          .regex(/^\d{1,9}$/, ROOM_ERROR),
+      ],
+      ROOM_ERROR,
+    )
+    .transform(Number),
+});
+export type JoinRoomRequest = z.input<typeof JoinRoomRequest>;
 
 /** A player seated in a room. */
-export interface SeatRecord {
+export const SeatRecord = z.object({
   /** The seat, 0 to 5. */
-  chairID: number;
+  chairID: z.number(),
   /** 0 not ready, 1 ready, 2 in the game, 4 offline, 8 left. */
-  userStatus: number;
-  userInfo: {
-    nickname: string;
+  userStatus: z.number(),
+  userInfo: z.object({
+    nickname: z.string(),
     /** The role's head picture. */
-    roleAvatar: string;
-    gold: number;
-  };
-}
+    roleAvatar: z.string(),
+    gold: z.number(),
+  }),
+});
+export type SeatRecord = z.output<typeof SeatRecord>;
+
+const MESSAGE_ERROR = { error: '房间消息错误' };
 
 /** The player marks himself ready or not ready. */
-export interface ReadyMessage {
-  type: 301;
-  data: { isReady: boolean; isExit: false };
-}
+export const ReadyMessage = request({
+  type: z.literal(301),
+  data: z.object(
+    { isReady: z.boolean(MESSAGE_ERROR), isExit: z.literal(false, MESSAGE_ERROR) },
+    MESSAGE_ERROR,
+  ),
+});
+export type ReadyMessage = z.input<typeof ReadyMessage>;
 
 /** The player leaves the room. */
-export interface LeaveMessage {
-  type: 303;
-  data: { isAccept: false };
-}
+export const LeaveMessage = request({
+  type: z.literal(303),
+  data: z.object({ isAccept: z.literal(false, MESSAGE_ERROR) }, MESSAGE_ERROR),
+});
+export type LeaveMessage = z.input<typeof LeaveMessage>;
 
 /** The player accepts entering the game. */
-export interface AcceptMessage {
-  type: 305;
-  data: { isAccept: true };
-}
+export const AcceptMessage = request({
+  type: z.literal(305),
+  data: z.object({ isAccept: z.literal(true, MESSAGE_ERROR) }, MESSAGE_ERROR),
+});
+export type AcceptMessage = z.input<typeof AcceptMessage>;
 
 /** A message of the room, on the one route that `prepareApi` and `leaveRoom` share. */
-export type RoomMessage = ReadyMessage | LeaveMessage | AcceptMessage;
+export const RoomMessage = z.discriminatedUnion(
+  'type',
+  [ReadyMessage, LeaveMessage, AcceptMessage],
+  MESSAGE_ERROR,
+);
+export type RoomMessage = z.input<typeof RoomMessage>;

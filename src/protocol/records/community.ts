@@ -1,142 +1,177 @@
 // Mail and notices, the referral campaign and chambers.
-import type { PageQuery } from './common';
+import { z } from 'zod';
+import { fields, request } from '../fields';
+import { pageFields } from './common';
 
 /** An announcement. */
-export interface NoticeRecord {
+export const NoticeRecord = z.object({
   /** Also the tab label. */
-  title: string;
+  title: z.string(),
   /** Shown as sent. */
-  created_at: string;
+  created_at: z.string(),
   /** Rich text in HTML markup. */
-  content: string;
-}
+  content: z.string(),
+});
+export type NoticeRecord = z.output<typeof NoticeRecord>;
 
 /** Null counts as no notice. */
-export type NoticeListMsg = NoticeRecord[] | null;
+export const NoticeListMsg = z.array(NoticeRecord).nullable();
+export type NoticeListMsg = z.output<typeof NoticeListMsg>;
 
-export interface MailRecord {
-  id: number;
-  title: string;
+export const MailRecord = z.object({
+  id: z.number(),
+  title: z.string(),
   /** Shown as sent. */
-  created_at: string;
+  created_at: z.string(),
   /** Rich text in HTML markup. */
-  content: string;
+  content: z.string(),
   /** Read flag: false or absent is unread. */
-  status?: boolean;
+  status: z.boolean().optional(),
   /** 1: an attachment is still to claim; any other value: nothing to claim. */
-  is_receive: number;
-}
+  is_receive: z.number(),
+});
+export type MailRecord = z.output<typeof MailRecord>;
 
-export interface MailListMsg {
+export const MailListMsg = z.object({
   /** Number of mails. */
-  count: number;
-  list: MailRecord[];
-}
+  count: z.number(),
+  list: z.array(MailRecord),
+});
+export type MailListMsg = z.output<typeof MailListMsg>;
+
+export const MailRef = request({ id: fields.mailId });
+export type MailRef = z.input<typeof MailRef>;
 
 /** Removes one mail (`types` 1), or the mails whose ids are listed joined by "," (`types` 2). */
-export type EmailRemoveRequest = { id: number; types: 1 } | { id: string; types: 2 };
+export const EmailRemoveRequest = z.discriminatedUnion(
+  'types',
+  [
+    request({ types: z.literal(1), id: fields.mailId }),
+    request({
+      types: z.literal(2),
+      id: z
+        .string({ error: '邮件信息错误' })
+        .regex(/^\d+(,\d+)*$/, { error: '邮件信息错误' })
+        .transform((text) => text.split(',').map(Number))
+        .refine((ids) => ids.every((id) => fields.mailId.safeParse(id).success), { error: '邮件信息错误' }),
+    }),
+  ],
+  { error: '删除类型错误' },
+);
+export type EmailRemoveRequest = z.input<typeof EmailRemoveRequest>;
 
 /** A referred player's reward. */
-export interface ReferralReward {
+export const ReferralReward = z.object({
   /** Role picture number; outside 1 to 6 (or absent) shows picture 1. */
-  avatar?: number;
-  nickname: string;
+  avatar: z.number().optional(),
+  nickname: z.string(),
   /** The referred player's public number. */
-  inviteCode: number;
-  rewardTime: string;
-  rewardTypeImg: string;
-  rewardNum: number;
+  inviteCode: z.number(),
+  rewardTime: z.string(),
+  rewardTypeImg: z.string(),
+  rewardNum: z.number(),
   /** Claimed. */
-  isReceive: boolean;
-}
+  isReceive: z.boolean(),
+});
+export type ReferralReward = z.output<typeof ReferralReward>;
 
-export interface ReferralInfoMsg {
+export const ReferralInfoMsg = z.object({
   /** Valid referrals. */
-  people_num: number;
-  mineral: number;
+  people_num: z.number(),
+  mineral: z.number(),
   /** Mineral claimable from referral rewards. */
-  total: number;
+  total: z.number(),
   /** The page's entries are its own `list`; null counts as empty. */
-  list: { list?: ReferralReward[] | null } | null;
-}
+  list: z.object({ list: z.array(ReferralReward).nullish() }).nullable(),
+});
+export type ReferralInfoMsg = z.output<typeof ReferralInfoMsg>;
 
 /** 1 direct friends, 2 indirect friends. */
-export type FriendGroup = 1 | 2;
+const friendGroup = z.literal([1, 2], { error: '好友类型错误' });
+export type FriendGroup = z.output<typeof friendGroup>;
 
-export interface ContributionRequest extends PageQuery {
-  types: FriendGroup;
-}
+export const ContributionRequest = request({ ...pageFields, types: friendGroup });
+export type ContributionRequest = z.input<typeof ContributionRequest>;
 
 /** A friend's contribution. */
-export interface ContributionEntry {
-  avatar?: number;
-  nickname: string;
-  inviteCode: number;
-  addTime: string;
-  typeImg: string;
-  num: number;
+export const ContributionEntry = z.object({
+  avatar: z.number().optional(),
+  nickname: z.string(),
+  inviteCode: z.number(),
+  addTime: z.string(),
+  typeImg: z.string(),
+  num: z.number(),
   /** Claimed. */
-  isReceive: boolean;
-}
+  isReceive: z.boolean(),
+});
+export type ContributionEntry = z.output<typeof ContributionEntry>;
 
-export interface ContributionMsg {
-  mineral: number;
+export const ContributionMsg = z.object({
+  mineral: z.number(),
   /** Claimable in the group asked for. */
-  total: number;
+  total: z.number(),
   /** The page's entries are its own `list`; null counts as empty. */
-  data: { list?: ContributionEntry[] | null } | null;
-}
+  data: z.object({ list: z.array(ContributionEntry).nullish() }).nullable(),
+});
+export type ContributionMsg = z.output<typeof ContributionMsg>;
 
-export interface ContributeReceiveRequest {
-  types: FriendGroup;
-}
+export const ContributeReceiveRequest = request({ types: friendGroup });
+export type ContributeReceiveRequest = z.input<typeof ContributeReceiveRequest>;
 
-export interface FriendsRequest extends PageQuery {
+export const FriendsRequest = request({
+  ...pageFields,
   /** The search: 0 for none, a number text as its number, null for any other text. */
-  inviteCode: number | null;
-}
+  inviteCode: z.union([z.int().min(0), z.null(), z.string().trim()], { error: '搜索内容错误' }),
+});
+export type FriendsRequest = z.input<typeof FriendsRequest>;
 
 /** A referred player. */
-export interface FriendEntry {
-  avatar?: number;
-  nickname: string;
-  inviteCode: number;
-  createTime: string;
+export const FriendEntry = z.object({
+  avatar: z.number().optional(),
+  nickname: z.string(),
+  inviteCode: z.number(),
+  createTime: z.string(),
   /** 0: not a valid referral; any other value: valid. */
-  levelID: number;
+  levelID: z.number(),
   /** 0: a direct friend; any other value: indirect. */
-  type: number;
-}
+  type: z.number(),
+});
+export type FriendEntry = z.output<typeof FriendEntry>;
 
-export interface FriendsMsg {
+export const FriendsMsg = z.object({
   /** Referred players matching the search. */
-  count: number;
-  list?: FriendEntry[] | null;
-}
+  count: z.number(),
+  list: z.array(FriendEntry).nullish(),
+});
+export type FriendsMsg = z.output<typeof FriendsMsg>;
 
-export interface ChamberRecord {
-  id: number;
+export const ChamberRecord = z.object({
+  id: z.number(),
   /** Role picture number. */
-  avatar?: number;
-  name: string;
+  avatar: z.number().optional(),
+  name: z.string(),
   /** One-line description. */
-  desc: string;
-}
+  desc: z.string(),
+});
+export type ChamberRecord = z.output<typeof ChamberRecord>;
 
-export interface ChamberMemberRequest extends PageQuery {
+export const ChamberMemberRequest = request({
+  ...pageFields,
   /** The chamber's id. */
-  id: number;
-}
+  id: fields.chamberId,
+});
+export type ChamberMemberRequest = z.input<typeof ChamberMemberRequest>;
 
-export interface ChamberMember {
-  avatar?: number;
-  nickname: string;
+export const ChamberMember = z.object({
+  avatar: z.number().optional(),
+  nickname: z.string(),
   /** Rank in the chamber: 1, 2 or 3. */
-  levelID: number;
+  levelID: z.number(),
   /** The rank's name. */
-  levelName: string;
-  inviteCode: number;
+  levelName: z.string(),
+  inviteCode: z.number(),
   /** WeChat id and QQ number; empty when none. */
-  wx: string;
-  qq: string;
-}
+  wx: z.string(),
+  qq: z.string(),
+});
+export type ChamberMember = z.output<typeof ChamberMember>;

@@ -1,105 +1,111 @@
 // The flee game: its rooms, bets and moves, and the records of past turns.
-import type { PageQuery } from './common';
+import { z } from 'zod';
+import { fields, request } from '../fields';
+import { pageFields } from './common';
 
 /** 0 closed, 1 betting open (a new turn), 2 the killer strikes, 3 settlement. */
-export type FleePhase = 0 | 1 | 2 | 3;
+export const FleePhase = z.literal([0, 1, 2, 3]);
+export type FleePhase = z.output<typeof FleePhase>;
 
 /** A room's total stake. */
-export interface RoomStake {
-  bettingNum: number;
-}
+export const RoomStake = z.object({ bettingNum: z.number() });
+export type RoomStake = z.output<typeof RoomStake>;
 
 /** A room of the ship, numbered 1 to 5 by its position. */
-export interface FleeRoomRecord extends RoomStake {
-  id: number;
-  name: string;
-}
+export const FleeRoomRecord = RoomStake.extend({ id: z.number(), name: z.string() });
+export type FleeRoomRecord = z.output<typeof FleeRoomRecord>;
 
-export interface FleeRoomListMsg {
+export const FleeRoomListMsg = z.object({
   /** The turn number. */
-  rounds: number;
-  roomList?: FleeRoomRecord[];
+  rounds: z.number(),
+  roomList: z.array(FleeRoomRecord).optional(),
   /** The game is open. */
-  gameStatus: boolean;
-  status: FleePhase;
+  gameStatus: z.boolean(),
+  status: FleePhase,
   /** The player's game currency. */
-  gold: number;
-  user: {
+  gold: z.number(),
+  user: z.object({
     /** The player's stake this turn. */
-    bettingNum: number;
-    inviteCode: number | string;
-  };
+    bettingNum: z.number(),
+    inviteCode: z.union([z.number(), z.string()]),
+  }),
   /** The player's room, 0 for none. */
-  roomID: number;
-}
+  roomID: z.number(),
+});
+export type FleeRoomListMsg = z.output<typeof FleeRoomListMsg>;
 
-export interface FleeBettingRequest {
+const ROOM_ERROR = { error: '房间不存在' };
+const roomId = z.int(ROOM_ERROR).min(1, ROOM_ERROR);
+
+export const FleeBettingRequest = request({
   /** The game's id. */
-  id: number;
-  roomID: number;
+  id: fields.gameId,
+  roomID: roomId,
   /** The stake: 100, 200, 500, 1000 or 5000. */
-  num: number;
-}
+  num: z.number({ error: '投入数量错误' }),
+});
+export type FleeBettingRequest = z.input<typeof FleeBettingRequest>;
 
-export interface FleeBettingMsg {
+export const FleeBettingMsg = z.object({
   /** Every room's total, by position. */
-  roomList: RoomStake[];
-  gold: number;
+  roomList: z.array(RoomStake),
+  gold: z.number(),
   /** The player's stake this turn. */
-  num: number;
-}
+  num: z.number(),
+});
+export type FleeBettingMsg = z.output<typeof FleeBettingMsg>;
 
-export interface FleeChangeRoomRequest {
+export const FleeChangeRoomRequest = request({
   /** The game's id. */
-  id: number;
+  id: fields.gameId,
   /** The room entered. */
-  roomID: number;
-}
+  roomID: roomId,
+});
+export type FleeChangeRoomRequest = z.input<typeof FleeChangeRoomRequest>;
 
-export interface FleeChangeRoomMsg {
+export const FleeChangeRoomMsg = z.object({
   /** The room left and the room entered. */
-  roomID: number;
-  changeRoomID: number;
-  user: { inviteCode: number | string };
-}
+  roomID: z.number(),
+  changeRoomID: z.number(),
+  user: z.object({ inviteCode: z.union([z.number(), z.string()]) }),
+});
+export type FleeChangeRoomMsg = z.output<typeof FleeChangeRoomMsg>;
 
 /** How often a room was struck in the last 50 turns. */
-export interface KillCount {
-  name: string;
-  killCount: number;
-}
+export const KillCount = z.object({ name: z.string(), killCount: z.number() });
+export type KillCount = z.output<typeof KillCount>;
 
-export interface ExtraPrize {
-  typeName: string;
-  typeImg: string;
-  num: number;
-}
+export const ExtraPrize = z.object({ typeName: z.string(), typeImg: z.string(), num: z.number() });
+export type ExtraPrize = z.output<typeof ExtraPrize>;
 
 /** One of the player's past turns. */
-export interface FleeRecordEntry {
+export const FleeRecordEntry = z.object({
   /** When it was played, as text. */
-  dates: string;
+  dates: z.string(),
   /** The player's room was struck. */
-  isKill: boolean;
+  isKill: z.boolean(),
   /** Names of the player's room and of the struck room. */
-  roomName: string;
-  killRoom: string;
+  roomName: z.string(),
+  killRoom: z.string(),
   /** The player's stake. */
-  num: number;
+  num: z.number(),
   /** The reward on escaping. */
-  reward: number;
-  randsReward?: ExtraPrize[] | null;
+  reward: z.number(),
+  randsReward: z.array(ExtraPrize).nullish(),
   /** The player sat the turn out. */
-  isDecline: boolean;
+  isDecline: z.boolean(),
   /** Amount and name of the bonus for a turn sat out. */
-  declineReward: number;
-  declineRewardTypeName: string;
-}
+  declineReward: z.number(),
+  declineRewardTypeName: z.string(),
+});
+export type FleeRecordEntry = z.output<typeof FleeRecordEntry>;
 
-export type FleeLogRequest = PageQuery;
+export const FleeLogRequest = request(pageFields);
+export type FleeLogRequest = z.input<typeof FleeLogRequest>;
 
-export interface FleeLogMsg {
-  log50: KillCount[];
+export const FleeLogMsg = z.object({
+  log50: z.array(KillCount),
   /** The page; null is empty. */
-  data: FleeRecordEntry[] | null;
-}
+  data: z.array(FleeRecordEntry).nullable(),
+});
+export type FleeLogMsg = z.output<typeof FleeLogMsg>;

@@ -1,72 +1,82 @@
 // The mall's requests: the goods, orders and their payment.
-import type { ItemCount, PageQuery } from './common';
+import { z } from 'zod';
+import { fields, request } from '../fields';
+import { ItemCount, pageFields } from './common';
 
 /** 1 money goods ("官方发售"), 2 points goods ("积分兑换"). */
-export type GoodsKind = 1 | 2;
+export type GoodsKind = z.output<typeof fields.goodsKind>;
 
 /** A gift that comes with money goods. */
-export interface GoodsGift {
-  linkImg: string;
-  linkName: string;
-  num: number;
-}
+export const GoodsGift = z.object({ linkImg: z.string(), linkName: z.string(), num: z.number() });
+export type GoodsGift = z.output<typeof GoodsGift>;
 
 /** A goods entry of the mall; push 301 brings the same record. */
-export interface GoodsRecord {
+export const GoodsRecord = z.object({
   /** Goods id. */
-  ID: number;
+  ID: z.number(),
   /** The item's picture and the goods artwork. */
-  typeImg: string;
-  img: string;
-  typeName: string;
-  name: string;
-  price: number;
+  typeImg: z.string(),
+  img: z.string(),
+  typeName: z.string(),
+  name: z.string(),
+  price: z.number(),
   /** Stock left; 0 or less is sold out. */
-  remain: number;
+  remain: z.number(),
   /** Absent or empty when none. */
-  donate?: GoodsGift[] | null;
+  donate: z.array(GoodsGift).nullish(),
   /** Points goods: the cost. */
-  pay?: ItemCount[] | null;
+  pay: z.array(ItemCount).nullish(),
   /** The goods kind (GoodsKind). */
-  types?: number;
-}
+  types: z.number().optional(),
+});
+export type GoodsRecord = z.output<typeof GoodsRecord>;
 
-export interface MallPageRequest extends PageQuery {
-  types: GoodsKind;
-}
+export const MallPageRequest = request({ ...pageFields, types: fields.goodsKind });
+export type MallPageRequest = z.input<typeof MallPageRequest>;
 
-export interface MallListMsg {
-  list?: GoodsRecord[] | null;
+export const MallListMsg = z.object({
+  list: z.array(GoodsRecord).nullish(),
   /** 1 sends iOS devices down the in-app purchase path. */
-  isIos?: number;
-}
+  isIos: z.number().optional(),
+});
+export type MallListMsg = z.output<typeof MallListMsg>;
 
 /** A mall order; push 302 brings the same record. */
-export interface MallOrderRecord {
-  orderNo: string;
+export const MallOrderRecord = z.object({
+  orderNo: z.string(),
   /** The goods id; chooses the in-app purchase product. */
-  gid: number;
-  typeImg: string;
-  typeName: string;
-  price: number;
+  gid: z.number(),
+  typeImg: z.string(),
+  typeName: z.string(),
+  price: z.number(),
   /** Unix seconds. */
-  createTime: number;
+  createTime: z.number(),
   /** 0 unpaid, 1 paid, any other value closed. */
-  payStatus: number;
+  payStatus: z.number(),
   /** Points orders: what was paid. */
-  payMethod?: ItemCount[] | null;
-}
+  payMethod: z.array(ItemCount).nullish(),
+});
+export type MallOrderRecord = z.output<typeof MallOrderRecord>;
 
-export interface PayRequest {
-  orderNo: string;
+export const GoodsRef = request({ id: fields.goodsId });
+export type GoodsRef = z.input<typeof GoodsRef>;
+
+/** Names an order to pay. */
+export const OrderRef = request({ orderNo: fields.orderNo });
+export type OrderRef = z.input<typeof OrderRef>;
+
+export const PayRequest = request({
+  orderNo: fields.orderNo,
   /** "web" on iOS devices, "app" on others. */
-  method: 'web' | 'app';
-}
+  method: z.enum(['web', 'app'], { error: '支付方式错误' }),
+});
+export type PayRequest = z.input<typeof PayRequest>;
 
 /** An in-app purchase went through. */
-export interface PayPaymentRequest {
-  orderNo: string;
+export const PayPaymentRequest = request({
+  orderNo: fields.orderNo,
   /** The purchase's receipt from the store, for the server to verify. */
-  transactionIdentifier?: string;
-  transactionReceipt?: string;
-}
+  transactionIdentifier: z.string().optional(),
+  transactionReceipt: z.string().optional(),
+});
+export type PayPaymentRequest = z.input<typeof PayPaymentRequest>;

@@ -1,121 +1,132 @@
 // The market's requests: listings of other players, putting a holding up for sale, buying,
 // and the player's own purchases and listings.
-import type { ItemCategory } from '../items';
-import type { PageQuery } from './common';
+import { z } from 'zod';
+import { fields, request } from '../fields';
+import { MARKET_PRICE } from '../limits';
+import { pageFields } from './common';
 
 /** What a price is paid in: money (`sellTypeID` 0) or the in-game item named `sellTypeName`. */
-export interface ListingCurrency {
-  sellTypeID: number;
-  sellTypeName: string;
-}
+export const ListingCurrency = z.object({ sellTypeID: z.number(), sellTypeName: z.string() });
+export type ListingCurrency = z.output<typeof ListingCurrency>;
 
 /** The item of a listing; a card (`typeType` 1) shows its level. */
-export interface ListedItem {
-  typeImg: string;
-  typeName: string;
-  typeType: number;
-  TypeLevel: number;
-}
+export const ListedItem = z.object({
+  typeImg: z.string(),
+  typeName: z.string(),
+  typeType: z.number(),
+  TypeLevel: z.number(),
+});
+export type ListedItem = z.output<typeof ListedItem>;
 
 /** One offer on the market. */
-export interface ListingRecord extends ListedItem, ListingCurrency {
+export const ListingRecord = ListedItem.extend(ListingCurrency.shape).extend({
   /** Listing id, sent as `id` when buying. */
-  oid: number;
+  oid: z.number(),
   /** Unit price. */
-  price: number;
+  price: z.number(),
   /** Quantity still for sale. */
-  syNum: number;
+  syNum: z.number(),
   /** Price of the whole quantity still for sale. */
-  totalPrice: number;
+  totalPrice: z.number(),
   /** Time put up, as text. */
-  sellTime: string;
-}
+  sellTime: z.string(),
+});
+export type ListingRecord = z.output<typeof ListingRecord>;
 
-export interface MarketListRequest extends PageQuery {
+export const MarketListRequest = request({
   /** A category, or 0 for all. */
-  types: ItemCategory | 0;
+  types: fields.categoryFilter,
   /** An item type's `types_two`, or 0 for all of the category. */
-  typeTwo: number;
-}
+  typeTwo: fields.typeFilter,
+  ...pageFields,
+});
+export type MarketListRequest = z.input<typeof MarketListRequest>;
 
-export interface MarketSellRequest {
+export const MarketSellRequest = request({
   /** The holding's `wid`. */
-  id: number;
+  id: fields.holdingId,
   /** The holding's `typeType`, the category code. */
-  types: number;
-  typeID: number;
-  num: number;
+  types: fields.categoryCode,
+  typeID: fields.typeId,
+  num: fields.quantity,
   /** Unit price, at most two decimals. */
-  price: number;
-}
-
-/** The unit prices the market takes for a listing. */
-export const MARKET_PRICE = { min: 0.01, max: 1_000_000, decimals: 2 } as const;
+  price: fields.price
+    .min(MARKET_PRICE.min, { error: `最低${MARKET_PRICE.min}` })
+    .max(MARKET_PRICE.max, { error: '价格超出上限' }),
+});
+export type MarketSellRequest = z.input<typeof MarketSellRequest>;
 
 /** The listing a sale put up. */
-export interface PlacedListing {
-  gid: number;
-}
+export const PlacedListing = z.object({ gid: z.number() });
+export type PlacedListing = z.output<typeof PlacedListing>;
 
-export interface MarketBuyRequest {
+export const MarketBuyRequest = request({
   /** The listing's `oid`. */
-  id: number;
-  num: number;
+  id: fields.listingId,
+  num: fields.quantity,
   /** The six-digit transaction password. */
-  pwd: string;
-}
+  pwd: fields.transactionPassword,
+});
+export type MarketBuyRequest = z.input<typeof MarketBuyRequest>;
 
 /** A purchase of the player. */
-export interface PurchaseRecord extends ListingCurrency {
-  orderNo: string;
-  typeImg: string;
-  typeName: string;
+export const PurchaseRecord = ListingCurrency.extend({
+  orderNo: z.string(),
+  typeImg: z.string(),
+  typeName: z.string(),
   /** Quantity bought. */
-  num: number;
+  num: z.number(),
   /** Amount paid. */
-  totalPrice: number;
+  totalPrice: z.number(),
   /** Unix seconds. */
-  payTime: number;
-}
+  payTime: z.number(),
+});
+export type PurchaseRecord = z.output<typeof PurchaseRecord>;
 
-export interface MarketBuyListRequest extends PageQuery {
+export const MarketBuyListRequest = request({
+  ...pageFields,
   /** Always 1. */
-  status: 1;
-}
+  status: z.literal(1, { error: '订单状态错误' }),
+});
+export type MarketBuyListRequest = z.input<typeof MarketBuyListRequest>;
 
 /** An order placed on one of the player's listings. */
-export interface ListingOrderRecord {
-  orderNo: string;
-  num: number;
+export const ListingOrderRecord = z.object({
+  orderNo: z.string(),
+  num: z.number(),
   /** The fee charged on the order. */
-  fee: number;
-  payMoney: number;
+  fee: z.number(),
+  payMoney: z.number(),
   /** 0, 1 or 2: which of the three times is shown. */
-  payStatus: number;
-  payTime: string;
-  cancel: string;
-  buyTime: string;
-}
+  payStatus: z.number(),
+  payTime: z.string(),
+  cancel: z.string(),
+  buyTime: z.string(),
+});
+export type ListingOrderRecord = z.output<typeof ListingOrderRecord>;
 
 /** One of the player's own listings. */
-export interface OwnListingRecord extends ListedItem, ListingCurrency {
+export const OwnListingRecord = ListedItem.extend(ListingCurrency.shape).extend({
   /** Listing id, sent when withdrawing. */
-  gid: number;
-  sellTime: string;
-  price: number;
+  gid: z.number(),
+  sellTime: z.string(),
+  price: z.number(),
   /** Quantity put up. */
-  num: number;
+  num: z.number(),
   /** Quantity still for sale. */
-  syNum: number;
+  syNum: z.number(),
   /** Quantity sold. */
-  salesNum: number;
+  salesNum: z.number(),
   /** 0 while on sale. */
-  status: number;
+  status: z.number(),
   /** Absent while no order was placed. */
-  OrderAll?: ListingOrderRecord[];
-}
+  OrderAll: z.array(ListingOrderRecord).optional(),
+});
+export type OwnListingRecord = z.output<typeof OwnListingRecord>;
+
+export const ListingRef = request({ id: fields.listingId });
+export type ListingRef = z.input<typeof ListingRef>;
 
 /** What a withdrawal took back off the market. */
-export interface WithdrawnListing {
-  num: number;
-}
+export const WithdrawnListing = z.object({ num: z.number() });
+export type WithdrawnListing = z.output<typeof WithdrawnListing>;

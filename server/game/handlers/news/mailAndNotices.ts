@@ -1,4 +1,5 @@
-import { z } from 'zod';
+import type { z } from 'zod';
+import { OPERATIONS } from '../../../../src/protocol/contract';
 import { communityStoresOf } from '../../../db/communityStores';
 import type { NoticeRecord } from '../../../../src/protocol/records/community';
 import type { Reply } from '../../../../src/protocol/replies';
@@ -6,36 +7,15 @@ import { ok } from '../../../reply';
 import { MAIL } from '../../../rules/community';
 import { claimMail, mailPage, readMail, removeMail, removeReadMails } from '../../../rules/mail';
 import { timeText } from '../../../rules/timeText';
-import { fields, request } from '../../fields';
-import { defineRoute, type HandlerContext } from '../../types';
+import { narrow, pageNarrowing } from '../../fields';
+import { defineRoute, type GameRoute, type HandlerContext, type RequestBody } from '../../types';
 
 // hall.newsHandler.*: the announcements and the player's mails.
 
-const mailId = z
-  .int({ error: '邮件信息错误' })
-  .min(1, { error: '邮件信息错误' })
-  .max(2 ** 31 - 1, '邮件信息错误');
-const ID_LIST = /^\d+(,\d+)*$/;
-
-const noticeSchema = request({});
-const listSchema = request({ page: fields.page, pageSize: fields.pageSize });
-const byIdSchema = request({ id: mailId });
-const removeSchema = z.discriminatedUnion(
-  'types',
-  [
-    request({ types: z.literal(1), id: mailId }),
-    request({
-      types: z.literal(2),
-      id: z
-        .string({ error: '邮件信息错误' })
-        .regex(ID_LIST, { error: '邮件信息错误' })
-        .transform((text) => text.split(',').map(Number))
-        .refine((ids) => ids.length <= MAIL.maxRemoveIds && ids.every((id) => mailId.safeParse(id).success), {
-          error: '邮件信息错误',
-        }),
-    }),
-  ],
-  { error: '删除类型错误' },
+const listSchema = narrow(OPERATIONS.emailList.request, pageNarrowing);
+const removeSchema = OPERATIONS.emailRemove.request.refine(
+  (body) => body.types === 1 || body.id.length <= MAIL.maxRemoveIds,
+  { error: '邮件信息错误' },
 );
 
 function notice(ctx: HandlerContext): Reply {
@@ -49,11 +29,11 @@ function emailList(ctx: HandlerContext, body: z.output<typeof listSchema>): Repl
   return ok(mailPage(ctx.db, ctx.userId, body.page, body.pageSize));
 }
 
-function getEmail(ctx: HandlerContext, body: z.output<typeof byIdSchema>): Reply {
+function getEmail(ctx: HandlerContext, body: RequestBody<'getEmail'>): Reply {
   return readMail(ctx.db, ctx.userId, body.id);
 }
 
-function emailReceive(ctx: HandlerContext, body: z.output<typeof byIdSchema>): Reply {
+function emailReceive(ctx: HandlerContext, body: RequestBody<'getEmail'>): Reply {
   return claimMail(ctx.db, ctx.userId, body.id, ctx.clock.now());
 }
 
@@ -63,10 +43,10 @@ function emailRemove(ctx: HandlerContext, body: z.output<typeof removeSchema>): 
     : removeReadMails(ctx.db, ctx.userId, body.id);
 }
 
-export const mailAndNoticeRoutes = {
-  'hall.newsHandler.notice': defineRoute(noticeSchema, notice),
-  'hall.newsHandler.emailList': defineRoute(listSchema, emailList),
-  'hall.newsHandler.getEmail': defineRoute(byIdSchema, getEmail),
-  'hall.newsHandler.emailReceive': defineRoute(byIdSchema, emailReceive),
-  'hall.newsHandler.emailRemove': defineRoute(removeSchema, emailRemove),
-};
+export const mailAndNoticeRoutes: GameRoute[] = [
+  defineRoute('noticeList', notice),
+  defineRoute('emailList', listSchema, emailList),
+  defineRoute('getEmail', getEmail),
+  defineRoute('emailReceive', emailReceive),
+  defineRoute('emailRemove', removeSchema, emailRemove),
+];

@@ -1,23 +1,17 @@
-import { z } from 'zod';
+import type { z } from 'zod';
+import { OPERATIONS } from '../../../../src/protocol/contract';
 import { communityStoresOf } from '../../../db/communityStores';
 import type { ChamberMember, ChamberRecord } from '../../../../src/protocol/records/community';
 import type { Reply } from '../../../../src/protocol/replies';
 import { fail, ok } from '../../../reply';
 import { CHAMBER } from '../../../rules/community';
-import { fields, request } from '../../fields';
-import { defineRoute, type HandlerContext } from '../../types';
+import { narrow, pageNarrowing } from '../../fields';
+import { defineRoute, type GameRoute, type HandlerContext } from '../../types';
 
 // hall.userHandler.chamber*: the chambers the server runs and their rosters, read-only.
 
-const pageFields = { page: fields.page, pageSize: fields.pageSize };
-const chamberSchema = request(pageFields);
-const memberSchema = request({
-  ...pageFields,
-  id: z
-    .int({ error: '商会不存在' })
-    .min(1, { error: '商会不存在' })
-    .max(2 ** 31 - 1, '商会不存在'),
-});
+const chamberSchema = narrow(OPERATIONS.chamber.request, pageNarrowing);
+const memberSchema = narrow(OPERATIONS.chamberMember.request, pageNarrowing);
 
 const rankName = (level: number): string => CHAMBER.ranks[level as keyof typeof CHAMBER.ranks] ?? '';
 
@@ -43,7 +37,7 @@ function chamberMember(ctx: HandlerContext, body: z.output<typeof memberSchema>)
   return ok({ list });
 }
 
-export const chamberRoutes = {
-  'hall.userHandler.chamber': defineRoute(chamberSchema, chamber),
-  'hall.userHandler.chamberMember': defineRoute(memberSchema, chamberMember),
-};
+export const chamberRoutes: GameRoute[] = [
+  defineRoute('chamber', chamberSchema, chamber),
+  defineRoute('chamberMember', memberSchema, chamberMember),
+];

@@ -6,13 +6,10 @@ import { findItemType } from '../../../rules/catalog';
 import { LOTTERY } from '../../../rules/lottery';
 import { draw, prizeRecord, recentWins } from '../../../rules/lotteryDraw';
 import { fromUnits } from '../../../rules/units';
-import { request } from '../../fields';
-import { defineRoute, type HandlerContext } from '../../types';
+import { defineRoute, type GameRoute, type HandlerContext } from '../../types';
 
 // hall.userHandler.lotteryList / lottery: the prize wheel. The server picks the prize; the
 // screen spins to it.
-
-const schema = request({});
 
 function rulesText(): string {
   const currency = findItemType(LOTTERY.priceTypeId)?.name ?? '';
@@ -46,7 +43,7 @@ function lottery(ctx: HandlerContext): Reply {
   return ok(msg);
 }
 
-export const lotteryRoutes = {
-  'hall.userHandler.lotteryList': defineRoute(schema, lotteryList),
-  'hall.userHandler.lottery': defineRoute(schema, lottery),
-};
+export const lotteryRoutes: GameRoute[] = [
+  defineRoute('lotteryList', lotteryList),
+  defineRoute('lottery', lottery),
+];

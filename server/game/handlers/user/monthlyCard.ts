@@ -6,9 +6,10 @@ import { fail, ok } from '../../../reply';
 import { MONTHLY_CARD } from '../../../rules/monthlyCard';
 import { buyCardWithCoins, claimCardReward, monthlyCardRecord } from '../../../rules/monthlyCardHolding';
 import { cardPaymentDue, placeCardOrder } from '../../../rules/monthlyCardOrders';
-import { fields, request } from '../../fields';
+import { OPERATIONS } from '../../../../src/protocol/contract';
+import { fields, narrow } from '../../fields';
 import { CARD_PAY_PAGE_PREFIX } from '../../monthlyCardPayment';
-import { defineRoute, type HandlerContext } from '../../types';
+import { defineRoute, type GameRoute, type HandlerContext } from '../../types';
 
 // hall.userHandler.monthlyCard*: the monthly card, bought for game coins (the sign-in screen's
 // offer) or for money (its own screen's offer: an order whose number follows by push 304 and
@@ -16,10 +17,10 @@ import { defineRoute, type HandlerContext } from '../../types';
 
 const { coinOffer, moneyOffer } = MONTHLY_CARD;
 
-const offerId = z.literal([moneyOffer.id, coinOffer.id], { error: '月卡不存在' });
-const emptySchema = request({});
-const offerSchema = request({ id: offerId });
-const paySchema = request({ orderNo: fields.orderNo });
+const offer = { id: z.literal([moneyOffer.id, coinOffer.id], { error: '月卡不存在' }) };
+const openSchema = narrow(OPERATIONS.monthlyCardOpen.request, offer);
+const receiveSchema = narrow(OPERATIONS.monthlyCardReceive.request, offer);
+const paySchema = narrow(OPERATIONS.monthlyCardPay.request, { orderNo: fields.orderNo });
 
 function monthlyCard(ctx: HandlerContext): Reply {
   return ok(monthlyCardRecord(ctx.db, ctx.userId, ctx.clock.now()));
@@ -27,7 +28,7 @@ function monthlyCard(ctx: HandlerContext): Reply {
 
 const nothingToPay: OrderNumber = { orderNo: '' };
 
-function open(ctx: HandlerContext, body: z.output<typeof offerSchema>): Reply {
+function open(ctx: HandlerContext, body: z.output<typeof openSchema>): Reply {
   const now = ctx.clock.now();
   if (body.id === coinOffer.id) {
     const refusal = buyCardWithCoins(ctx.db, ctx.userId, now, Math.random);
@@ -54,9 +55,9 @@ function receive(ctx: HandlerContext): Reply {
   return refusal ? fail(refusal) : ok('领取成功');
 }
 
-export const monthlyCardRoutes = {
-  'hall.userHandler.monthlyCard': defineRoute(emptySchema, monthlyCard),
-  'hall.userHandler.monthlyCardOpen': defineRoute(offerSchema, open),
-  'hall.userHandler.monthlyCardPay': defineRoute(paySchema, pay),
-  'hall.userHandler.monthlyCardReceive': defineRoute(offerSchema, receive),
-};
+export const monthlyCardRoutes: GameRoute[] = [
+  defineRoute('monthlyCard', monthlyCard),
+  defineRoute('monthlyCardOpen', openSchema, open),
+  defineRoute('monthlyCardPay', paySchema, pay),
+  defineRoute('monthlyCardReceive', receiveSchema, receive),
+];

@@ -10,24 +10,19 @@ import {
   friendSearch,
   referralInfo,
 } from '../../../rules/referral';
-import { fields, request } from '../../fields';
-import { defineRoute, type HandlerContext } from '../../types';
+import { OPERATIONS } from '../../../../src/protocol/contract';
+import { narrow, pageNarrowing } from '../../fields';
+import { defineRoute, type GameRoute, type HandlerContext, type RequestBody } from '../../types';
 
 // hall.userHandler.pullActivity*: the referral campaign's rewards, contributions and friends.
 
-const group = z.literal([REFERRAL.group.direct, REFERRAL.group.indirect], { error: '好友类型错误' });
-const pageFields = { page: fields.page, pageSize: fields.pageSize };
-
-const infoSchema = request(pageFields);
-const receiveSchema = request({});
-const contributionSchema = request({ ...pageFields, types: group });
-const contributeReceiveSchema = request({ types: group });
-const friendsSchema = request({
-  ...pageFields,
-  inviteCode: z.union(
-    [z.int().min(0).max(Number.MAX_SAFE_INTEGER), z.string().trim().max(REFERRAL.maxSearchLength), z.null()],
-    { error: '搜索内容错误' },
-  ),
+const infoSchema = narrow(OPERATIONS.pullActivityInfo.request, pageNarrowing);
+const contributionSchema = narrow(OPERATIONS.pullActivityContribution.request, pageNarrowing);
+const friendsSchema = narrow(OPERATIONS.pullActivityFriends.request, {
+  ...pageNarrowing,
+  inviteCode: z.union([z.number(), z.string().max(REFERRAL.maxSearchLength), z.null()], {
+    error: '搜索内容错误',
+  }),
 });
 
 function pullActivityInfo(ctx: HandlerContext, body: z.output<typeof infoSchema>): Reply {
@@ -44,7 +39,7 @@ function pullActivityContribution(ctx: HandlerContext, body: z.output<typeof con
 
 function pullActivityContributeReceive(
   ctx: HandlerContext,
-  body: z.output<typeof contributeReceiveSchema>,
+  body: RequestBody<'pullActivityContributeReceive'>,
 ): Reply {
   return claimContributions(ctx.db, ctx.userId, body.types, ctx.clock.now());
 }
@@ -53,13 +48,10 @@ function pullActivityFriends(ctx: HandlerContext, body: z.output<typeof friendsS
   return ok(friendPage(ctx.db, ctx.userId, friendSearch(body.inviteCode), body));
 }
 
-export const referralRoutes = {
-  'hall.userHandler.pullActivityInfo': defineRoute(infoSchema, pullActivityInfo),
-  'hall.userHandler.pullActivityReceive': defineRoute(receiveSchema, pullActivityReceive),
-  'hall.userHandler.pullActivityContribution': defineRoute(contributionSchema, pullActivityContribution),
-  'hall.userHandler.pullActivityContributeReceive': defineRoute(
-    contributeReceiveSchema,
-    pullActivityContributeReceive,
-  ),
-  'hall.userHandler.pullActivityFriends': defineRoute(friendsSchema, pullActivityFriends),
-};
+export const referralRoutes: GameRoute[] = [
+  defineRoute('pullActivityInfo', infoSchema, pullActivityInfo),
+  defineRoute('pullActivityReceive', pullActivityReceive),
+  defineRoute('pullActivityContribution', contributionSchema, pullActivityContribution),
+  defineRoute('pullActivityContributeReceive', pullActivityContributeReceive),
+  defineRoute('pullActivityFriends', friendsSchema, pullActivityFriends),
+];

@@ -6,14 +6,10 @@ import { fromUnits } from '../../../rules/units';
 import { cardEquity, monthlyOffer } from '../../../rules/monthlyCardHolding';
 import { SIGN_IN } from '../../../rules/signIn';
 import { claimSignIn, ladderView } from '../../../rules/signInLadder';
-import { request } from '../../fields';
-import { defineRoute, type HandlerContext } from '../../types';
+import { defineRoute, type GameRoute, type HandlerContext } from '../../types';
 
 // hall.userHandler.signInfo / userSign: the daily sign-in ladder. The claim names no day: the
 // server claims the one due today.
-
-/** The screen sends `id` 1, which names nothing. */
-const schema = request({});
 
 function signInfo(ctx: HandlerContext): Reply {
   const now = ctx.clock.now();
@@ -35,7 +31,7 @@ function userSign(ctx: HandlerContext): Reply {
   return refusal ? fail(refusal) : ok('领取成功');
 }
 
-export const signInRoutes = {
-  'hall.userHandler.signInfo': defineRoute(schema, signInfo),
-  'hall.userHandler.userSign': defineRoute(schema, userSign),
-};
+export const signInRoutes: GameRoute[] = [
+  defineRoute('signInfo', signInfo),
+  defineRoute('userSign', userSign),
+];

@@ -2,32 +2,21 @@ import { z } from 'zod';
 import type { Reply } from '../../../../src/protocol/replies';
 import { requestWithdrawal } from '../../../rules/withdrawals';
 import { WITHDRAWAL } from '../../../rules/withdrawal';
-import { fields, request } from '../../fields';
-import { defineRoute, type HandlerContext } from '../../types';
+import { OPERATIONS } from '../../../../src/protocol/contract';
+import { fields, narrow } from '../../fields';
+import { defineRoute, type GameRoute, type HandlerContext } from '../../types';
 
 // hall.warehouseHandler.warehouseExtract: a withdrawal of the balance to an Alipay account,
 // reserved now and paid out after review.
 
-const NAME_MISSING = { error: '请输入提现人姓名' };
-const ACCOUNT_MISSING = { error: '请输入提现人支付宝账号' };
-const AMOUNT_ERROR = { error: '请输入正确的提现数量' };
 const DECIMALS_ERROR = `提现数量最多${WITHDRAWAL.decimals}位小数`;
 const scale = 10 ** WITHDRAWAL.decimals;
 
-const extractSchema = request({
-  name: z
-    .string(NAME_MISSING)
-    .trim()
-    .min(1, NAME_MISSING)
-    .max(WITHDRAWAL.maxNameLength, { error: '姓名过长' }),
-  code: z
-    .string(ACCOUNT_MISSING)
-    .trim()
-    .min(1, ACCOUNT_MISSING)
-    .max(WITHDRAWAL.maxAccountLength, { error: '支付宝账号过长' }),
+const extractSchema = narrow(OPERATIONS.warehouseExtract.request, {
+  name: z.string().max(WITHDRAWAL.maxNameLength, { error: '姓名过长' }),
+  code: z.string().max(WITHDRAWAL.maxAccountLength, { error: '支付宝账号过长' }),
   num: z
-    .number(AMOUNT_ERROR)
-    .positive(AMOUNT_ERROR)
+    .number()
     .min(WITHDRAWAL.minNum, { error: `最低提现${WITHDRAWAL.minNum}` })
     .max(WITHDRAWAL.maxNum, { error: `单次最多提现${WITHDRAWAL.maxNum}` })
     .refine((num) => Math.abs(Math.round(num * scale) - num * scale) < 1e-6, { error: DECIMALS_ERROR })
@@ -39,6 +28,4 @@ function extract(ctx: HandlerContext, body: z.output<typeof extractSchema>): Pro
   return requestWithdrawal(ctx, { name: body.name, account: body.code, num: body.num }, body.pwd);
 }
 
-export const withdrawalRoutes = {
-  'hall.warehouseHandler.warehouseExtract': defineRoute(extractSchema, extract),
-};
+export const withdrawalRoutes: GameRoute[] = [defineRoute('warehouseExtract', extractSchema, extract)];
