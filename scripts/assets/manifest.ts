@@ -171,6 +171,46 @@ const hallWideEntrances: [string, string, Icon][] = [
   ['pve', '#ff595e', 'monster'],
 ];
 
+/** Each item type's look and colour (a card's colour is its frame's). */
+const ITEM_LOOKS: Record<number, [Icon, string]> = {
+  1: ['warrior', '#cd7f32'],
+  2: ['knight', '#a9b4c2'],
+  3: ['mage', '#ffc300'],
+  4: ['dragon', '#56cfe1'],
+  5: ['guardian', '#7b2cbf'],
+  31: ['pack-common', '#4ea8de'],
+  32: ['pack-rare', '#9d4edd'],
+  33: ['pack-legend', '#ffb703'],
+  11: ['ore', '#8d8ba7'],
+  12: ['orva-coin', '#ffc83d'],
+  13: ['points', '#ff595e'],
+  14: ['energy-crystal', '#9d4edd'],
+  15: ['upgrade-stone', '#52b788'],
+  16: ['dust', '#d4a373'],
+  28: ['wallet', '#9c6644'],
+  21: ['sword', '#8d99ae'],
+  22: ['armour', '#8d99ae'],
+  23: ['boots', '#c97c3e'],
+  24: ['staff', '#56cfe1'],
+};
+
+/** A type without a look of its own still reads as its kind. */
+const KIND_LOOKS: Record<number, Icon> = {
+  [KIND.card]: 'guardian',
+  [KIND.material]: 'ore',
+  [KIND.equipment]: 'sword',
+  [KIND.cardPackage]: 'pack-common',
+};
+
+/**
+ * The two currencies' icons beside their counts (headers, stakes, prices) are their item
+ * pictures, drawn small: one picture per item type wherever it shows.
+ */
+const currencyIcon = (path: string, typeId: 11 | 12) => {
+  const [icon, color] = ITEM_LOOKS[typeId];
+  return pic(path, [48, 48], 'tile', color, '', { variant: KIND.material, icon });
+};
+
 const hall = [
   pic('/static/hall/back.png', [96, 96], 'back', '#264653', ''),
   pic('/static/hall/arrow.png', [32, 32], 'chevron', '#cccccc', ''),
@@ -182,8 +222,8 @@ const hall = [
     pic(`/static/hall/${name}.png`, [316, 130], 'button', color, '', { icon }),
   ),
   pic('/static/hall/fuzhi.png', [40, 40], 'copy', '#ffffff', ''),
-  pic('/static/hall/game-currency.png', [48, 48], 'coin', '#ffca3a', ''),
-  pic('/static/hall/mineral.png', [48, 48], 'gem', '#4cc9f0', ''),
+  currencyIcon('/static/hall/game-currency.png', 12),
+  currencyIcon('/static/hall/mineral.png', 11),
   pic('/static/hall/news.png', [64, 32], 'tag', '#ff3b30', '', { icon: 'sparkle' }),
   pic('/static/hall/opposite.png', [200, 280], 'card', '#7b2cbf', ''),
   pic('/static/hall/save-icon.png', [56, 56], 'save', '#ffffff', ''),
@@ -430,37 +470,6 @@ const SKILL_ICONS: Icon[] = ['sword', 'shield', 'heart', 'bolt', 'flame', 'wind'
 const skills = SKILL_ICONS.map((icon, i) =>
   pic(`/cardImg/skill_${i + 1}.png`, [100, 100], 'round', hue((i + 1) * 60), '', { icon }),
 );
-
-/** Each item type's look and colour (a card's colour is its frame's). */
-const ITEM_LOOKS: Record<number, [Icon, string]> = {
-  1: ['warrior', '#cd7f32'],
-  2: ['knight', '#a9b4c2'],
-  3: ['mage', '#ffc300'],
-  4: ['dragon', '#56cfe1'],
-  5: ['guardian', '#7b2cbf'],
-  31: ['pack-common', '#4ea8de'],
-  32: ['pack-rare', '#9d4edd'],
-  33: ['pack-legend', '#ffb703'],
-  11: ['ore', '#8d8ba7'],
-  12: ['orva-coin', '#ffc83d'],
-  13: ['points', '#ff595e'],
-  14: ['energy-crystal', '#9d4edd'],
-  15: ['upgrade-stone', '#52b788'],
-  16: ['dust', '#d4a373'],
-  28: ['wallet', '#9c6644'],
-  21: ['sword', '#8d99ae'],
-  22: ['armour', '#8d99ae'],
-  23: ['boots', '#c97c3e'],
-  24: ['staff', '#56cfe1'],
-};
-
-/** A type without a look of its own still reads as its kind. */
-const KIND_LOOKS: Record<number, Icon> = {
-  [KIND.card]: 'guardian',
-  [KIND.material]: 'ore',
-  [KIND.equipment]: 'sword',
-  [KIND.cardPackage]: 'pack-common',
-};
 
 // Cards stand 300 x 420 layout units in the production pool; the other items up to 300 square
 // (the lottery's prize).
