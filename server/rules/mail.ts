@@ -31,7 +31,7 @@ function contentWithAttachment(row: MailRow, items: readonly MailItemRow[]): str
   if (items.length === 0) return row.content;
   const lines = items.map((item) => `${findItemType(item.type_id)?.name ?? '物品'}x${item.num}`).join('、');
   const claimed = row.to_claim > 0 ? '' : '（已领取）';
-  return `${row.content}<p class="mail-attachment">附件：${escapeHtml(lines)}${claimed}</p>`;
+  return `${row.content}<p>附件：${escapeHtml(lines)}${claimed}</p>`;
 }
 
 function mailRecord(row: MailRow, items: readonly MailItemRow[]): MailRecord {

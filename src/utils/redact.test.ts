@@ -25,7 +25,7 @@ describe('redact', () => {
       password: '***',
       smsCode: '***',
     });
-    expect(redact({ name: '张三', idcard: '110101199001011234' })).toEqual({ name: '***', idcard: '***' });
+    expect(redact({ name: '张三', idcard: '110101199001011237' })).toEqual({ name: '***', idcard: '***' });
     const userInfo = {
       nickname: '玩家',
       mobilePhone: '13800000000',

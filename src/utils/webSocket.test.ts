@@ -490,13 +490,13 @@ describe('diagnostic log', () => {
     );
     reply('connector.entryHandler.entry', {
       code: 0,
-      msg: { userInfo: { token: 'secret-token', idcard: '110101199001011234' } },
+      msg: { userInfo: { token: 'secret-token', idcard: '110101199001011237' } },
     });
     const text = JSON.stringify(logs);
     expect(text).not.toContain('secret-token');
     expect(text).not.toContain('123456');
     expect(text).not.toContain('9876');
-    expect(text).not.toContain('110101199001011234');
+    expect(text).not.toContain('110101199001011237');
     expect(logs).toContainEqual([
       'connector.entryHandler.entry',
       '{"token":"***","userInfo":{"nickname":"a"}}',

@@ -50,7 +50,7 @@ describe('mails', () => {
           id,
           title: '补偿',
           created_at: expect.any(String),
-          content: '<p>感谢</p><p class="mail-attachment">附件：元石x30</p>',
+          content: '<p>感谢</p><p>附件：元石x30</p>',
           status: false,
           is_receive: 1,
         },
@@ -77,7 +77,7 @@ describe('mails', () => {
     expect((await list()).list[0]).toMatchObject({
       status: true,
       is_receive: 0,
-      content: '<p>感谢</p><p class="mail-attachment">附件：元石x30、铁剑x2（已领取）</p>',
+      content: '<p>感谢</p><p>附件：元石x30、铁剑x2（已领取）</p>',
     });
   });
 
