@@ -24,7 +24,7 @@ export interface QuantityLimits {
 }
 
 /**
- * Typing `text` (digits, or nothing): above the remaining quantity resets to all of it, 0
+ * Typing `text`: above the remaining quantity resets to all of it, 0
  * resets to one; a cleared field stays empty while one is bought, at the unit price, without
  * a word; otherwise the total is quantity × unit price to two decimals.
  */
@@ -32,6 +32,8 @@ export function quantityEdit(text: string, listing: QuantityLimits): QuantityEdi
   if (text === '') return { text, num: 1, totalPrice: listing.price };
   const remaining = Number(listing.syNum);
   const quantity = Number(text);
+  // Text that is no number stays as typed, buys nothing, and is refused at "确认购买".
+  if (Number.isNaN(quantity)) return { text, num: quantity, totalPrice: (0).toFixed(2) };
   if (quantity > remaining) {
     return {
       text: String(remaining),

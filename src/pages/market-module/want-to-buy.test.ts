@@ -202,6 +202,7 @@ describe('market screen', () => {
       ['0 while one is already chosen', ['', '0'], '1', '￥2.5', ['最低数量为1']],
       ['1.5 typed key by key shows as typed', ['1', '1.', '1.5'], '1.5', '￥3.75', []],
       ['-3 is below one', ['3', '-3'], '1', '￥2.5', ['最低数量为1']],
+      ['1,5 is no number and stays as typed', ['1,5'], '1,5', '￥0.00', []],
     ])('quantity: %s', async (_case, typed, shownQuantity, total, toasts) => {
       const s = await openMarket();
       await s.openBuy();
