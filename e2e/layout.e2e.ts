@@ -128,3 +128,27 @@ describe.each([
     }
   });
 });
+
+test('a phone turned sideways asks the player to hold it upright instead of showing a narrow column', async () => {
+  const context = await h.browser.newContext({
+    viewport: { width: 812, height: 375 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(h.baseUrl);
+    await page.locator('.login').waitFor({ state: 'attached' });
+    const hint = page.getByText('为了更好的体验，请竖屏使用');
+    await hint.waitFor();
+    await h.shot(page, 'layout-phone-landscape');
+    // Turned upright again, the game is there as it was.
+    await page.setViewportSize({ width: 375, height: 812 });
+    await hint.waitFor({ state: 'hidden' });
+    await page.locator('.login').waitFor();
+  } finally {
+    await context.close();
+  }
+});
