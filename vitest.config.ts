@@ -9,6 +9,10 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
       environment: 'node',
       pool: 'forks',
+      // A watchdog, not a measure: tests drive their clocks by hand, but a loaded machine can
+      // take seconds to start a server process or to register twenty players.
+      testTimeout: 30_000,
+      hookTimeout: 30_000,
       // Vant's per-component style entries import CSS; let Vite handle them like the app's own.
       server: { deps: { inline: ['vant'] } },
     },
