@@ -17,6 +17,7 @@ import { PHONE } from '../e2e/harness';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium.mjs';
 import { startServer } from '../server/app';
 import { measureHallPictures } from './hallPictures';
+import { withLighthouse, type LighthouseFigures, type Throttling } from './lighthouse';
 import { CPU_SLOWDOWN, medianOf, padLabel, ratioLine } from './measure';
 import { Deadline, fileName, KB, kb, sum, Traffic, type Transfer } from './pageTraffic';
 
@@ -320,6 +321,35 @@ function report(login: Load[], bare: Load[], gzip: GzipCheck): string[] {
   ];
 }
 
+/** Lighthouse's figures for the login page against the bare page, under both throttling modes. */
+async function lighthouseLines(chromePath: string, loginUrl: string, bareUrl: string): Promise<string[]> {
+  return withLighthouse(chromePath, async (run) => {
+    const lines: string[] = [];
+    for (const throttling of ['simulate', 'devtools'] as Throttling[]) {
+      const login: LighthouseFigures[] = [];
+      const bare: LighthouseFigures[] = [];
+      for (let round = 0; round < ROUNDS; round++) {
+        login.push(await run(loginUrl, throttling));
+        bare.push(await run(bareUrl, throttling));
+      }
+      const of = (runs: LighthouseFigures[], key: 'largestPaintMs' | 'layoutShift' | 'totalBlockingMs') =>
+        medianOf(runs.map((r) => r[key]));
+      lines.push(
+        ratioLine(
+          `Lighthouse (${throttling}) largest paint`,
+          of(login, 'largestPaintMs'),
+          of(bare, 'largestPaintMs'),
+          'ms',
+        ),
+        `${padLabel('  painted')} ${login[login.length - 1].largestPaint} vs bare page ${bare[bare.length - 1].largestPaint}`,
+        `${padLabel(`Lighthouse (${throttling}) layout shift`)} ${of(login, 'layoutShift').toFixed(3)} (worst of ${ROUNDS}: ${Math.max(...login.map((r) => r.layoutShift)).toFixed(3)}) vs bare page ${of(bare, 'layoutShift').toFixed(3)}`,
+        `${padLabel(`Lighthouse (${throttling}) total blocking time`)} ${Math.round(of(login, 'totalBlockingMs'))} ms vs bare page ${Math.round(of(bare, 'totalBlockingMs'))} ms`,
+      );
+    }
+    return lines;
+  });
+}
+
 export async function runPageLoadBench(): Promise<string[]> {
   // The build script decides itself whether dist/ is stale; its report goes to stderr, so
   // stdout keeps to the figures.
@@ -356,7 +386,8 @@ export async function runPageLoadBench(): Promise<string[]> {
     }
     const lines = report(loginLoads, bareLoads, await checkGzip(loginLoads[loginLoads.length - 1], deadline));
     const hall = await measureHallPictures(browser, backend.url, deadline);
-    return [...lines, `${padLabel('hall picture bytes transferred')} ${hall}`];
+    const audits = await lighthouseLines(executablePath, `${backend.url}/`, bare.url);
+    return [...lines, `${padLabel('hall picture bytes transferred')} ${hall}`, ...audits];
   } finally {
     await browser?.close();
     const server = bare?.server;

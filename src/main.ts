@@ -2,6 +2,7 @@ import { createApp } from 'vue';
 import App from './app/App.vue';
 import { readBuildSettings } from './app/config';
 import { applyAppStyles } from './app/appStyles';
+import { firstFramePainted, loadFont } from './app/firstFrame';
 import { NAVIGATOR_KEY } from './app/navigation';
 import { prefetchScreens } from './app/pages';
 import { Navigator } from './app/navigator';
@@ -11,6 +12,7 @@ import { onSystemBack } from './platform/web/backAction';
 import { createWebPlatform } from './platform/web';
 import { loadToastKit } from './platform/web/feedback';
 import { browserFireworksHost, fireworksHostKey } from './components/fireworks/fireworksHost';
+import { LOGIN_PROMPT } from './pages/login/loginState';
 
 // Boot order: platform -> services -> app -> launch guard.
 const platform = createWebPlatform();
@@ -36,11 +38,16 @@ app.provide(fireworksHostKey, {
     return root ? { width: root.width, height: root.height } : browserFireworksHost.windowSize();
   },
 });
-// The page drew its own first frame (index.html); the app replaces it once its styles apply.
-void applyAppStyles().then(() => {
-  app.mount('#app');
-  launch(platform.storage, nav);
-});
+// The page drew its own first frame (index.html); the app replaces it once that frame is on
+// screen, its styles apply and the fonts the login page draws in (inside the stylesheet: the
+// entrance's face of the display font, the kit's icons of its checkbox) are ready, so nothing
+// of it moves when they arrive.
+void Promise.all([applyAppStyles(), firstFramePainted()])
+  .then(() => Promise.all([loadFont("1em 'Orvalis Display'", LOGIN_PROMPT), loadFont('1em vant-icon', ' ')]))
+  .then(() => {
+    app.mount('#app');
+    launch(platform.storage, nav);
+  });
 
 // The number keypad and swipes answer touch only; a mouse-only desktop gets them emulated.
 if (!('ontouchstart' in window)) void import('@vant/touch-emulator');

@@ -8,7 +8,6 @@ import { encodeJpeg } from './encoders/jpeg';
 import { encodePng } from './encoders/png';
 import { ASSETS, BATTLE_CARD_LOOKS, type Asset, type PictureAsset } from './manifest';
 import { FRAMES, frameDelays, renderFrames } from './paint';
-import { SAMPLE_RATE } from './synth';
 import { manifestProblems } from './validate';
 
 function entry(path: string): Asset {
@@ -236,7 +235,7 @@ describe('the asset manifest', () => {
         tone: { description: '', wave: 'square', notes: 'C4', beatMs: 100, volume: 1 },
       },
       {
-        path: '/static/e.wav',
+        path: '/static/e.mp3',
         tone: { description: '', wave: 'square', notes: 'H9', beatMs: 100, volume: 1 },
       },
     ]);
@@ -246,7 +245,7 @@ describe('the asset manifest', () => {
       '/static/b.gif must be a .gif exactly when it has a motion',
       '/elsewhere/c.png is not under /static/, /MetaImg/ or /cardImg/',
       '/static/d.png is a sound with a picture file type',
-      '/static/e.wav not a note: H9',
+      '/static/e.mp3 not a note: H9',
     ]);
   });
 });
@@ -333,23 +332,6 @@ describe('the encoders', () => {
     },
     20_000,
   );
-
-  it('write a mono 16-bit PCM WAV whose sizes agree', () => {
-    const wav = buildAsset(entry('/static/music/shengli.wav'));
-    expect(wav.subarray(0, 4).toString('latin1')).toBe('RIFF');
-    expect(wav.readUInt32LE(4)).toBe(wav.length - 8);
-    expect(wav.subarray(8, 16).toString('latin1')).toBe('WAVEfmt ');
-    expect([wav.readUInt16LE(20), wav.readUInt16LE(22), wav.readUInt32LE(24), wav.readUInt16LE(34)]).toEqual([
-      1,
-      1,
-      SAMPLE_RATE,
-      16,
-    ]);
-    expect(wav.subarray(36, 40).toString('latin1')).toBe('data');
-    expect(wav.readUInt32LE(40)).toBe(wav.length - 44);
-    const samples = new Int16Array(wav.buffer.slice(wav.byteOffset + 44, wav.byteOffset + wav.length));
-    expect(Math.max(...samples.map(Math.abs))).toBeGreaterThan(1000);
-  });
 
   it('write an MP3 that starts on a frame header', () => {
     const mp3 = buildAsset(entry('/static/music/chumo.mp3'));

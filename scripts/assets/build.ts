@@ -3,7 +3,6 @@ import { encodeGif } from './encoders/gif';
 import { encodeJpeg } from './encoders/jpeg';
 import { encodeMp3 } from './encoders/mp3';
 import { encodePng } from './encoders/png';
-import { encodeWav } from './encoders/wav';
 import { isSound, type Asset } from './manifest';
 import { formatOf } from './outputs';
 import { frameDelays, renderFrames } from './paint';
@@ -12,8 +11,8 @@ import { SAMPLE_RATE, synthesize } from './synth';
 export function buildAsset(a: Asset): Buffer {
   const format = formatOf(a.path);
   if (isSound(a)) {
-    const samples = synthesize(a.tone);
-    return format === 'mp3' ? encodeMp3(samples, SAMPLE_RATE) : encodeWav(samples, SAMPLE_RATE);
+    if (format !== 'mp3') throw new Error(`${a.path}: sounds are shipped as MP3`);
+    return encodeMp3(synthesize(a.tone), SAMPLE_RATE);
   }
   const frames = renderFrames(a, format === 'jpeg').map((r) => r.data);
   switch (format) {

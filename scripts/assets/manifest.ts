@@ -398,7 +398,7 @@ const sounds: SoundAsset[] = [
     },
   },
   {
-    path: '/static/music/shengli.wav',
+    path: '/static/music/shengli.mp3',
     tone: {
       description: 'escaped: a rising major fanfare',
       wave: 'square',
@@ -408,7 +408,7 @@ const sounds: SoundAsset[] = [
     },
   },
   {
-    path: '/static/music/shibai.wav',
+    path: '/static/music/shibai.mp3',
     tone: {
       description: 'caught: a falling minor phrase',
       wave: 'triangle',
@@ -418,7 +418,7 @@ const sounds: SoundAsset[] = [
     },
   },
   {
-    path: '/static/music/card.wav',
+    path: '/static/music/card.mp3',
     tone: {
       description: 'card battle background: a brisk march, looping',
       wave: 'square',

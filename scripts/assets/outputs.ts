@@ -13,14 +13,13 @@ const OUTPUT_ROOTS: readonly (readonly [string, string])[] = [
 /** Written after every run: the files made. scripts/assets/ensure.mjs reads it (and names the same path). */
 export const STAMP_FILE = 'scripts/assets/.generated.json';
 
-export type Format = 'png' | 'jpeg' | 'gif' | 'wav' | 'mp3';
+export type Format = 'png' | 'jpeg' | 'gif' | 'mp3';
 
 const FORMATS: Record<string, Format> = {
   png: 'png',
   jpg: 'jpeg',
   jpeg: 'jpeg',
   gif: 'gif',
-  wav: 'wav',
   mp3: 'mp3',
 };
 

@@ -12,7 +12,7 @@ function problemsOf(a: Asset): string[] {
   if (!outputFile(a.path)) problems.push('is not under /static/, /MetaImg/ or /cardImg/');
   if (!format) problems.push('has no known file type');
   if (isSound(a)) {
-    if (format && format !== 'wav' && format !== 'mp3') problems.push('is a sound with a picture file type');
+    if (format && format !== 'mp3') problems.push('is a sound with a picture file type');
     try {
       if (parseNotes(a.tone.notes).every((n) => n.freq === 0)) problems.push('has no notes');
     } catch (e) {
@@ -20,7 +20,7 @@ function problemsOf(a: Asset): string[] {
     }
     return problems;
   }
-  if (format === 'wav' || format === 'mp3') problems.push('is a picture with a sound file type');
+  if (format === 'mp3') problems.push('is a picture with a sound file type');
   for (const side of [a.width, a.height]) {
     if (!Number.isInteger(side) || side < 8 || side > MAX_SIDE)
       problems.push(`has a bad size ${a.width}x${a.height}`);

@@ -4,6 +4,10 @@
 // display face draws too playfully to read (its 0 is its O). Each subset is written to Vite's
 // cache folder and the stylesheet names it by an alias, so the build emits it as a hashed asset
 // like any other.
+// The display font is cut in two faces of one family: the few characters the login page's
+// entrance shows (small enough to travel inside the stylesheet, so the first page never waits
+// for a font or redraws when one arrives), and the rest, which a browser fetches only when a
+// page shows one of them. The stylesheet's marker comment is replaced by both faces.
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -22,8 +26,17 @@ interface FontSubset {
   features?: string[];
 }
 
-/** What the stylesheet writes in the display font's `url()`. */
+/** What the display font's faces write in their `url()`: the login page's characters, the rest. */
+export const FIRST_FONT_ALIAS = 'display-font-first.woff2';
 export const DISPLAY_FONT_ALIAS = 'display-font.woff2';
+/** Where the stylesheet wants the display font's faces. */
+export const FONT_FACES_MARKER = '/* display font faces */';
+const DISPLAY_FAMILY = 'Orvalis Display';
+/** ZCOOL KuaiLe, under the SIL Open Font License 1.1. */
+const DISPLAY_SOURCE = '@expo-google-fonts/zcool-kuaile/400Regular/ZCOOLKuaiLe_400Regular.ttf';
+
+/** The login page's entrance prompt (a returning player's phone number is in the figures face). */
+export const FIRST_PAGE_TEXT = '请登录角色';
 const TEXT_FOLDERS = ['src', 'server/seeds', 'server/bots', 'server/rules'];
 const TEXT_FILE = /\.(vue|ts)$/;
 const NOT_SHOWN = /\.test\.ts$|[\\/]testing[\\/]/;
@@ -62,13 +75,32 @@ export function figuresText(): string {
   return text;
 }
 
+/** `chars` as CSS unicode-range runs (U+4E00-4E0F, U+2A...), in code point order. */
+export function unicodeRanges(chars: Iterable<string>): string {
+  const points = [...new Set([...chars].map((c) => c.codePointAt(0)!))].sort((a, b) => a - b);
+  const runs: string[] = [];
+  for (let i = 0; i < points.length;) {
+    let j = i;
+    while (j + 1 < points.length && points[j + 1] === points[j] + 1) j++;
+    const hex = (n: number) => n.toString(16).toUpperCase();
+    runs.push(j === i ? `U+${hex(points[i])}` : `U+${hex(points[i])}-${hex(points[j])}`);
+    i = j + 1;
+  }
+  return runs.join(', ');
+}
+
+/** The display font's two faces: the first page's characters, and every other one of `text`. */
+export function fontFaces(text: string, first: string = FIRST_PAGE_TEXT): string {
+  const firstChars = new Set(first);
+  const rest = [...text].filter((c) => !firstChars.has(c));
+  const face = (alias: string, chars: Iterable<string>) =>
+    `@font-face{font-family:'${DISPLAY_FAMILY}';src:url('${alias}') format('woff2');font-display:swap;unicode-range:${unicodeRanges(chars)}}`;
+  return `${face(FIRST_FONT_ALIAS, firstChars)}\n${face(DISPLAY_FONT_ALIAS, rest)}`;
+}
+
 const SUBSETS: readonly FontSubset[] = [
-  {
-    alias: DISPLAY_FONT_ALIAS,
-    // ZCOOL KuaiLe, under the SIL Open Font License 1.1.
-    source: '@expo-google-fonts/zcool-kuaile/400Regular/ZCOOLKuaiLe_400Regular.ttf',
-    text: appText,
-  },
+  { alias: FIRST_FONT_ALIAS, source: DISPLAY_SOURCE, text: () => FIRST_PAGE_TEXT },
+  { alias: DISPLAY_FONT_ALIAS, source: DISPLAY_SOURCE, text: appText },
   {
     alias: 'figures-font.woff2',
     // Inter SemiBold, under the SIL Open Font License 1.1: lining figures, tabular and with a
@@ -107,15 +139,25 @@ async function writeSubset(
 }
 
 export function displayFont(): Plugin {
+  let faces = '';
   return {
     name: 'orvalis:display-font',
+    enforce: 'pre',
     async config(config) {
       const root = config.root ?? process.cwd();
       const dir = join(root, 'node_modules', '.cache', 'orvalis-display-font');
+      faces = fontFaces(appText(root));
       const files = await Promise.all(SUBSETS.map((subset) => writeSubset(dir, subset, root)));
+      const firstFile = files[SUBSETS.findIndex(({ alias }) => alias === FIRST_FONT_ALIAS)];
       return {
         resolve: { alias: SUBSETS.map(({ alias }, i) => ({ find: alias, replacement: files[i] })) },
+        // The first page's face rides inside the stylesheet, whatever its size.
+        build: { assetsInlineLimit: (path: string) => (path === firstFile ? true : undefined) },
       };
+    },
+    transform(code, id) {
+      if (!id.endsWith('.css') || !code.includes(FONT_FACES_MARKER)) return undefined;
+      return code.replace(FONT_FACES_MARKER, faces);
     },
   };
 }

@@ -8,7 +8,7 @@ import type { Rollup } from 'vite';
 import { BOOT_LOGO, bootLogoSvg, inlineBootLogo } from './bootLogo';
 import { COMPILE_ALL_HINT, hintEntryChunks } from './compileHints';
 import { deferStylesheets } from './deferStyles';
-import { appText } from './displayFont';
+import { appText, fontFaces, unicodeRanges } from './displayFont';
 import { precompressFolder } from './precompress';
 import { subsetIconCss, USED_ICONS } from './vantIcons';
 
@@ -53,6 +53,28 @@ describe('the display font text', () => {
   });
 });
 
+describe('the display font faces', () => {
+  it.each([
+    ['runs of neighbours', 'abcx', 'U+61-63, U+78'],
+    ['code point order, repeats once', '登a登', 'U+61, U+767B'],
+    ['a character outside the basic plane', '𠀀', 'U+20000'],
+  ])('write unicode ranges as %s', (_case, chars, ranges) => {
+    expect(unicodeRanges(chars)).toBe(ranges);
+  });
+
+  it('give the first page its characters in a face of their own, the other face all the rest', () => {
+    const faces = fontFaces('abc登录', 'b登');
+    const ranges = [...faces.matchAll(/url\('([^']+)'\).*?unicode-range:([^}]+)\}/g)].map((m) => [
+      m[1],
+      m[2],
+    ]);
+    expect(ranges).toEqual([
+      ['display-font-first.woff2', 'U+62, U+767B'],
+      ['display-font.woff2', 'U+61, U+63, U+5F55'],
+    ]);
+  });
+});
+
 describe('the pre-compressed twins', () => {
   it('are written beside each text file big enough to gain, and decode to it', () => {
     const dir = tempDir();
@@ -71,17 +93,22 @@ describe('the pre-compressed twins', () => {
 });
 
 describe('the page stylesheets', () => {
-  it('become preloads the app applies, leaving other links alone', () => {
+  it('become low-priority preloads the app applies, the entry script low too, other links alone', () => {
     const html = [
       '<link rel="manifest" href="/manifest.webmanifest" />',
+      '<script type="module" crossorigin src="/assets/index-B1.js"></script>',
       '<link rel="stylesheet" crossorigin href="/assets/index-CpkW2b_J.css">',
       '<link rel="stylesheet" href="/assets/other.css">',
     ].join('\n');
-    expect(deferStylesheets(html).split('\n')).toEqual([
+    const deferred = [
       '<link rel="manifest" href="/manifest.webmanifest" />',
-      '<link rel="preload" as="style" crossorigin href="/assets/index-CpkW2b_J.css" data-app-styles>',
-      '<link rel="preload" as="style" href="/assets/other.css" data-app-styles>',
-    ]);
+      '<script type="module" fetchpriority="low" crossorigin src="/assets/index-B1.js"></script>',
+      '<link rel="preload" as="style" crossorigin href="/assets/index-CpkW2b_J.css" fetchpriority="low" data-app-styles>',
+      '<link rel="preload" as="style" href="/assets/other.css" fetchpriority="low" data-app-styles>',
+    ];
+    expect(deferStylesheets(html).split('\n')).toEqual(deferred);
+    // Run twice (a rebuild of the same page), nothing is added again.
+    expect(deferStylesheets(deferStylesheets(html)).split('\n')).toEqual(deferred);
   });
 });
 

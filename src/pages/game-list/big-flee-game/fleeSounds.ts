@@ -4,7 +4,7 @@ import type { SoundOptions } from '../../../platform/types';
 export const BACKGROUND_MUSIC = '/static/music/big-flee-bg.mp3';
 export const STRIKE_SOUND = '/static/music/chumo.mp3';
 export const KNIFE_MAN_SOUND = '/static/music/daoren.mp3';
-export const ESCAPED_SOUND = '/static/music/shengli.wav';
-export const STRUCK_SOUND = '/static/music/shibai.wav';
+export const ESCAPED_SOUND = '/static/music/shengli.mp3';
+export const STRUCK_SOUND = '/static/music/shibai.mp3';
 
 export const LOOP_OPTIONS: SoundOptions = { volume: 0.5, category: 'ambient' };

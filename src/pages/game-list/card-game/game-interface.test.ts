@@ -18,7 +18,7 @@ const CONF = [
   ...Array.from({ length: 6 }, (_, i) => ({ name: `other_${i}`, value: '0' })),
   { name: 'refresh_gold', value: String(REFRESH_PRICE) },
 ];
-const MUSIC = '/static/music/card.wav';
+const MUSIC = '/static/music/card.mp3';
 
 const gamer = (chairID: number, fields: Partial<GamerRecord> = {}): GamerRecord => ({
   chairID,

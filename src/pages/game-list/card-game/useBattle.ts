@@ -25,6 +25,7 @@ import type {
 } from '../../../protocol/records/pushes';
 import { isSuccess, REPLY_CODE } from '../../../protocol/replies';
 import { isRecord } from '../../../utils/types';
+import { BATTLE_MUSIC } from './battleAssets';
 import { buyCardMessage, buySkillMessage, levelUpMessage, refreshShopMessage } from './battleMessages';
 import { createTrailingThrottle } from './trailingThrottle';
 import { useCardDrag } from './useCardDrag';
@@ -39,7 +40,6 @@ export const LEVEL_GUARD_MS = 100;
 /** The level at which raising it stops, whatever the highest-level setting says. */
 const LEVEL_BOUND = 5;
 const SKILL_BOUGHT = 1;
-const MUSIC = '/static/music/card.wav';
 const NOT_ENOUGH_GOLD = '金币不足';
 
 type Data<K extends keyof GamePushData> = GamePushData[K];
@@ -303,7 +303,7 @@ export function useBattle(root: Ref<HTMLElement | null>) {
 
   function startMusic() {
     try {
-      music = audio.playLoop(MUSIC, { volume: 0.5, category: 'ambient' });
+      music = audio.playLoop(BATTLE_MUSIC, { volume: 0.5, category: 'ambient' });
     } catch (error) {
       console.warn('battle music could not start:', error);
     }

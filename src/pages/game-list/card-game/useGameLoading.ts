@@ -1,8 +1,11 @@
 // The loading screen between the room and the battle: a progress bar that fills in a second,
 // then, two seconds after load, the battle opens on an empty page stack with what the room gave.
+// Meanwhile it fetches what the battle needs: its screen's chunk here, its pictures and music
+// through the screen's template (see game-loading.vue), so the battle shows complete at once.
 import { reactive } from 'vue';
 import { onPageLoad, onPageUnload } from '../../../app/lifecycle';
 import { useNavigator } from '../../../app/navigation';
+import { loadScreen, PAGE } from '../../../app/pages';
 import type { PageQuery } from '../../../app/navigator';
 import { useServices } from '../../../app/services';
 import { battleUrl } from '../../../domain/cardGame/pageQueries';
@@ -26,6 +29,8 @@ export function useGameLoading() {
   }
 
   onPageLoad((query: PageQuery) => {
+    // A chunk that fails to load now is fetched again when the battle opens.
+    loadScreen(PAGE.battle).catch(() => undefined);
     tick = timers.setTimeout(advance, TICK_MS);
     handOver = timers.setTimeout(() => {
       handOver = null;
