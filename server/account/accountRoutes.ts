@@ -53,13 +53,13 @@ export async function accountRoutes(scope: FastifyInstance, options: AccountRout
   route(
     '/register',
     registerSchema,
-    (body, request) => service.register(body, gameAddress(request)),
+    (body, request) => service.register(body, gameAddress(request), request.ip),
     loginSuffix,
   );
   route('/send_sms', sendSmsSchema, (body, request) => service.sendSms(body.account, request.ip));
   route('/getSMSCode', sendSmsSchema, (body, request) => service.sendSms(body.account, request.ip));
-  route('/forget_password', forgetPasswordSchema, (body) =>
-    service.forgetPassword(body.account, body.smsCode, body.password),
+  route('/forget_password', forgetPasswordSchema, (body, request) =>
+    service.forgetPassword(body.account, body.smsCode, body.password, request.ip),
   );
   route('/get_notice', anyRecordSchema, () => service.notice());
 }

@@ -1,16 +1,15 @@
 import { mkdtempSync, rmSync } from 'node:fs';
-import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ROUTES } from '../../src/protocol/routes';
 import type { RunningServer } from '../app';
 import { CLOSE_REPLACED, CLOSE_UNAUTHORIZED } from '../game/gateway';
 import { DEMO_PLAYERS } from '../seeds/demoPlayers';
 import {
   callAccount,
-  CLIENT_CONTENT_TYPE,
+  callAccountFrom,
   loginAccount,
   loginReply,
   readSmsCode,
@@ -23,6 +22,7 @@ import { connectGame } from '../testing/gameClient';
 import { ManualClock } from '../testing/manualClock';
 import { freshMobile, newPlayer } from '../testing/players';
 import { startTestServer } from '../testing/testServer';
+import { FAILURE_MEMORY_MS } from './loginFailures';
 import { hashToken } from './tokens';
 
 const clock = new ManualClock();
@@ -40,6 +40,9 @@ afterAll(async () => {
   await server.close();
   rmSync(dir, { recursive: true, force: true });
 });
+
+// Every test comes from the same address: each starts once its earlier failures are forgotten.
+beforeEach(() => clock.advance(FAILURE_MEMORY_MS));
 
 function readUser(mobile: string) {
   const db = new Database(dbFile, { readonly: true });
@@ -99,6 +102,52 @@ describe('login', () => {
     expect((await fetch(`${server.url}/__dev/sms?account=${account}`)).status).toBe(404);
     expect((await loginReply(server.url, account, 'wrong')).msg).toBe('密码错误|1');
     expect((await loginReply(server.url, account, 'right-pw')).code).toBe(0);
+  });
+});
+
+describe('a stranger guessing from another address', () => {
+  const OWNER = '127.0.0.1';
+  const login = (from: string, account: string, password: string) =>
+    callAccountFrom(server.url, from, '/register', {
+      account,
+      password,
+      loginPlatform: 0,
+      smsCode: '',
+      inviteCode: 0,
+    });
+
+  it('spends only his own wrong passwords: the owner still logs in with the password', async () => {
+    const account = freshMobile();
+    await registerAccount(server.url, account, 'right-pw');
+    const tries = [];
+    for (let i = 0; i < 5; i++) tries.push((await login('127.0.0.2', account, 'guess')).msg);
+    expect(tries.map((msg) => String(msg).slice(-2))).toEqual(['|1', '|1', '|2', '|2', '|2']);
+    expect((await login(OWNER, account, 'right-pw')).code).toBe(0);
+    // The stranger's own login of the account still needs a code.
+    expect(await login('127.0.0.2', account, 'right-pw')).toEqual({ code: 1, msg: '请输入验证码|2' });
+  });
+
+  it('is slowed down after ten failures, by a wait that doubles, while the owner is not', async () => {
+    const account = freshMobile();
+    await registerAccount(server.url, account, 'right-pw');
+    const stranger = '127.0.0.3';
+    for (let i = 0; i < 10; i++)
+      expect((await login(stranger, freshMobile(), 'guess')).msg).toBe('账号不存在|1');
+    expect(await login(stranger, account, 'right-pw')).toEqual({
+      code: 1,
+      msg: '尝试过于频繁，请1秒后再试|1',
+    });
+    expect((await login(OWNER, account, 'right-pw')).code).toBe(0);
+    clock.advance(999);
+    expect((await login(stranger, account, 'guess')).msg).toBe('尝试过于频繁，请1秒后再试|1');
+    clock.advance(1);
+    expect((await login(stranger, account, 'guess')).msg).toBe('密码错误|1');
+    expect((await login(stranger, account, 'guess')).msg).toBe('尝试过于频繁，请2秒后再试|1');
+    const reset = { account, smsCode: '000000', password: 'new-secret' };
+    expect(await callAccountFrom(server.url, stranger, '/forget_password', reset)).toEqual({
+      code: 1,
+      msg: '尝试过于频繁，请2秒后再试',
+    });
   });
 });
 
@@ -192,17 +241,15 @@ describe('SMS codes', () => {
     expect(late).toEqual({ code: 1, msg: '验证码错误或已过期' });
   });
 
-  /** Each way a code is used, on a number that has a live code. */
-  const uses: [
-    string,
-    () => Promise<{ account: string; attempt: (smsCode: string) => Promise<AccountReply> }>,
-  ][] = [
+  type Attempt = (smsCode: string, from: string) => Promise<AccountReply>;
+  /** Each way a code is used, ready to be tried from the given addresses. */
+  const uses: [string, (from: string[]) => Promise<{ account: string; attempt: Attempt }>][] = [
     [
       'registration',
       async () => {
         const account = freshMobile();
-        const attempt = (smsCode: string) =>
-          callAccount(server.url, '/register', {
+        const attempt: Attempt = (smsCode, from) =>
+          callAccountFrom(server.url, from, '/register', {
             account,
             password: 'secret-pw',
             loginPlatform: 1,
@@ -214,11 +261,19 @@ describe('SMS codes', () => {
     ],
     [
       'login after wrong passwords',
-      async () => {
+      async (from) => {
         const account = freshMobile();
         await registerAccount(server.url, account, 'right-pw');
-        for (let i = 0; i < 3; i++) await loginReply(server.url, account, 'wrong');
-        return { account, attempt: (smsCode: string) => loginReply(server.url, account, 'wrong', smsCode) };
+        const login = (address: string, password: string, smsCode = '') =>
+          callAccountFrom(server.url, address, '/register', {
+            account,
+            password,
+            loginPlatform: 0,
+            smsCode,
+            inviteCode: 0,
+          });
+        for (const address of from) for (let i = 0; i < 3; i++) await login(address, 'wrong');
+        return { account, attempt: (smsCode, address) => login(address, 'wrong', smsCode) };
       },
     ],
     [
@@ -226,35 +281,47 @@ describe('SMS codes', () => {
       async () => {
         const account = freshMobile();
         await registerAccount(server.url, account, 'old-secret');
-        const attempt = (smsCode: string) =>
-          callAccount(server.url, '/forget_password', { account, smsCode, password: 'new-secret' });
+        const attempt: Attempt = (smsCode, from) =>
+          callAccountFrom(server.url, from, '/forget_password', { account, smsCode, password: 'new-secret' });
         return { account, attempt };
       },
     ],
   ];
+  const HOLDER = '127.0.0.1';
+  const STRANGER = '127.0.0.2';
+  const refused = (reply: AccountReply) => String(reply.msg).startsWith('验证码错误或已过期');
+  const wrongGuesses = (code: string, count: number) =>
+    Array.from({ length: count + 1 }, (_, i) => String(i).repeat(6))
+      .filter((guess) => guess !== code)
+      .slice(0, count);
 
   it.each(uses)(
-    'voids a code after five wrong tries at %s, so it cannot be guessed',
+    'closes a code at %s to an address after its five wrong tries, while the holder still uses it',
     async (_use, prepare) => {
-      const { account, attempt } = await prepare();
+      const { account, attempt } = await prepare([HOLDER, STRANGER]);
       clock.advance(60_000);
       const code = await requestSmsCode(server.url, account);
-      const guesses = ['000000', '111111', '222222', '333333', '444444', '555555'].filter(
-        (guess) => guess !== code,
-      );
-      const refused = (reply: AccountReply) => String(reply.msg).startsWith('验证码错误或已过期');
-
-      for (const guess of guesses.slice(0, 4)) expect(refused(await attempt(guess))).toBe(true);
+      for (const guess of wrongGuesses(code, 5)) expect(refused(await attempt(guess, STRANGER))).toBe(true);
+      // The stranger's tries are spent: even the right code no longer opens for him.
+      expect(refused(await attempt(code, STRANGER))).toBe(true);
       expect(await readSmsCode(server.url, account)).toBe(code);
-      expect(refused(await attempt(guesses[4]))).toBe(true);
-      // The fifth wrong try voided the code: the right one no longer works either.
-      expect((await fetch(`${server.url}/__dev/sms?account=${account}`)).status).toBe(404);
-      expect(refused(await attempt(code))).toBe(true);
-
-      clock.advance(60_000);
-      expect((await attempt(await requestSmsCode(server.url, account))).code).toBe(0);
+      expect((await attempt(code, HOLDER)).code).toBe(0);
     },
   );
+
+  it('voids a code after twenty-five wrong tries from all addresses together', async () => {
+    const [, prepare] = uses[0];
+    const { account, attempt } = await prepare([]);
+    const code = await requestSmsCode(server.url, account);
+    const strangers = ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5', '127.0.0.6'];
+    for (const from of strangers) {
+      for (const guess of wrongGuesses(code, 5)) expect(refused(await attempt(guess, from))).toBe(true);
+    }
+    expect((await fetch(`${server.url}/__dev/sms?account=${account}`)).status).toBe(404);
+    expect(refused(await attempt(code, HOLDER))).toBe(true);
+    clock.advance(60_000);
+    expect((await attempt(await requestSmsCode(server.url, account), HOLDER)).code).toBe(0);
+  });
 
   it('takes getSMSCode as another way to send a code', async () => {
     const account = freshMobile();
@@ -273,24 +340,8 @@ describe('limits on texting codes', () => {
 
   afterAll(() => limited.close());
 
-  /** send_sms from a loopback address of our choosing, which the server takes as the client's. */
-  function sendSmsFrom(localAddress: string, account: string): Promise<AccountReply> {
-    return new Promise((resolve, reject) => {
-      const url = new URL('/api/send_sms', limited.url);
-      const sent = httpRequest(
-        url,
-        { method: 'POST', localAddress, headers: { 'content-type': CLIENT_CONTENT_TYPE } },
-        (response) => {
-          let body = '';
-          response.setEncoding('utf8');
-          response.on('data', (chunk: string) => (body += chunk));
-          response.on('end', () => resolve(JSON.parse(body) as AccountReply));
-        },
-      );
-      sent.on('error', reject);
-      sent.end(JSON.stringify({ account }));
-    });
-  }
+  const sendSmsFrom = (localAddress: string, account: string) =>
+    callAccountFrom(limited.url, localAddress, '/send_sms', { account });
 
   it('texts codes up to the limits of a minute, per client address and in all', async () => {
     const tooOften = { code: 1, msg: '验证码发送过于频繁，请稍后再试' };
@@ -307,6 +358,25 @@ describe('limits on texting codes', () => {
     expect(await sendSmsFrom('127.0.0.3', freshMobile())).toEqual(tooOften);
     limitsClock.advance(1);
     expect((await sendSmsFrom('127.0.0.1', refused)).code).toBe(0);
+  });
+
+  it('gives an address one code a minute once half of all are gone, so a few cannot take them all', async () => {
+    const own = await startTestServer({ clock: limitsClock, smsPerAddressPerMinute: 4, smsPerMinute: 8 });
+    try {
+      const send = (from: string) => callAccountFrom(own.url, from, '/send_sms', { account: freshMobile() });
+      const codes = async (from: string, count: number) => {
+        const replies = [];
+        for (let i = 0; i < count; i++) replies.push((await send(from)).code);
+        return replies;
+      };
+      expect(await codes('127.0.0.1', 5)).toEqual([0, 0, 0, 0, 1]);
+      expect(await codes('127.0.0.2', 2)).toEqual([0, 1]);
+      expect(await codes('127.0.0.3', 2)).toEqual([0, 1]);
+      expect([...(await codes('127.0.0.4', 1)), ...(await codes('127.0.0.5', 1))]).toEqual([0, 0]);
+      expect(await codes('127.0.0.6', 1)).toEqual([1]);
+    } finally {
+      await own.close();
+    }
   });
 });
 

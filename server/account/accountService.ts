@@ -8,12 +8,10 @@ import { fail, ok } from '../reply';
 import { maskMobile } from './maskMobile';
 import { hashPassword, verifyPassword } from './passwords';
 import type { RegisterRequest } from './schemas';
+import { LoginFailures } from './loginFailures';
 import { SmsCodes } from './smsCodes';
 import { SmsSendWindow, type SmsSendLimits } from './smsSendLimits';
 import { hashToken, newToken } from './tokens';
-
-/** Wrong passwords in a row after which a login needs an SMS code too. */
-export const WRONG_PASSWORDS_BEFORE_SMS = 3;
 
 /** Login failures end in "|" and a digit: 1 keeps the password form, 2 asks for a code. */
 const KEEP_PASSWORD = '|1';
@@ -21,6 +19,8 @@ const ASK_FOR_CODE = '|2';
 
 const NOTICE = '欢迎来到Orvalis！请妥善保管账号密码，切勿将验证码告诉他人。';
 const SENDING_TOO_OFTEN = '验证码发送过于频繁，请稍后再试';
+const WRONG_CODE = '验证码错误或已过期';
+const tooFast = (waitMs: number) => `尝试过于频繁，请${Math.ceil(waitMs / 1000)}秒后再试`;
 
 /** Where the client's game link connects; the account service names itself. */
 export interface GameAddress {
@@ -44,6 +44,7 @@ export class AccountService {
   readonly users: UserStore;
   readonly sms: SmsCodes;
   private readonly smsSent: SmsSendWindow;
+  private readonly failures: LoginFailures;
 
   constructor(
     db: Db,
@@ -54,11 +55,17 @@ export class AccountService {
     this.users = storesOf(db).users;
     this.sms = new SmsCodes(clock);
     this.smsSent = new SmsSendWindow(clock, options.smsLimits);
+    this.failures = new LoginFailures(clock);
   }
 
-  /** Login (`loginPlatform` 0) and registration (1) share one path. */
-  register(request: RegisterRequest, game: GameAddress): Promise<Reply> {
-    return request.loginPlatform === 0 ? this.login(request, game) : this.signUp(request, game);
+  /**
+   * Login (`loginPlatform` 0) and registration (1) share one path. Failed tries count against
+   * the client's `address` alone, and an address with many of them waits between tries.
+   */
+  register(request: RegisterRequest, game: GameAddress, address: string): Promise<Reply> {
+    return request.loginPlatform === 0
+      ? this.login(request, game, address)
+      : this.signUp(request, game, address);
   }
 
   /** Texts a code to `mobile` on the request of the client at `address`. */
@@ -72,14 +79,17 @@ export class AccountService {
   }
 
   /** Sets a new password; the account's login token and game connection end with the old one. */
-  async forgetPassword(mobile: string, smsCode: string, password: string): Promise<Reply> {
+  async forgetPassword(mobile: string, smsCode: string, password: string, address: string): Promise<Reply> {
+    const wait = this.failures.waitMs(address);
+    if (wait > 0) return fail(tooFast(wait));
     const user = this.users.findByMobile(mobile);
     if (!user) return fail('账号不存在');
-    if (!this.sms.matches(mobile, smsCode)) return fail('验证码错误或已过期');
+    if (!this.codeMatches(mobile, smsCode, address)) return fail(WRONG_CODE);
     const passwordHash = await hashPassword(password);
-    if (!this.sms.matches(mobile, smsCode)) return fail('验证码错误或已过期');
+    if (!this.codeMatches(mobile, smsCode, address)) return fail(WRONG_CODE);
     this.sms.consume(mobile);
     this.users.setPasswordHash(user.id, passwordHash);
+    this.failures.passwordReset(mobile);
     this.options.endSession(user.id);
     return ok('密码已重置');
   }
@@ -88,35 +98,42 @@ export class AccountService {
     return ok(NOTICE);
   }
 
-  private async login(request: RegisterRequest, game: GameAddress): Promise<Reply> {
-    const user = this.users.findByMobile(request.account);
-    if (!user) return fail(`账号不存在${KEEP_PASSWORD}`);
-    // After three wrong passwords in a row the form asks for an SMS code instead of the
-    // password, and a valid code for the number is what signs the player in.
-    if (user.wrong_password_count >= WRONG_PASSWORDS_BEFORE_SMS) {
+  private async login(request: RegisterRequest, game: GameAddress, address: string): Promise<Reply> {
+    const mobile = request.account;
+    const needsCode = this.failures.needsCode(address, mobile);
+    const wait = this.failures.waitMs(address);
+    if (wait > 0) return fail(tooFast(wait) + (needsCode ? ASK_FOR_CODE : KEEP_PASSWORD));
+    const user = this.users.findByMobile(mobile);
+    if (!user) {
+      this.failures.record(address, mobile);
+      return fail(`账号不存在${KEEP_PASSWORD}`);
+    }
+    // After three wrong passwords in a row from this address the form asks it for an SMS code
+    // instead of the password, and a valid code for the number is what signs the player in.
+    if (needsCode) {
       if (request.smsCode === '') return fail(`请输入验证码${ASK_FOR_CODE}`);
-      if (!this.sms.matches(request.account, request.smsCode)) {
-        return fail(`验证码错误或已过期${ASK_FOR_CODE}`);
-      }
-      this.sms.consume(request.account);
+      if (!this.codeMatches(mobile, request.smsCode, address)) return fail(WRONG_CODE + ASK_FOR_CODE);
+      this.sms.consume(mobile);
     } else if (!(await verifyPassword(request.password, user.password_hash))) {
-      const wrongInARow = this.users.recordWrongPassword(user.id);
-      if (wrongInARow < WRONG_PASSWORDS_BEFORE_SMS) return fail(`密码错误${KEEP_PASSWORD}`);
+      this.failures.record(address, mobile, true);
+      if (!this.failures.needsCode(address, mobile)) return fail(`密码错误${KEEP_PASSWORD}`);
       return fail(`密码错误次数过多，请使用验证码登录${ASK_FOR_CODE}`);
     }
-    this.users.clearWrongPasswordCount(user.id);
+    this.failures.signedIn(address, mobile);
     const login = this.issueLogin(user, game);
     // The password was reset while it was being checked: the reset's word stands.
     if (!login) return fail(`密码错误${KEEP_PASSWORD}`);
     return ok(login);
   }
 
-  private async signUp(request: RegisterRequest, game: GameAddress): Promise<Reply> {
-    const precheck = this.checkSignUp(request);
+  private async signUp(request: RegisterRequest, game: GameAddress, address: string): Promise<Reply> {
+    const wait = this.failures.waitMs(address);
+    if (wait > 0) return fail(tooFast(wait));
+    const precheck = this.checkSignUp(request, address);
     if (precheck) return precheck;
     const passwordHash = await hashPassword(request.password);
     // Checked again: another request may have taken the number or used the code meanwhile.
-    const recheck = this.checkSignUp(request);
+    const recheck = this.checkSignUp(request, address);
     if (recheck) return recheck;
     const inviter = request.inviteCode === null ? null : this.findInviter(request.inviteCode);
     const token = newToken();
@@ -132,14 +149,21 @@ export class AccountService {
     return ok({ token, serverInfo: game, roleID: 0 } satisfies LoginSuccess);
   }
 
-  private checkSignUp(request: RegisterRequest): Reply | null {
+  private checkSignUp(request: RegisterRequest, address: string): Reply | null {
     if (request.smsCode === '') return fail('请输入验证码');
-    if (!this.sms.matches(request.account, request.smsCode)) return fail('验证码错误或已过期');
+    if (!this.codeMatches(request.account, request.smsCode, address)) return fail(WRONG_CODE);
     if (this.users.findByMobile(request.account)) return fail('该手机号已注册');
     if (request.inviteCode !== null && !this.findInviter(request.inviteCode)) {
       return fail('邀请码不存在');
     }
     return null;
+  }
+
+  /** Whether the code is the number's, tried from `address`; a wrong one is the address's failure. */
+  private codeMatches(mobile: string, code: string, address: string): boolean {
+    if (this.sms.matches(mobile, code, address)) return true;
+    this.failures.record(address, mobile);
+    return false;
   }
 
   private findInviter(inviteCode: number | string): UserRow | undefined {

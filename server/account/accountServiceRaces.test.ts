@@ -10,6 +10,7 @@ import { hashPassword } from './passwords';
 
 const GAME = { host: '127.0.0.1:1/game', port: 1 };
 const MOBILE = '13812345678';
+const ADDRESS = '127.0.0.1';
 
 async function service() {
   const db = openDatabase(MEMORY);
@@ -41,7 +42,7 @@ describe('a login racing a password reset', () => {
       now: 0,
     });
     const newHash = await hashPassword('new-secret');
-    const loggingIn = accounts.register(login('old-secret'), GAME);
+    const loggingIn = accounts.register(login('old-secret'), GAME, ADDRESS);
     // The reset's write lands while the login is still comparing the old password.
     accounts.users.setPasswordHash(id, newHash);
     expect(await loggingIn).toEqual({ code: 1, msg: '密码错误|1' });
@@ -49,17 +50,17 @@ describe('a login racing a password reset', () => {
       token_hash: null,
       password_hash: newHash,
     });
-    expect((await accounts.register(login('new-secret'), GAME)).code).toBe(0);
+    expect((await accounts.register(login('new-secret'), GAME, ADDRESS)).code).toBe(0);
   });
 });
 
 describe('the log', () => {
   it('shows mobile numbers masked, the code itself in clear', async () => {
     const { lines, accounts } = await service();
-    expect(accounts.sendSms(MOBILE, '127.0.0.1').code).toBe(0);
+    expect(accounts.sendSms(MOBILE, ADDRESS).code).toBe(0);
     const code = accounts.sms.live(MOBILE) ?? '';
     const signUp = { account: MOBILE, password: 'secret-pw', loginPlatform: 1 as const, smsCode: code };
-    expect((await accounts.register({ ...signUp, inviteCode: null }, GAME)).code).toBe(0);
+    expect((await accounts.register({ ...signUp, inviteCode: null }, GAME, ADDRESS)).code).toBe(0);
     expect(lines).toEqual([`[sms] 138****5678 code ${code}`, '[account] registered 138****5678 as user 1']);
   });
 });

@@ -11,8 +11,8 @@ export interface SmsSendLimits {
 
 /**
  * How many codes were texted in the last minute, per client address and in all, so that no
- * caller can text numbers without end. Only codes actually sent are counted; the per-number
- * interval is the codes' own.
+ * caller can text numbers without end, nor a few callers use up everyone's. Only codes
+ * actually sent are counted; the per-number interval is the codes' own.
  */
 export class SmsSendWindow {
   /** Send times, oldest first. */
@@ -24,10 +24,17 @@ export class SmsSendWindow {
     private readonly limits: SmsSendLimits,
   ) {}
 
+  /**
+   * Whether a code may be texted for `address`. Once half of the minute's codes in all are
+   * gone, an address gets one code a minute at most, so that a handful of busy addresses
+   * cannot take the other half from everyone else.
+   */
   allows(address: string): boolean {
     this.prune(this.clock.now());
     const fromAddress = this.byAddress.get(address)?.length ?? 0;
-    return this.all.length < this.limits.perMinute && fromAddress < this.limits.perAddressPerMinute;
+    const crowded = this.all.length * 2 >= this.limits.perMinute;
+    const share = crowded ? 1 : this.limits.perAddressPerMinute;
+    return this.all.length < this.limits.perMinute && fromAddress < share;
   }
 
   record(address: string): void {

@@ -49,8 +49,6 @@ export class UserStore {
   private readonly insert;
   private readonly updateTokenIfPassword;
   private readonly updatePassword;
-  private readonly bumpWrongPasswords;
-  private readonly clearWrongPasswords;
   private readonly updateRole;
   private readonly updateRealName;
   private readonly addBoughtCards;
@@ -70,13 +68,8 @@ export class UserStore {
       'UPDATE users SET token_hash = ? WHERE id = ? AND password_hash = ?',
     );
     this.updatePassword = db.prepare<[string, number]>(
-      'UPDATE users SET password_hash = ?, wrong_password_count = 0, token_hash = NULL WHERE id = ?',
+      'UPDATE users SET password_hash = ?, token_hash = NULL WHERE id = ?',
     );
-    this.bumpWrongPasswords = db.prepare<[number], { wrong_password_count: number }>(
-      `UPDATE users SET wrong_password_count = wrong_password_count + 1 WHERE id = ?
-       RETURNING wrong_password_count`,
-    );
-    this.clearWrongPasswords = db.prepare<[number]>('UPDATE users SET wrong_password_count = 0 WHERE id = ?');
     this.updateRole = db.prepare<[string, number, number, number]>(
       'UPDATE users SET nickname = ?, avatar = ?, role_created_at = ? WHERE id = ? AND nickname IS NULL',
     );
@@ -136,18 +129,9 @@ export class UserStore {
     return this.updateTokenIfPassword.run(tokenHash, id, passwordHash).changes === 1;
   }
 
-  /** Sets a new password hash, forgets earlier wrong passwords and voids the login token. */
+  /** Sets a new password hash and voids the login token. */
   setPasswordHash(id: number, passwordHash: string): void {
     this.updatePassword.run(passwordHash, id);
-  }
-
-  /** Counts one more wrong password and returns the run so far. */
-  recordWrongPassword(id: number): number {
-    return this.bumpWrongPasswords.get(id)?.wrong_password_count ?? 0;
-  }
-
-  clearWrongPasswordCount(id: number): void {
-    this.clearWrongPasswords.run(id);
   }
 
   /** Gives a role-less account its role; false when it already has one. */

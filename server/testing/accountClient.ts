@@ -1,4 +1,5 @@
 // Account-service calls for tests and benchmarks, sent the way the phone client sends them.
+import { request as httpRequest } from 'node:http';
 
 /** The client's content-type, colon and all. */
 export const CLIENT_CONTENT_TYPE = 'application/json;charset:utf-8';
@@ -27,6 +28,32 @@ export async function callAccount<T = unknown>(
     body: typeof body === 'string' ? body : JSON.stringify(body),
   });
   return (await response.json()) as AccountReply<T>;
+}
+
+/**
+ * POSTs a JSON record from a loopback address of our choosing (127.0.0.2 and so on), which the
+ * server takes as the client's address.
+ */
+export function callAccountFrom<T = unknown>(
+  serverUrl: string,
+  localAddress: string,
+  path: string,
+  body: unknown,
+): Promise<AccountReply<T>> {
+  return new Promise((resolve, reject) => {
+    const sent = httpRequest(
+      new URL(`/api${path}`, serverUrl),
+      { method: 'POST', localAddress, headers: { 'content-type': CLIENT_CONTENT_TYPE } },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('end', () => resolve(JSON.parse(text) as AccountReply<T>));
+      },
+    );
+    sent.on('error', reject);
+    sent.end(JSON.stringify(body));
+  });
 }
 
 /** Texts a code to the number and reads it back through /__dev/sms (needs --dev-api). */
