@@ -12,6 +12,7 @@ import {
   seededPlayer,
   sendDevMail,
   shownNum,
+  signIn,
   signedInPlayer,
   smsCodeSent,
   warehouseSegment,
@@ -167,4 +168,29 @@ test('the chambers list their members and a contact is copied', async () => {
   await page.locator('.contact__copy').click();
   await page.getByText('复制成功').waitFor();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('10001003');
+});
+
+test('on a desktop window the poster keeps a phone’s proportions and its controls stay in the column', async () => {
+  const inviter = await seededPlayer(h.baseUrl, '桌面邀请人');
+  const context = await h.browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'zh-CN' });
+  try {
+    const page = await context.newPage();
+    await signIn(page, h.baseUrl, inviter);
+    const poster = page.locator('.invite-code__poster');
+    await openAppPage(page, '/pages/invite-code/invite-code', poster);
+    const natural = await poster.evaluate(async (img: HTMLImageElement) => {
+      await img.decode();
+      return { width: img.naturalWidth, height: img.naturalHeight };
+    });
+    const column = await page.locator('.app-root').boundingBox();
+    if (!column) throw new Error('no app column');
+    expect(natural.width / natural.height).toBeCloseTo(column.width / column.height, 2);
+    for (const control of ['.invite-code__back', '.invite-code__save']) {
+      const box = await page.locator(control).boundingBox();
+      expect(box && box.x >= column.x && box.x + box.width <= column.x + column.width).toBe(true);
+    }
+    await h.shot(page, 'community-poster-desktop');
+  } finally {
+    await context.close();
+  }
 });

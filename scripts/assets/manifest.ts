@@ -20,6 +20,7 @@ export type Icon = IconName | ItemLook | BattleLook;
 export type Shape =
   // scenery and panels
   | 'background'
+  | 'invitation'
   | 'scene'
   | 'panel'
   | 'banner'
@@ -449,7 +450,6 @@ const BACKGROUNDS: [string, string, Scenery][] = [
   ['investment-bgs.jpg', '#0b525b', 'city'],
   ['lottery-bg.jpg', '#720026', 'lanterns'],
   ['laxin-bgs.jpg', '#ae2012', 'balloons'],
-  ['yaoqing-new-bg.jpg', '#3a0ca3', 'balloons'],
   ['kefu.jpg', '#264653', 'town'],
 ];
 
@@ -457,6 +457,7 @@ const imageHost = [
   ...BACKGROUNDS.map(([name, color, scenery]) =>
     pic(`/MetaImg/${name}`, FULL_SCREEN, 'background', color, '', { scenery }),
   ),
+  pic('/MetaImg/yaoqing-new-bg.jpg', FULL_SCREEN, 'invitation', '#3a0ca3', ''),
   pic('/MetaImg/updata-bgs.png', [600, 800], 'panel', '#0077b6', ''),
   pic('/MetaImg/not-info.png', [300, 300], 'empty', '#adb5bd', ''),
   pic('/MetaImg/kefu-qr.png', [300, 300], 'qr', '#23cc63', ''),

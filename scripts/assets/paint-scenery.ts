@@ -146,6 +146,41 @@ export const logo: Painter = (b) => {
   return place(body, b.box, 0.02, 250, 104);
 };
 
+/**
+ * The invitation poster's ground: a night sky with confetti stars, the game's emblem high up in
+ * a soft glow, and a calm, lighter stage across the lower half, where the poster puts the QR code
+ * and the player's number, with nothing busy behind them.
+ */
+export const invitation: Painter = (b) => {
+  const { width: w, height: h, color, rng, id } = b;
+  const sky = verticalGradient(`${id}sky`, [
+    [0, darker(color, 0.78)],
+    [0.55, darker(color, 0.5)],
+    [1, darker(color, 0.62)],
+  ]);
+  const confetti = Array.from({ length: 40 }, (_, i) => {
+    const x = rng.range(0, w);
+    const y = rng.range(0, h * 0.62);
+    const r = rng.range(2, 5);
+    const fill = ['#ffd166', '#ffffff', '#56cfe1', '#ff8fab'][i % 4];
+    return `<circle cx="${n(x)}" cy="${n(y)}" r="${n(r)}" fill="${fill}" opacity="${n(rng.range(0.25, 0.6))}"/>`;
+  }).join('');
+  const glow =
+    `<defs><radialGradient id="${id}glow"><stop offset="0" stop-color="#ffd166" stop-opacity="0.45"/>` +
+    `<stop offset="1" stop-color="#ffd166" stop-opacity="0"/></radialGradient></defs>` +
+    `<ellipse cx="${n(w / 2)}" cy="${n(h * 0.24)}" rx="${n(w * 0.5)}" ry="${n(h * 0.17)}" fill="url(#${id}glow)"/>`;
+  const emblem = logo({
+    ...b,
+    color: '#ffd166',
+    variant: 2,
+    box: { x: w * 0.12, y: h * 0.14, w: w * 0.76, h: h * 0.2 },
+  });
+  const stage =
+    `<rect x="${n(w * 0.06)}" y="${n(h * 0.66)}" width="${n(w * 0.88)}" height="${n(h * 0.28)}" rx="${n(w * 0.06)}" fill="#ffffff" opacity="0.1"/>` +
+    `<rect x="${n(w * 0.06)}" y="${n(h * 0.66)}" width="${n(w * 0.88)}" height="${n(h * 0.28)}" rx="${n(w * 0.06)}" fill="none" ${line(3, '#ffd166')} opacity="0.5"/>`;
+  return `<defs>${sky}</defs><rect width="${w}" height="${h}" fill="url(#${id}sky)"/>${confetti}${glow}${emblem}${stage}`;
+};
+
 /** An open, empty box with a little cloud of dust: nothing to show. */
 export const empty: Painter = (b) =>
   place(

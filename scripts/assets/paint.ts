@@ -6,7 +6,7 @@ import type { Motion, PictureAsset, Shape } from './manifest';
 import { sharePalette } from './palette';
 import { hashText, seeded } from './random';
 import { darker, document, type Box } from './svg';
-import { background, banner, empty, logo, panel, scene } from './paint-scenery';
+import { background, banner, empty, invitation, logo, panel, scene } from './paint-scenery';
 import { battleCard, button, card, medal, qr, round, tab, tag, tile, underline } from './paint-controls';
 import * as glyph from './paint-glyphs';
 import { boat, figure, ghost, head, pet } from './paint-characters';
@@ -22,6 +22,7 @@ export const frameDelays = (motion: Motion | undefined): number[] =>
 
 const PAINTERS: Record<Shape, Painter> = {
   background,
+  invitation,
   scene,
   panel,
   banner,

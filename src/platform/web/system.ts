@@ -6,15 +6,30 @@ function osOf(userAgent: string): OperatingSystem {
   return 'web';
 }
 
+/**
+ * The app's window: on a phone the browser window, on a wider window (a desktop, a phone
+ * turned) the phone-shaped column the app draws in, which is the mount point's first child.
+ */
+function windowSize(): { width: number; height: number } {
+  const column = document.getElementById('app')?.firstElementChild;
+  if (column && column.clientWidth > 0 && column.clientHeight > 0) {
+    return { width: column.clientWidth, height: column.clientHeight };
+  }
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
 /** System information from the browser window. A browser does not report a status bar. */
 export function createWebSystem(): SystemFacility {
   return {
-    getSystemInfo: () => ({
-      os: osOf(navigator.userAgent),
-      windowWidth: window.innerWidth,
-      windowHeight: window.innerHeight,
-      pixelRatio: window.devicePixelRatio || 1,
-      statusBarHeight: 0,
-    }),
+    getSystemInfo: () => {
+      const { width, height } = windowSize();
+      return {
+        os: osOf(navigator.userAgent),
+        windowWidth: width,
+        windowHeight: height,
+        pixelRatio: window.devicePixelRatio || 1,
+        statusBarHeight: 0,
+      };
+    },
   };
 }
