@@ -13,7 +13,7 @@ afterAll(() => h?.close());
 /** A material every new role holds enough of to sell. */
 const COIN = 'Orva币';
 
-test('"1.5" typed into the sell quantity leaves the field as it was, and the listing is what it shows', async () => {
+test('"1.5" typed into the sell quantity shows as typed and is refused; the listing is what the field shows', async () => {
   const player = await seededPlayer(h.baseUrl, '输入者');
   const { page } = await signedInPlayer(h, player);
   await warehouseSegment(page, '材料');
@@ -28,12 +28,16 @@ test('"1.5" typed into the sell quantity leaves the field as it was, and the lis
   await quantity.fill('3');
   await expect.poll(() => total.textContent()).toBe('6.00元石');
 
-  await quantity.fill('1.5');
-  expect(await quantity.inputValue()).toBe('3');
-  // Key by key too: neither the point nor the minus gets in, and nothing is joined.
-  await quantity.press('End');
-  await quantity.pressSequentially('.-');
-  expect(await quantity.inputValue()).toBe('3');
+  // Key by key, as a player types it: the field shows "1.5", never "15".
+  await quantity.fill('');
+  await quantity.pressSequentially('1.5');
+  expect(await quantity.inputValue()).toBe('1.5');
+  await sell.getByRole('button', { name: '确定' }).click();
+  await page.getByText('请输入正整数').waitFor();
+  await h.shot(page, 'entry-sell-quantity-refused');
+  expect(await sell.isVisible()).toBe(true);
+
+  await quantity.fill('3');
   expect(await total.textContent()).toBe('6.00元石');
   // The ordinary commission of 5 %, written without floating-point noise.
   expect(await sell.locator('.sell__fee').textContent()).toBe('0.3元石');
