@@ -154,6 +154,14 @@ describe('investment centre', () => {
       expect(s.popupShown()).toBe(true);
     });
 
+    it('refuses a paste longer than six characters rather than cut it short', async () => {
+      const s = await openCentre();
+      await s.openPopup();
+      await s.typeAmount('12');
+      await s.typeAmount('1234567');
+      expect(s.value(field('请输入数量'))).toBe('12');
+    });
+
     it.each([
       { case: 'a success', reply: ok('ok'), toast: '兑换成功' },
       { case: 'a refusal', reply: { code: 1, msg: '元石不足' }, toast: '元石不足' },

@@ -224,6 +224,8 @@ describe('referral friend screen', () => {
     await s.type(field('请输入编号'), '012');
     await s.type(field('请输入编号'), '乙');
     await s.type(field('请输入编号'), '1.5');
+    await s.type(field('请输入编号'), '1234567');
+    expect(s.value(field('请输入编号'))).toBe('1.5');
     await s.type(field('请输入编号'), '');
     expect(
       s

@@ -42,8 +42,10 @@ export function useFriend() {
     return rowsQuery(() => api.pullActivityFriends(record), pageRows);
   }
 
+  /** A text longer than the field takes is refused whole: cut short it would search another number. */
   function search(text: string) {
-    state.inviteCode = text.slice(0, SEARCH_MAX_LENGTH);
+    if ([...text].length > SEARCH_MAX_LENGTH) return;
+    state.inviteCode = text;
     void list.value?.reload();
   }
 

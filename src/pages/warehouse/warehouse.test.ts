@@ -673,6 +673,23 @@ describe('warehouse entry: fields, totals and refusals follow what was typed', (
   });
 
   it.each([
+    ['sell quantity', '.detail__sell', QUANTITY, '123456'],
+    ['give count', '.detail__give', QUANTITY, '123456'],
+    ['give recipient number', '.detail__give', RECIPIENT, '12345678901'],
+  ] as const)(
+    'the %s refuses a paste longer than it takes, rather than cut it short',
+    async (_f, button, input, full) => {
+      const s = await openWarehouse();
+      await s.openDialog(button);
+      await s.type(input, '12');
+      await s.type(input, `9${full}`);
+      expect(s.value(input)).toBe('12');
+      await s.type(input, full);
+      expect(s.value(input)).toBe(full);
+    },
+  );
+
+  it.each([
     ['1.5', '请输入正整数'],
     ['4.', '请输入正整数'],
     ['1e1', '请输入正整数'],
