@@ -5,6 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startServer } from '../server/app';
+import type { BattleTiming } from '../server/rules/battle';
 import type { FleeTiming } from '../server/rules/flee';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium.mjs';
 import { BUILDS } from '../scripts/build-client.mjs';
@@ -26,7 +27,8 @@ export interface Harness {
 export async function startHarness(
   /**
    * `bots`: bots that join a card-game room a player opened (none unless asked); `fleeBots`:
-   * bots betting in every flee turn (none unless asked); `fastClock`: the game rules' fast timers.
+   * bots betting in every flee turn (none unless asked); `fastClock`: the game rules' fast timers;
+   * `battleTiming`: the card battles' phases instead of the clock's.
    */
   options: {
     db?: string;
@@ -35,6 +37,7 @@ export async function startHarness(
     fleeBots?: number;
     fastClock?: boolean;
     fleeTiming?: FleeTiming;
+    battleTiming?: BattleTiming;
   } = {},
 ): Promise<Harness> {
   const serve = (port: number) =>
@@ -49,6 +52,7 @@ export async function startHarness(
       fleeBots: options.fleeBots,
       fastClock: options.fastClock,
       fleeTiming: options.fleeTiming,
+      battleTiming: options.battleTiming,
     });
   let server: Awaited<ReturnType<typeof startServer>> | null = await serve(options.port ?? 0);
   const port = server.port;
