@@ -1,6 +1,7 @@
 // The card game's way in, played as a player would: the game list, the card-game hall, a
 // role bought in the role mall and put to use, the battle records, then a room of his own
-// that bots join, ready, accept, the loading screen and the battle page.
+// that bots join, ready, accept once the room's fill time is over, the loading screen and the
+// battle page.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './harness';
@@ -89,7 +90,8 @@ test('a player reaches the card hall, buys and uses a role, opens the records an
   await page.locator('.game-room__ready').click();
   await expect.poll(() => page.locator('.game-room__ready').textContent()).toContain('取消准备');
   await h.shot(page, 'card-room');
-  await page.locator('.game-room__accept').waitFor({ timeout: 30_000 });
+  // Three of six seats taken: the accept box waits for the room's fill time (15 s).
+  await page.locator('.game-room__accept').waitFor({ timeout: 60_000 });
   await h.shot(page, 'card-room-accept');
   await page.locator('.game-room__accept-button').click();
   await page.locator('.game-room__accept-count', { hasText: '已接受' }).waitFor();

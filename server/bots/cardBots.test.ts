@@ -45,6 +45,7 @@ describe('card-game bots', () => {
   it('fill a person’s room one at a time up to their number, ready up, accept and pay their stake', async () => {
     const { client } = await t.player({ nickname: '真人' });
     const roomId = await openRoom(client, 500);
+    const opened = t.clock.now();
     t.scheduler.advance(BOTS_SEATED_MS);
     for (const chairID of [1, 2]) {
       await roomPushFrom(client, 0, ROOM_PUSH.ready, (p) => (p.data as ReadyStateData).chairID === chairID);
@@ -69,6 +70,8 @@ describe('card-game bots', () => {
 
     const from = client.pushes.length;
     await ready(client);
+    // The table is not full: the box opens when the room's fill time is over.
+    t.scheduler.advance(Math.max(0, opened + FAST_ROOM_TIMING.fillMs - t.clock.now()));
     await roomPushFrom(client, from, ROOM_PUSH.accept);
     t.scheduler.advance(FAST_ROOM_TIMING.botAcceptMs[1]);
     await accept(client);
@@ -91,10 +94,12 @@ describe('card-game bots', () => {
     async function playWithBots() {
       const { client } = await t.player();
       await openRoom(client);
+      const opened = t.clock.now();
       t.scheduler.advance(BOTS_SEATED_MS);
       await roomPushFrom(client, 0, ROOM_PUSH.ready, (p) => (p.data as ReadyStateData).chairID === 2);
       const from = client.pushes.length;
       await ready(client);
+      t.scheduler.advance(Math.max(0, opened + FAST_ROOM_TIMING.fillMs - t.clock.now()));
       await roomPushFrom(client, from, ROOM_PUSH.accept);
       t.scheduler.advance(FAST_ROOM_TIMING.botAcceptMs[1]);
       await accept(client);

@@ -86,6 +86,12 @@ export const ROOM = {
 export interface RoomTiming {
   /** A seated player not ready this long is removed. */
   readyTimeoutMs: number;
+  /**
+   * A room waits this long from its opening for a fuller table (bots come to take its empty
+   * seats meanwhile): before then its accept box opens only once all six seats are taken and
+   * ready, after it as soon as everyone seated, two at least, is ready.
+   */
+  fillMs: number;
   /** How long the accept box stays open. */
   acceptMs: number;
   /** Pause between two bots sitting down in a room, drawn between the two. */
@@ -97,8 +103,9 @@ export interface RoomTiming {
 
 export const ROOM_TIMING: RoomTiming = {
   readyTimeoutMs: 10_000,
+  fillMs: 15_000,
   acceptMs: 5_000,
-  botJoinMs: [2_000, 4_000],
+  botJoinMs: [1_500, 3_000],
   botReadyMs: [1_000, 2_000],
   botAcceptMs: [1_000, 2_000],
 };
@@ -106,6 +113,7 @@ export const ROOM_TIMING: RoomTiming = {
 /** The same with the fast clock (--fast-clock). */
 export const FAST_ROOM_TIMING: RoomTiming = {
   readyTimeoutMs: 2_000,
+  fillMs: 1_500,
   acceptMs: 1_000,
   botJoinMs: [100, 200],
   botReadyMs: [50, 100],

@@ -61,6 +61,7 @@ export interface CardRoomsOptions {
 }
 
 const IN_BATTLE = '您正在对战中，请等待本局结束';
+const WAITING_FOR_PLAYERS = '等待更多玩家入座，满员或片刻后开始游戏';
 
 interface Place {
   room: CardRoom;
@@ -73,8 +74,9 @@ const COIN_NAME = findItemType(STAKE_TYPE_ID)?.name ?? '';
  * The open card-game rooms. A room lives in memory; its seats are rows that move in
  * transactions, so a player sits in one room at most and a chair holds one player. Players
  * sit down, ready up (or are removed when they do not in time), accept the game in a box that
- * opens once everyone seated is ready, and the game starts when everyone accepts: the stakes
- * are taken, push 490 names the players, and the room is handed to the battle.
+ * opens once everyone seated is ready and the table is full or its fill time is over, and the
+ * game starts when everyone accepts: the stakes are taken, push 490 names the players, and
+ * the room is handed to the battle.
  */
 export class CardRooms {
   private readonly rooms = new Map<number, CardRoom>();
@@ -118,6 +120,11 @@ export class CardRooms {
     const refusal = this.sitDown(userId, room, 0);
     if (refusal) return refusal;
     this.rooms.set(room.id, room);
+    room.fillTimer = this.options.scheduler.after(this.options.timing.fillMs, () => {
+      room.fillTimer = undefined;
+      room.filling = false;
+      if (this.rooms.get(room.id) === room) this.settle(room);
+    });
     if (!this.isBot(userId)) this.options.bots?.roomOpened(room.id);
     return ok('创建成功');
   }
@@ -189,6 +196,7 @@ export class CardRooms {
   close(): void {
     for (const room of this.rooms.values()) {
       room.acceptTimer?.();
+      room.fillTimer?.();
       for (const seat of room.seats()) this.stopIdleTimer(seat);
     }
     this.rooms.clear();
@@ -247,12 +255,18 @@ export class CardRooms {
   }
 
   /**
-   * After a change of seats or readiness: a room without a person closes; everyone seated
-   * (two at least) being ready opens the accept box.
+   * After a change of seats or readiness, or the end of the fill time: a room without a person
+   * closes; everyone seated (two at least) being ready opens the accept box once the table is
+   * full or the fill time is over, and until then tells them (once) that it waits.
    */
   private settle(room: CardRoom): void {
     if (!room.hasPerson()) this.closeRoom(room);
-    else if (room.phase === 'waiting' && room.everyoneReady()) this.openAcceptBox(room);
+    else if (room.phase !== 'waiting' || !room.everyoneReady()) return;
+    else if (room.readyToStart()) this.openAcceptBox(room);
+    else if (!room.toldWaiting) {
+      room.toldWaiting = true;
+      this.broadcast(room, roomPush(ROOM_PUSH.notice, { msg: WAITING_FOR_PLAYERS }));
+    }
   }
 
   private openAcceptBox(room: CardRoom): void {
@@ -299,6 +313,7 @@ export class CardRooms {
       return;
     }
     room.acceptTimer?.();
+    room.fillTimer?.();
     this.rooms.delete(room.id);
     this.playing.add(room.id);
     const seats = room.chairs.map((seat) => (seat === undefined ? null : this.recordOf(seat)));
@@ -313,6 +328,7 @@ export class CardRooms {
   /** The last person left: the bots still seated are let go with it. */
   private closeRoom(room: CardRoom): void {
     room.acceptTimer?.();
+    room.fillTimer?.();
     for (const seat of room.seats()) this.stopIdleTimer(seat);
     cardStoresOf(this.options.db).seats.releaseRoom(room.id);
     this.rooms.delete(room.id);

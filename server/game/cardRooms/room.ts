@@ -28,6 +28,11 @@ export class CardRoom {
   readonly chairs: (Seat | undefined)[] = Array.from({ length: ROOM.seats }, () => undefined);
   phase: RoomPhase = 'waiting';
   acceptTimer?: () => void;
+  /** While it runs the room waits for a fuller table; it ends the fill time. */
+  fillTimer?: () => void;
+  filling = true;
+  /** Those seated were told that the game waits for more players. */
+  toldWaiting = false;
 
   constructor(
     readonly id: number,
@@ -57,6 +62,11 @@ export class CardRoom {
   everyoneReady(): boolean {
     const seats = this.seats();
     return seats.length >= ROOM.minPlayers && seats.every((seat) => seat.ready);
+  }
+
+  /** Everyone seated is ready, and the table is full or has waited long enough to start. */
+  readyToStart(): boolean {
+    return this.everyoneReady() && (!this.filling || this.freeChair() === undefined);
   }
 }
 

@@ -58,10 +58,13 @@ async function startGame(
   bots: number,
 ): Promise<{ roomId: number; started: number }> {
   const roomId = await openRoom(client, STAKE);
-  scheduler.advance(bots * FAST_ROOM_TIMING.botJoinMs[1] + FAST_ROOM_TIMING.botReadyMs[1]);
+  const seated = bots * FAST_ROOM_TIMING.botJoinMs[1] + FAST_ROOM_TIMING.botReadyMs[1];
+  scheduler.advance(seated);
   await roomPushFrom(client, 0, ROOM_PUSH.ready, (p) => (p.data as ReadyStateData).chairID === bots);
   const from = client.pushes.length;
   await ready(client);
+  // A table that is not full waits for the end of the room's fill time.
+  scheduler.advance(Math.max(0, FAST_ROOM_TIMING.fillMs - seated));
   await roomPushFrom(client, from, ROOM_PUSH.accept);
   scheduler.advance(FAST_ROOM_TIMING.botAcceptMs[1]);
   await accept(client);

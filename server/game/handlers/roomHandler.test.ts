@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GAME_PUSH, PUSH_ROUTER, ROOM_PUSH } from '../../../src/protocol/pushes';
+import { GAME_PUSH, PUSH_ROUTER, ROOM_PUSH, type Push } from '../../../src/protocol/pushes';
 import type { RoomEntryRecord } from '../../../src/protocol/records/cardGame';
 import type { SeatedData } from '../../../src/protocol/records/pushes';
 import { ROUTES } from '../../../src/protocol/routes';
@@ -27,9 +27,9 @@ const listed = async (client: GameClient) =>
 const caughtUp = (client: GameClient) => client.request(ROUTES.roomListApi, {});
 
 /** A room of `count` players, the first its creator, each at the chair of his position. */
-async function roomOf(count: number, baseScore = 100) {
+async function roomOf(count: number, baseScore = 100, name = '玩家') {
   const players = await Promise.all(
-    Array.from({ length: count }, (_, i) => t.player({ nickname: `玩家${i}` })),
+    Array.from({ length: count }, (_, i) => t.player({ nickname: `${name}${i}` })),
   );
   const clients = players.map((player) => player.client);
   const roomId = await openRoom(clients[0], baseScore);
@@ -41,13 +41,22 @@ async function roomOf(count: number, baseScore = 100) {
   return { roomId, players, clients };
 }
 
-/** Readies everyone up and returns where each client's pushes stood before the accept box. */
+/**
+ * Readies everyone up, lets the room's fill time end, and returns where each client's pushes
+ * stood before the accept box.
+ */
 async function allReady(clients: GameClient[]) {
   const marks = clients.map((client) => client.pushes.length);
   for (const client of clients) expect(await ready(client)).toEqual({ code: 0, msg: '已准备' });
+  t.scheduler.advance(FAST_ROOM_TIMING.fillMs);
   await Promise.all(clients.map((client, i) => roomPushFrom(client, marks[i], ROOM_PUSH.accept)));
   return marks;
 }
+
+const noticeOf = (msg: string) => (push: Push) => (push.data as { msg?: string }).msg === msg;
+
+const acceptBoxes = (client: GameClient, from: number) =>
+  client.pushes.slice(from).filter((p) => p.type === ROOM_PUSH.accept && p.pushRouter === PUSH_ROUTER.room);
 
 describe('ready', () => {
   it('tells the room the seat’s ready state both ways', async () => {
@@ -140,6 +149,25 @@ describe('idle players', () => {
 });
 
 describe('starting', () => {
+  it('waits for a fuller table: a room of two opens its box at the end of its fill time, a full room as soon as all are ready', async () => {
+    const pair = await roomOf(2);
+    const from = pair.clients.map((client) => client.pushes.length);
+    for (const client of pair.clients) await ready(client);
+    t.scheduler.advance(FAST_ROOM_TIMING.fillMs - 1);
+    await caughtUp(pair.clients[0]);
+    expect(acceptBoxes(pair.clients[0], from[0])).toEqual([]);
+    expect((await roomPushFrom(pair.clients[1], from[1], ROOM_PUSH.notice)).data).toEqual({
+      msg: '等待更多玩家入座，满员或片刻后开始游戏',
+    });
+    t.scheduler.advance(1);
+    await roomPushFrom(pair.clients[0], from[0], ROOM_PUSH.accept);
+
+    const full = await roomOf(6, 100, '满座');
+    const mark = full.clients[5].pushes.length;
+    for (const client of full.clients) await ready(client);
+    expect(acceptBoxes(full.clients[5], mark)).toHaveLength(1);
+  });
+
   it('opens the accept box once everyone is ready, then takes each stake once and names the players', async () => {
     const { clients } = await roomOf(3, 200);
     const marks = await allReady(clients);
@@ -182,13 +210,9 @@ describe('starting', () => {
     await accept(host);
     await accept(guest);
     t.scheduler.advance(FAST_ROOM_TIMING.acceptMs);
-    expect((await roomPushFrom(late, marks[2], ROOM_PUSH.notice)).data).toEqual({
-      msg: '您未接受游戏，已离开房间',
-    });
+    await roomPushFrom(late, marks[2], ROOM_PUSH.notice, noticeOf('您未接受游戏，已离开房间'));
     expect((await roomPushFrom(host, marks[0], ROOM_PUSH.left)).data).toEqual({ chairID: 2 });
-    expect((await roomPushFrom(host, marks[0], ROOM_PUSH.notice)).data).toEqual({
-      msg: '玩家2未接受游戏，已被移出房间',
-    });
+    await roomPushFrom(host, marks[0], ROOM_PUSH.notice, noticeOf('玩家2未接受游戏，已被移出房间'));
     // The two left are still ready, so a new box opens for them.
     const first = await roomPushFrom(host, marks[0], ROOM_PUSH.accept);
     await roomPushFrom(host, host.pushes.indexOf(first) + 1, ROOM_PUSH.accept);
@@ -218,9 +242,7 @@ describe('starting', () => {
     const marks = await allReady(clients);
     t.db.run('UPDATE holdings SET num = 0 WHERE user_id = ? AND type_id = 12', players[1].userInfo.id);
     await Promise.all(clients.map((client) => accept(client)));
-    expect((await roomPushFrom(clients[1], marks[1], ROOM_PUSH.notice)).data).toEqual({
-      msg: 'Orva币不足，已离开房间',
-    });
+    await roomPushFrom(clients[1], marks[1], ROOM_PUSH.notice, noticeOf('Orva币不足，已离开房间'));
     expect(await materialCount(clients[0], 12)).toBe(500);
     expect(seatCount()).toBe(1);
   });
