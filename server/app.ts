@@ -27,6 +27,7 @@ import { consoleLogger, silentLogger } from './logger';
 import { DEFAULTS, type ServerOptions } from './options';
 import { PRODUCTION } from './rules/economy';
 import { MALL } from './rules/mall';
+import { INVESTMENT } from './rules/investment';
 import { FAST_ROOM_TIMING, ROOM_TIMING } from './rules/cardGame';
 import { BATTLE_TIMING, FAST_BATTLE_TIMING } from './rules/battle';
 import { FAST_FLEE_TIMING, FLEE_TIMING } from './rules/flee';
@@ -67,6 +68,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   let battles: Battles | undefined;
   let bots: CardBots | undefined;
   let flee: FleeGame | undefined;
+  let investment: InvestmentAudience | undefined;
   let port = 0;
   const push: PushFn = (userId, record) => gateway?.push(userId, record) ?? false;
 
@@ -109,6 +111,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       db,
       clock: gameClock,
       push,
+      pushMany: (userIds, record) => gateway?.pushMany(userIds, record) ?? [...userIds],
+      scheduler: options.scheduler,
       logger,
       timing: fleeTiming,
       random: Math.random,
@@ -148,6 +152,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       gameOver: (roomId) => cardRooms?.gameOver(roomId),
     });
     battles = liveBattles;
+    investment = new InvestmentAudience({
+      db,
+      push,
+      scheduler,
+      intervalMs: INVESTMENT.pushEveryMs,
+    });
     const rooms = new CardRooms({
       db,
       clock: gameClock,
@@ -174,7 +184,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       mall: liveMall,
       cardRooms: rooms,
       battles: liveBattles,
-      investment: new InvestmentAudience(),
+      investment,
       flee: fleeGame,
       requestQueueLimit: options.requestQueueLimit ?? DEFAULTS.requestQueueLimit,
       requestQueueBytes: options.requestQueueBytes ?? DEFAULTS.requestQueueBytes,
@@ -225,6 +235,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     battles?.close();
     cardRooms?.close();
     flee?.close();
+    investment?.close();
     await app.close();
     db.close();
     throw error;
@@ -239,6 +250,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     battles?.close();
     cardRooms?.close();
     flee?.close();
+    investment?.close();
     await app.close();
     db.close();
   };

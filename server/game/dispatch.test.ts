@@ -41,7 +41,7 @@ const ctx: HandlerContext = {
     deferredOrderEvery: 0,
     deferredOrderDelayMs: 0,
   }),
-  investment: new InvestmentAudience(),
+  investment: new InvestmentAudience({ db, push: () => false, scheduler: timerScheduler, intervalMs: 1 }),
   battles: new Battles({
     db,
     clock: systemClock,

@@ -14,6 +14,7 @@ import { fail } from '../reply';
 import type { Battles } from './battle/battles';
 import type { CardRooms } from './cardRooms/cardRooms';
 import type { Dispatch } from './dispatch';
+import { binaryMessage, GatheredWrites } from './fanOut';
 import type { FleeGame } from './flee/fleeGame';
 import type { InvestmentAudience } from './investmentAudience';
 import type { MallNotices } from './mallNotices';
@@ -59,6 +60,8 @@ export interface GatewayOptions {
 interface Session {
   userId: number;
   socket: WebSocket;
+  /** The connection's byte stream under the WebSocket, held back while pushes are gathered. */
+  stream: Duplex;
   /** "http://host:port" the player connected to. */
   origin: string;
   /** Requests of one connection are answered in the order they came. */
@@ -72,6 +75,7 @@ interface Session {
 export class Gateway {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   private readonly sessions = new Map<number, Session>();
+  private readonly gathered = new GatheredWrites();
   private readonly onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer) =>
     this.upgrade(request, socket, head);
 
@@ -85,6 +89,19 @@ export class Gateway {
     if (!session || session.socket.readyState !== WebSocket.OPEN) return false;
     session.socket.send(encodePush(JSON.stringify(record)));
     return true;
+  };
+
+  /** Sends one push, encoded once, to each of the players; returns those who are not connected. */
+  pushMany = (userIds: Iterable<number>, record: PushRecord): number[] => {
+    const message = binaryMessage(encodePush(JSON.stringify(record)));
+    const absent: number[] = [];
+    for (const userId of userIds) {
+      const session = this.sessions.get(userId);
+      if (session && session.socket.readyState === WebSocket.OPEN)
+        this.gathered.write(session.stream, message);
+      else absent.push(userId);
+    }
+    return absent;
   };
 
   /** Sends a push to every connected player. */
@@ -133,17 +150,18 @@ export class Gateway {
         ws.close(CLOSE_UNAUTHORIZED, 'unauthorized');
         return;
       }
-      this.open(user.id, ws, originOf(request.headers.host, this.options.fallbackHost()));
+      this.open(user.id, ws, socket, originOf(request.headers.host, this.options.fallbackHost()));
     });
   }
 
-  private open(userId: number, socket: WebSocket, origin: string): void {
+  private open(userId: number, socket: WebSocket, stream: Duplex, origin: string): void {
     const previous = this.sessions.get(userId);
     if (previous) this.kick(previous);
     const { logger } = this.options;
     const session: Session = {
       userId,
       socket,
+      stream,
       origin,
       requests: new RequestQueue({
         limit: this.options.requestQueueLimit,

@@ -33,6 +33,8 @@ export const FLEE = {
   sitOutBonus: 100,
   /** Turns counted by the struck-room counts (`log50`). */
   killCountTurns: 50,
+  /** The shortest time between two pushes of the rooms' totals while stakes change. */
+  totalsEveryMs: 250,
 } as const;
 
 /**

@@ -14,4 +14,6 @@ export const INVESTMENT = {
   maxAmount: 999_999,
   /** Exchanges of all players the ticker starts with. */
   tickerLength: 10,
+  /** The shortest time between two pushes of the exchanges to one player on the screen. */
+  pushEveryMs: 250,
 } as const;

@@ -1,5 +1,5 @@
 import type { Push } from '../../../src/protocol/pushes';
-import type { PushFn } from '../push';
+import type { PushFn, PushManyFn } from '../push';
 
 /**
  * The players on the flee game's screen, from their first request to it until they leave it,
@@ -21,11 +21,10 @@ export class FleeAudience {
     return this.idleTurns.has(userId);
   }
 
-  /** Pushes to every player present but `except`; a player no longer connected leaves. */
-  pushAll(push: PushFn, record: Push, except?: number): void {
-    for (const userId of [...this.idleTurns.keys()]) {
-      if (userId !== except && !push(userId, record)) this.leave(userId);
-    }
+  /** Pushes one record, encoded once, to every player present but `except`; a player no longer connected leaves. */
+  pushAll(pushMany: PushManyFn, record: Push, except?: number): void {
+    const recipients = [...this.idleTurns.keys()].filter((userId) => userId !== except);
+    for (const userId of pushMany(recipients, record)) this.leave(userId);
   }
 
   /** Pushes to each present player the record built for him, if any; a player no longer connected leaves. */

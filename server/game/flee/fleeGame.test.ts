@@ -8,6 +8,7 @@ import { silentLogger } from '../../logger';
 import { FLEE, FLEE_STAKE_TYPE_ID, FLEE_TIMING } from '../../rules/flee';
 import { fromUnits } from '../../rules/units';
 import { ManualClock } from '../../testing/manualClock';
+import { ManualScheduler } from '../../testing/manualScheduler';
 import { FleeGame } from './fleeGame';
 import { fleeStoreOf } from './fleeStore';
 import { SIT_OUT_REFUSAL } from './ledger';
@@ -165,6 +166,47 @@ describe('the flee game over many turns', () => {
     playTurn(() => expect(game.bet(player, 2, 100).code).toBe(0));
     expect(settlements.at(-1)?.data).toMatchObject({ isDecline: false, returnNum: 100 });
     game.close();
+    db.close();
+  });
+
+  it('tells a burst of raises by one rooms’ totals push per interval, the last with the latest totals', () => {
+    const clock = new ManualClock();
+    const scheduler = new ManualScheduler(clock);
+    const db = openDatabase(':memory:');
+    const [bettor, watcher] = [1, 2].map(() => createBot(db, clock.now(), Math.random));
+    const seen: { at: number; push: Push }[] = [];
+    const game = new FleeGame({
+      db,
+      clock,
+      scheduler,
+      push: (userId, push) => {
+        if (userId === watcher) seen.push({ at: clock.now(), push });
+        return true;
+      },
+      logger: silentLogger,
+      timing: FLEE_TIMING,
+      random: Math.random,
+    });
+    game.enter(watcher);
+    game.advance();
+    const from = seen.length;
+    for (let i = 0; i < 20; i += 1) {
+      expect(game.bet(bettor, 3, 100).code).toBe(0);
+      scheduler.advance(30);
+    }
+    scheduler.advance(FLEE.totalsEveryMs);
+
+    const ofBets = seen.slice(from);
+    expect(
+      ofBets.filter(({ push }) => push.type === FLEE_PUSH.moves).map(({ push }) => push.data),
+    ).toMatchObject([{ roomID: 0, changeRoomID: 3, user: { bettingNum: 100 } }]);
+    const totals = ofBets.filter(({ push }) => push.type === FLEE_PUSH.totals);
+    const gaps = totals.slice(1).map(({ at }, i) => at - totals[i].at);
+    expect(gaps.every((gap) => gap >= FLEE.totalsEveryMs)).toBe(true);
+    expect(totals.length).toBeLessThanOrEqual(1 + Math.ceil((20 * 30) / FLEE.totalsEveryMs));
+    expect(totals.at(-1)?.push.data).toEqual([0, 0, 2000, 0, 0].map((n) => ({ bettingNum: n })));
+    game.close();
+    expect(scheduler.pending).toBe(0);
     db.close();
   });
 });

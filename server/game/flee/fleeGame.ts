@@ -15,7 +15,9 @@ import { fail, ok } from '../../reply';
 import { drawBetween, type Random } from '../../rules/cards';
 import { FLEE, FLEE_ROOMS, FLEE_STAKE_TYPE_ID, type FleeTiming } from '../../rules/flee';
 import { fromUnits } from '../../rules/units';
-import type { PushFn } from '../push';
+import { timerScheduler, type Scheduler } from '../../scheduler';
+import { PacedPush } from '../pacedPush';
+import { oneByOne, type PushFn, type PushManyFn } from '../push';
 import { FleeAudience } from './audience';
 import { fleeStoreOf } from './fleeStore';
 import {
@@ -43,6 +45,10 @@ export interface FleeGameOptions {
   db: Db;
   clock: Clock;
   push: PushFn;
+  /** When the rooms' totals push is sent (default: real timers). */
+  scheduler?: Scheduler;
+  /** Pushes one record to many players, encoded once; made of `push` when not given. */
+  pushMany?: PushManyFn;
   logger: Logger;
   timing: FleeTiming;
   random: Random;
@@ -75,8 +81,15 @@ export class FleeGame {
   private readonly audience = new FleeAudience();
   private turn: Turn | undefined;
   private ticker: ReturnType<typeof setInterval> | undefined;
+  private readonly pushMany: PushManyFn;
+  /** Every room's total, pushed to everybody on the screen at a steady pace while stakes change. */
+  private readonly roomTotals: PacedPush;
 
   constructor(private readonly options: FleeGameOptions) {
+    this.pushMany = options.pushMany ?? oneByOne(options.push);
+    this.roomTotals = new PacedPush(options.scheduler ?? timerScheduler, FLEE.totalsEveryMs, () =>
+      this.audience.pushAll(this.pushMany, fleePush(FLEE_PUSH.totals, roomStakes(this.totals()))),
+    );
     const last = fleeStoreOf(options.db).lastTurn();
     if (last) {
       this.turn = {
@@ -95,6 +108,7 @@ export class FleeGame {
   }
 
   close(): void {
+    this.roomTotals.close();
     if (this.ticker !== undefined) clearInterval(this.ticker);
     this.ticker = undefined;
   }
@@ -161,7 +175,8 @@ export class FleeGame {
 
   /**
    * Puts `coins` into `room` while betting is open: the player's first stake of the turn, or a
-   * raise in the same room. Everybody else on the screen is told.
+   * raise in the same room. Everybody else on the screen sees the player's boat enter; a raise
+   * changes only the room's total, which reaches everybody with the rooms' totals push.
    */
   placeBet(userId: number, room: number, coins: number): PlacedBet | Refused {
     const turn = this.turn;
@@ -170,20 +185,23 @@ export class FleeGame {
     if (!user?.nickname) return { refusal: '请先创建角色' };
     const placed = placeBet(this.options.db, turn.id, userId, room, coins, this.options.clock.now());
     if ('refusal' in placed) return placed;
-    this.audience.pushAll(
-      this.options.push,
-      fleePush(FLEE_PUSH.moves, {
-        roomID: placed.fromRoom,
-        changeRoomID: room,
-        changeRoomNum: fromUnits(placed.previousUnits),
-        user: {
-          nickname: user.nickname,
-          inviteCode: user.invite_code,
-          bettingNum: fromUnits(placed.totalUnits),
-        },
-      }),
-      userId,
-    );
+    if (placed.fromRoom === 0) {
+      this.audience.pushAll(
+        this.pushMany,
+        fleePush(FLEE_PUSH.moves, {
+          roomID: 0,
+          changeRoomID: room,
+          changeRoomNum: fromUnits(placed.previousUnits),
+          user: {
+            nickname: user.nickname,
+            inviteCode: user.invite_code,
+            bettingNum: fromUnits(placed.totalUnits),
+          },
+        }),
+        userId,
+      );
+    }
+    this.roomTotals.changed();
     return placed;
   }
 
@@ -208,7 +226,7 @@ export class FleeGame {
     const user = storesOf(this.options.db).users.findById(userId);
     const coins = fromUnits(changed.units);
     this.audience.pushAll(
-      this.options.push,
+      this.pushMany,
       fleePush(FLEE_PUSH.moves, {
         roomID: changed.fromRoom,
         changeRoomID: changed.toRoom,
@@ -217,6 +235,7 @@ export class FleeGame {
       }),
       userId,
     );
+    this.roomTotals.changed();
     return changed;
   }
 
@@ -260,7 +279,8 @@ export class FleeGame {
     const id = this.rounds() + 1;
     openTurn(this.options.db, id, startsAt);
     this.turn = { id, startsAt, settled: false };
-    const { push, timing, clock } = this.options;
+    const { timing, clock } = this.options;
+    const push = this.pushMany;
     const times = Math.max(0, Math.ceil((startsAt + timing.strikeAtMs - clock.now()) / 1000));
     this.audience.pushAll(push, fleePush(FLEE_PUSH.round, { rounds: id }));
     this.audience.pushAll(push, fleePush(FLEE_PUSH.status, { status: 1, times }));
@@ -272,7 +292,7 @@ export class FleeGame {
     const room = drawBetween(1, FLEE_ROOMS.length, this.options.random);
     strikeTurn(this.options.db, turn.id, room);
     turn.killRoom = room;
-    const { push } = this.options;
+    const push = this.pushMany;
     this.audience.pushAll(push, fleePush(FLEE_PUSH.totals, roomStakes(this.totals())));
     this.audience.pushAll(push, fleePush(FLEE_PUSH.status, { status: 2, kills: [room] }));
   }
@@ -287,7 +307,7 @@ export class FleeGame {
       const settlement = byUser.get(userId);
       return settlement && fleePush(FLEE_PUSH.settlement, settlementRecord(settlement));
     });
-    this.audience.pushAll(push, fleePush(FLEE_PUSH.status, { status: 3 }));
+    this.audience.pushAll(this.pushMany, fleePush(FLEE_PUSH.status, { status: 3 }));
     const idle = this.audience.turnEnded((userId) => byUser.has(userId), FLEE.idleTurns);
     for (const userId of idle) push(userId, fleePush(FLEE_PUSH.inactivity, {}));
   }

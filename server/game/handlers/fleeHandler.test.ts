@@ -43,6 +43,15 @@ function reach(t: TestServer, watcher: GameClient, ms: number, status: number): 
   return seen;
 }
 
+/** The first rooms' totals push, from now on, that shows these totals. */
+const totalsReach = (client: GameClient, totals: number[]) =>
+  next(
+    client,
+    (push) =>
+      flee(FLEE_PUSH.totals)(push) &&
+      JSON.stringify(push.data) === JSON.stringify(totals.map((n) => ({ bettingNum: n }))),
+  );
+
 const killedRoom = (push: Push) => (push.data as { kills: number[] }).kills[0];
 
 describe('the flee game on the minute', () => {
@@ -106,7 +115,7 @@ describe('the flee game on the fast clock', () => {
   const t = useTestServer({ fastClock: true });
   const { strikeAtMs, settleAtMs, turnMs } = FAST_FLEE_TIMING;
 
-  it('answers bets, raises and moves, and tells everybody else on the screen', async () => {
+  it('answers bets, raises and moves, and tells everybody else on the screen: boats entering and moving, the totals of a raise', async () => {
     const watcher = await t.player();
     const bettor = await t.player({ nickname: '船客' });
     await open(watcher);
@@ -121,17 +130,19 @@ describe('the flee game on the fast clock', () => {
       code: 0,
       msg: { roomList: [0, 0, 200, 0, 0].map((n) => ({ bettingNum: n })), gold: 300, num: 200 },
     });
+    const raised = totalsReach(watcher.client, [0, 0, 300, 0, 0]);
     expect((await bet(bettor, 3, 100)).msg).toMatchObject({ gold: 200, num: 300 });
+    await raised;
     expect(await changeRoom(bettor, 5)).toEqual({
       code: 0,
       msg: { roomID: 3, changeRoomID: 5, user: { inviteCode: bettor.userInfo.inviteCode } },
     });
-    await expect.poll(() => watcher.client.pushes.filter(flee(FLEE_PUSH.moves)).length).toBe(3);
+    await expect.poll(() => watcher.client.pushes.filter(flee(FLEE_PUSH.moves)).length).toBe(2);
     expect(watcher.client.pushes.filter(flee(FLEE_PUSH.moves)).map((push) => push.data)).toEqual([
       { roomID: 0, changeRoomID: 3, changeRoomNum: 0, user: user(200) },
-      { roomID: 3, changeRoomID: 3, changeRoomNum: 200, user: user(300) },
       { roomID: 3, changeRoomID: 5, changeRoomNum: 300, user: user(300) },
     ] satisfies FleeMoveData[]);
+    await totalsReach(watcher.client, [0, 0, 0, 0, 300]);
     expect(bettor.client.pushes.some(flee(FLEE_PUSH.moves))).toBe(false);
     expect(await open(watcher)).toMatchObject({
       roomList: [0, 0, 0, 0, 300].map((n, i) => ({ id: i + 1, bettingNum: n })),

@@ -1,6 +1,5 @@
 import { z } from 'zod';
 import { OPERATIONS } from '../../../src/protocol/contract';
-import { HALL_PUSH } from '../../../src/protocol/pushes';
 import type { Reply } from '../../../src/protocol/replies';
 import type { InvestmentCenterMsg } from '../../../src/protocol/records/rewards';
 import { fail, ok } from '../../reply';
@@ -11,7 +10,7 @@ import { narrow } from '../fields';
 import { defineRoute, type GameRoute, type HandlerContext } from '../types';
 
 // hall.investmentHandler.*: the investment centre. Looking at it puts the player among those
-// who see every exchange by push 307, until the player leaves it or the connection ends.
+// who are told of the exchanges by push 307, until the player leaves it or the connection ends.
 
 const exchangeSchema = narrow(OPERATIONS.investmentExchange.request, {
   num: z.number().max(INVESTMENT.maxAmount, { error: '数量超出上限' }),
@@ -30,11 +29,7 @@ function exchangeItems(ctx: HandlerContext, body: z.output<typeof exchangeSchema
   const done = exchange(ctx.db, ctx.userId, body.typeID, body.num, ctx.clock.now());
   if ('refusal' in done) return fail(done.refusal);
   const nickname = storesOf(ctx.db).users.findById(ctx.userId)?.nickname ?? '';
-  const log = [tickerEntry(nickname, done.record)];
-  ctx.investment.notify(ctx.push, (userId) => ({
-    type: HALL_PUSH.investment,
-    data: investmentUpdate(ctx.db, userId, log),
-  }));
+  ctx.investment.exchanged(tickerEntry(nickname, done.record));
   return ok('兑换成功');
 }
 
