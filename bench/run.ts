@@ -1,7 +1,8 @@
 // `npm run bench`: every figure is a ratio against a baseline measured in this same run.
-// `npm run bench -- login flee` runs only the named parts (frame, activity, roundtrip, login,
-// battle, flee).
+// `npm run bench -- login flee` runs only the named parts (frame, activity, roundtrip, backend,
+// login, battle, flee).
 import { runActivityLogBench } from './activityLog.bench';
+import { runBackendBench } from './backend.bench';
 import { runBattleBench } from './battle.bench';
 import { runFrameBench } from './frame.bench';
 import { runPageLoadBench } from './pageload.bench';
@@ -22,6 +23,12 @@ async function main() {
   if (runs('roundtrip')) {
     console.log('Backend round trips over loopback (baseline = a bare ws echo server)');
     for (const line of await runRoundTripBench()) console.log(`  ${line}`);
+  }
+  if (runs('backend')) {
+    console.log(
+      'Backend under a crowd over loopback (baselines: the median of common routes, 25 players, no viewers)',
+    );
+    for (const line of await runBackendBench()) console.log(`  ${line}`);
   }
   if (runs('login')) {
     console.log(
