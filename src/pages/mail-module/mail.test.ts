@@ -73,6 +73,7 @@ describe('mail screen', () => {
     expect(s.shown('.mail-detail')).toBe(false);
     expect(s.cube()).toBe(true);
     expect(s.bodies('emailList').at(-1)).toEqual({ page: 1, pageSize: 10 });
+    expect(s.bodies('warehouseMaterial')).toEqual([{ typeID: 11 }]);
   });
 
   it('sends one claim for taps on "领取" that come before its reply, however late', async () => {

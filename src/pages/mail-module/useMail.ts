@@ -4,6 +4,7 @@ import { reactive, useTemplateRef } from 'vue';
 import { useNavigator } from '../../app/navigation';
 import { PAGE } from '../../app/pageTable';
 import { useServices } from '../../app/services';
+import { refreshHeaderMaterial } from '../../domain/headerMaterial';
 import { oneAtATime } from '../../domain/oneAtATime';
 import { createRowsQuery } from '../../domain/pagedRows';
 import { toastFailure } from '../../domain/replies';
@@ -86,6 +87,8 @@ export function useMail() {
       return;
     }
     feedback.toast(claim ? '领取成功' : '删除成功');
+    // A claimed attachment may land in the material the header counts.
+    if (claim) void refreshHeaderMaterial(store);
     reloadList();
     state.itemMailShow = false;
   });
