@@ -170,6 +170,18 @@ describe('card-game hall', () => {
     expect(s.roomQuery()).toMatchObject({ roomId: '', chairID: '' });
   });
 
+  it('shown while the server holds a battle for the player, gives way to the battle screen', async () => {
+    const s = await mountScreen(Hall, PAGE.cardHall, {
+      inGame: true,
+      before: ({ server }) =>
+        server.answer('battleState', { code: 0, msg: { myChairID: 0, roomUserData: [], pushes: [] } }),
+    });
+    const ui = driveScreen(s);
+    await ui.advance(0);
+    expect(s.client.server.requestsOn('battleState').map((r) => r.body)).toEqual([{ onScreen: false }]);
+    expect(s.paths()).toEqual([PAGE.battle]);
+  });
+
   it('goes back to the game list by replacing itself, and stops listening once closed', async () => {
     const s = await openHall();
     await s.tap('.bn-back');

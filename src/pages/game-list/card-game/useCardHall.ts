@@ -5,6 +5,7 @@ import { onPageLoad, onPageShow, onPageUnload } from '../../../app/lifecycle';
 import { useNavigator } from '../../../app/navigation';
 import { PAGE } from '../../../app/pageTable';
 import { useServices } from '../../../app/services';
+import { returnToBattle } from '../../../domain/cardGame/battleReturn';
 import { gameRoomUrl } from '../../../domain/cardGame/pageQueries';
 import { CARD_GAME_ID, readSelectedGame } from '../../../domain/cardGame/selectedGame';
 import { DEFAULT_BASE_SCORE, STAKES } from '../../../domain/cardGame/stakes';
@@ -129,6 +130,8 @@ export function useCardHall() {
   onPageShow(() => {
     void getRoomList();
     void store.getMyRoleInfo(CARD_GAME_ID);
+    // A player whose battle still runs belongs on its screen, not in a room.
+    void returnToBattle(api, nav);
   });
   onBeforeUnmount(unsubscribe);
   onPageUnload(unsubscribe);
