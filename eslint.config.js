@@ -52,6 +52,15 @@ export default tseslint.config(
       ],
     },
     {
+      files: ['scripts/conformance/**'],
+      forbid: [
+        {
+          regex: '^(\\.\\./)+(server|src/(?!protocol/))',
+          message: 'The conformance run speaks to any server: it knows the wire contract and nothing else.',
+        },
+      ],
+    },
+    {
       files: ['server/**'],
       forbid: [
         {
