@@ -5,6 +5,7 @@ import { accountRoutes, GAME_PATH } from './account/accountRoutes';
 import { AccountService } from './account/accountService';
 import { AdjustableClock, systemClock } from './clock';
 import { openDatabase } from './db/database';
+import { HistoryPruner } from './db/historyPruner';
 import { seedDemoPlayers } from './seeds/demoPlayers';
 import { seedCommunity } from './seeds/community';
 import { seedMallStock, seedMarketListings } from './seeds/shop';
@@ -69,6 +70,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   let bots: CardBots | undefined;
   let flee: FleeGame | undefined;
   let investment: InvestmentAudience | undefined;
+  let pruner: HistoryPruner | undefined;
   let port = 0;
   const push: PushFn = (userId, record) => gateway?.push(userId, record) ?? false;
 
@@ -193,6 +195,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     gateway = liveGateway;
     runs.resume();
     fleeGame.start();
+    // On real timers even in tests: a hand-moved scheduler would have to run its rounds forever.
+    pruner = new HistoryPruner({ db, clock: gameClock, scheduler: timerScheduler, logger });
+    pruner.start();
 
     await app.register(accountRoutes, {
       prefix: '/api',
@@ -236,6 +241,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     cardRooms?.close();
     flee?.close();
     investment?.close();
+    pruner?.close();
     await app.close();
     db.close();
     throw error;
@@ -251,6 +257,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     cardRooms?.close();
     flee?.close();
     investment?.close();
+    pruner?.close();
     await app.close();
     db.close();
   };

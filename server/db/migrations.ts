@@ -395,4 +395,11 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX activity_log_by_user_kind ON activity_log (user_id, kind, id);
     `,
   },
+  {
+    // The activity log's old rows, found by their time when the history is pruned.
+    version: 11,
+    sql: `
+      CREATE INDEX activity_log_by_time ON activity_log (created_at);
+    `,
+  },
 ];
