@@ -73,7 +73,9 @@ const ctx: HandlerContext = {
 
 function dispatcher(handler: () => unknown) {
   const logger: Logger = { info: vi.fn(), error: vi.fn() };
-  const routes = new Map([['test.failHandler.run', defineRoute('noticeList', handler as () => Reply)]]);
+  const routes = new Map([
+    ['test.failHandler.run', defineRoute('noticeList', handler as () => Reply<never>)],
+  ]);
   const dispatch = createDispatch({ routes, maintenance: () => false, logger });
   const send = async (route: string) => {
     const frame = await dispatch(ctx, encodeRequest(route, '{}'));

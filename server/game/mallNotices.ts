@@ -1,17 +1,17 @@
-import { HALL_PUSH, type Push } from '../../src/protocol/pushes';
+import { HALL_PUSH } from '../../src/protocol/pushes';
 import type { Db } from '../db/database';
 import { storesOf } from '../db/stores';
 import type { Logger } from '../logger';
 import { findGoods } from '../rules/mall';
 import { closeOverdue } from '../rules/mallOrders';
 import { goodsRecord, orderRecord } from '../rules/mallView';
-import type { PushFn } from './push';
+import type { PushFn, ServerPush } from './push';
 
 export interface MallNoticesOptions {
   db: Db;
   push: PushFn;
   /** Sends a push to every connected player. */
-  pushAll: (record: Push) => void;
+  pushAll: (record: ServerPush) => void;
   logger: Logger;
   /** Every so many money orders goes out by push 302 (0: none). */
   deferredOrderEvery: number;

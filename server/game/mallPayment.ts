@@ -28,7 +28,7 @@ export function completeMallPayment(
   orderNo: string,
   via: PaidVia,
   ownerId: number | null,
-): Reply {
+): Reply<string> {
   const now = ctx.clock.now();
   ctx.mall.closeOverdue(now);
   const paid = completePayment(ctx.db, orderNo, via, ownerId, now, Math.random);

@@ -2,8 +2,14 @@ import type { z } from 'zod';
 import type { SmsCodes } from '../account/smsCodes';
 import type { Clock } from '../clock';
 import type { Db } from '../db/database';
-import { OPERATIONS, type OperationSchemas, type RequestOf } from '../../src/protocol/contract';
+import {
+  OPERATIONS,
+  type OperationSchemas,
+  type PayloadOf,
+  type RequestOf,
+} from '../../src/protocol/contract';
 import type { Reply } from '../../src/protocol/replies';
+import type { Sendable } from '../reply';
 import { ROUTES, type OperationName, type Route } from '../../src/protocol/routes';
 import type { Battles } from './battle/battles';
 import type { CardRooms } from './cardRooms/cardRooms';
@@ -36,7 +42,14 @@ export interface HandlerContext {
   origin: string;
 }
 
-export type ReplyResult = Reply | Promise<Reply>;
+/** A handler's answer: a reply whose payload is `T`, or a refusal. */
+export type ReplyResult<T = unknown> = Reply<T> | Promise<Reply<T>>;
+
+/** The reply to `K`: the contract's payload of `K`, or a refusal. */
+export type ReplyOf<K extends OperationName> = Reply<Sendable<PayloadOf<K>>>;
+
+/** What a handler of `K` answers: its reply, now or later. */
+export type ReplyTo<K extends OperationName> = ReplyOf<K> | Promise<ReplyOf<K>>;
 
 /** One game-server route: its operation, the check its request record must pass, and what answers it. */
 export interface GameRoute<S extends z.ZodType = z.ZodType> {
@@ -64,12 +77,12 @@ type TakesContract<K extends OperationName, S extends z.ZodType> = [RequestOf<K>
  */
 export function defineRoute<K extends OperationName>(
   operation: K,
-  handler: (ctx: HandlerContext, body: z.output<ContractRequest<K>>) => ReplyResult,
+  handler: (ctx: HandlerContext, body: z.output<ContractRequest<K>>) => ReplyTo<K>,
 ): GameRoute<ContractRequest<K>>;
 export function defineRoute<K extends OperationName, S extends z.ZodType>(
   operation: K,
   schema: TakesContract<K, S>,
-  handler: (ctx: HandlerContext, body: z.output<S>) => ReplyResult,
+  handler: (ctx: HandlerContext, body: z.output<S>) => ReplyTo<K>,
 ): GameRoute<S>;
 export function defineRoute(
   operation: OperationName,

@@ -4,7 +4,7 @@ import { maskIdCard } from '../rules/idCard';
 import type { PushFn } from './push';
 
 /** The user record as the client stores it under "userInfo". */
-export interface UserInfo {
+export type UserInfo = {
   id: number;
   nickname: string;
   avatar: number;
@@ -15,7 +15,7 @@ export interface UserInfo {
   realMsg: { name: string; id_card: string };
   isVIP: boolean;
   buyCardNum: number;
-}
+};
 
 /** Avatar shown for an account that has not chosen one yet. */
 const DEFAULT_AVATAR = 1;

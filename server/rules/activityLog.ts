@@ -1,3 +1,4 @@
+import type { LogRecord } from '../../src/protocol/records/activityLog';
 import type { Stores } from '../db/stores';
 import { findItemType } from './catalog';
 import { timeText, unixSeconds } from './timeText';
@@ -106,10 +107,10 @@ export interface LogQuery {
 }
 
 /** One page of the player's log, newest first. */
-export function logPage(stores: Stores, userId: number, query: LogQuery): Record<string, unknown>[] {
+export function logPage(stores: Stores, userId: number, query: LogQuery): LogRecord[] {
   const typeFilter = query.kind === LOG_KIND.material && query.typeId !== 0 ? query.typeId : null;
   const offset = (query.page - 1) * query.pageSize;
   return stores.activityLog
     .page(userId, query.kind, typeFilter, query.pageSize, offset)
-    .map((row) => ({ ...(JSON.parse(row.record) as object), addTime: timeText(row.created_at) }));
+    .map((row) => ({ ...(JSON.parse(row.record) as LogRecord), addTime: timeText(row.created_at) }));
 }

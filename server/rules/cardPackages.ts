@@ -1,6 +1,7 @@
 import type { Db } from '../db/database';
 import { storesOf } from '../db/stores';
 import type { Reply } from '../../src/protocol/replies';
+import type { CardPackageOpening } from '../../src/protocol/records/warehouse';
 import { fail, ok } from '../reply';
 import { logCardPackage, logMaterial, shownItem, type ShownItem } from './activityLog';
 import type { Random } from './cards';
@@ -45,9 +46,15 @@ export interface Opening {
   donate?: ShownItem;
 }
 
-export function openCardPackage(db: Db, userId: number, wid: number, now: number, random: Random): Reply {
+export function openCardPackage(
+  db: Db,
+  userId: number,
+  wid: number,
+  now: number,
+  random: Random,
+): Reply<CardPackageOpening> {
   const stores = storesOf(db);
-  return db.transaction((): Reply => {
+  return db.transaction((): Reply<CardPackageOpening> => {
     const row = ownedHolding(stores, userId, wid);
     const rule = row && CARD_PACKAGES[row.type_id];
     if (!row || !rule || row.is_piece) return fail('卡包不存在');

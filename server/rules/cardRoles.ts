@@ -94,13 +94,13 @@ export function rolesOnSale(db: Db, userId: number): RoleOnSaleRecord[] {
 }
 
 /** Buys a role on sale that the player does not own, paying its price: all or nothing. */
-export function buyRole(db: Db, userId: number, roleId: number, now: number): Reply {
+export function buyRole(db: Db, userId: number, roleId: number, now: number): Reply<string> {
   const role = findRole(roleId);
   if (!role) return fail('角色不存在');
   if (!role.forSale) return fail('该角色暂不出售');
   const stores = storesOf(db);
   const { roles } = cardStoresOf(db);
-  return db.transaction((): Reply => {
+  return db.transaction((): Reply<string> => {
     if (!roles.inUse(userId)) return fail('请先创建角色');
     if (roles.owned(userId).some((row) => row.role_id === role.id)) return fail('已拥有该角色');
     const price = toUnits(role.price);
@@ -114,9 +114,9 @@ export function buyRole(db: Db, userId: number, roleId: number, now: number): Re
 }
 
 /** Puts an owned role to use. */
-export function useRole(db: Db, userId: number, roleId: number): Reply {
+export function useRole(db: Db, userId: number, roleId: number): Reply<string> {
   const { roles } = cardStoresOf(db);
-  return db.transaction((): Reply => {
+  return db.transaction((): Reply<string> => {
     if (!roles.owned(userId).some((row) => row.role_id === roleId)) return fail('未拥有该角色');
     roles.use(userId, roleId);
     return ok('更换成功');

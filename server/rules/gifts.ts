@@ -2,6 +2,7 @@ import type { HoldingRow } from '../db/holdings';
 import { storesOf, type Stores } from '../db/stores';
 import type { UserRow } from '../db/users';
 import type { Reply } from '../../src/protocol/replies';
+import type { CheckUserMsg } from '../../src/protocol/records/account';
 import { fail, ok } from '../reply';
 import { GIFT_SIDE, logGift, logMaterial } from './activityLog';
 import { ITEM_CATEGORY } from '../../src/protocol/items';
@@ -25,9 +26,9 @@ function findRecipient(stores: Stores, giverId: number, code: number): Found {
 }
 
 /** The recipient's nickname, so the giver can confirm who gets the gift. */
-export function checkRecipient(stores: Stores, giverId: number, code: number): Reply {
+export function checkRecipient(stores: Stores, giverId: number, code: number): Reply<CheckUserMsg> {
   const found = findRecipient(stores, giverId, code);
-  return 'refusal' in found ? fail(found.refusal) : ok({ nickname: found.user.nickname });
+  return 'refusal' in found ? fail(found.refusal) : ok({ nickname: found.user.nickname ?? '' });
 }
 
 export interface GiftOrder {
@@ -90,14 +91,14 @@ export async function give(
   ctx: TransactionPasswordCheck,
   order: GiftOrder,
   password: string,
-): Promise<Reply> {
+): Promise<Reply<string>> {
   const stores = storesOf(ctx.db);
   const before = checkGift(stores, ctx.userId, order);
   if ('refusal' in before) return fail(before.refusal);
   const wrongPassword = await checkTransactionPassword(ctx, password);
   if (wrongPassword) return wrongPassword;
 
-  return ctx.db.transaction((): Reply => {
+  return ctx.db.transaction((): Reply<string> => {
     const gift = checkGift(stores, ctx.userId, order);
     if ('refusal' in gift) return fail(gift.refusal);
     const now = ctx.clock.now();

@@ -102,9 +102,9 @@ function deliver(stores: Stores, userId: number, items: readonly MailAttachment[
 }
 
 /** Marks the attachment claimed and delivers it, in one transaction: a second claim finds nothing. */
-export function claimMail(db: Db, userId: number, id: number, now: number): Reply {
+export function claimMail(db: Db, userId: number, id: number, now: number): Reply<string> {
   const { mails } = communityStoresOf(db);
-  return db.transaction((): Reply => {
+  return db.transaction((): Reply<string> => {
     const mail = mails.find(userId, id);
     if (!mail) return fail('邮件不存在');
     if (mail.to_claim === 0 || !mails.setReceived(userId, id, now)) return fail('附件已领取');
@@ -115,9 +115,9 @@ export function claimMail(db: Db, userId: number, id: number, now: number): Repl
 }
 
 /** Deletes one mail; a mail whose attachment is still to claim stays. */
-export function removeMail(db: Db, userId: number, id: number): Reply {
+export function removeMail(db: Db, userId: number, id: number): Reply<string> {
   const { mails } = communityStoresOf(db);
-  return db.transaction((): Reply => {
+  return db.transaction((): Reply<string> => {
     const mail = mails.find(userId, id);
     if (!mail) return fail('邮件不存在');
     if (mail.to_claim > 0) return fail('请先领取附件');
@@ -127,9 +127,9 @@ export function removeMail(db: Db, userId: number, id: number): Reply {
 }
 
 /** Deletes the listed mails that are the player's, read and with nothing to claim; the rest stay. */
-export function removeReadMails(db: Db, userId: number, ids: readonly number[]): Reply {
+export function removeReadMails(db: Db, userId: number, ids: readonly number[]): Reply<string> {
   const { mails } = communityStoresOf(db);
-  return db.transaction((): Reply => {
+  return db.transaction((): Reply<string> => {
     for (const id of new Set(ids)) {
       const mail = mails.find(userId, id);
       if (mail && mail.is_read === 1 && mail.to_claim === 0) mails.remove(userId, id);

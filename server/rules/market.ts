@@ -3,6 +3,7 @@ import type { HoldingRow } from '../db/holdings';
 import { storesOf, type Stores } from '../db/stores';
 import type { UserRow } from '../db/users';
 import type { Reply } from '../../src/protocol/replies';
+import type { PlacedListing, WithdrawnListing } from '../../src/protocol/records/market';
 import { fail, ok } from '../reply';
 import { logMaterial } from './activityLog';
 import { ITEM_CATEGORY } from '../../src/protocol/items';
@@ -55,9 +56,9 @@ function sellRefusal(stores: Stores, row: HoldingRow, order: SellOrder): string 
   return row.num >= toUnits(order.num) ? null : '数量不足';
 }
 
-export function sell(db: Db, userId: number, order: SellOrder, now: number): Reply {
+export function sell(db: Db, userId: number, order: SellOrder, now: number): Reply<PlacedListing> {
   const stores = storesOf(db);
-  return db.transaction((): Reply => {
+  return db.transaction((): Reply<PlacedListing> => {
     const seller = stores.users.findById(userId);
     if (!seller) return fail('账号不存在');
     const row = ownedHolding(stores, userId, order.wid, order.category);
@@ -92,10 +93,10 @@ export function sell(db: Db, userId: number, order: SellOrder, now: number): Rep
  * listing is closed only while it still has exactly the quantity that is returned, under the
  * write lock a purchase also takes, so a unit is either sold or returned, never both.
  */
-export function withdraw(db: Db, userId: number, gid: number, now: number): Reply {
+export function withdraw(db: Db, userId: number, gid: number, now: number): Reply<WithdrawnListing> {
   const stores = storesOf(db);
   return db
-    .transaction((): Reply => {
+    .transaction((): Reply<WithdrawnListing> => {
       const listing = stores.listings.find(gid);
       if (!listing || listing.seller_id !== userId) return fail('商品不存在');
       const unsold = listing.sy_num;

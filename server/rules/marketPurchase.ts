@@ -24,7 +24,7 @@ export interface PurchaseOrder {
 
 export type PurchaseOutcome =
   /** Refused before the purchase was attempted: the reply to give. */
-  | { refused: Reply }
+  | { refused: Reply<never> }
   /** The purchase itself failed (another purchase or a withdrawal came first). */
   | { failed: string }
   | { sold: { sellerId: number; orderNo: string } };

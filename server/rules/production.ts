@@ -3,6 +3,7 @@ import type { HoldingRow } from '../db/holdings';
 import { POSITION_COLUMN, type Position, type SlotRow } from '../db/productionSlots';
 import { storesOf, type Stores } from '../db/stores';
 import type { Reply } from '../../src/protocol/replies';
+import type { CollectedOutput } from '../../src/protocol/records/production';
 import { fail, ok } from '../reply';
 import { logMaterial, logOutput } from './activityLog';
 import { ITEM_CATEGORY } from '../../src/protocol/items';
@@ -122,9 +123,9 @@ function openSlot(stores: Stores, userId: number, slot: number): OpenSlot | stri
   return row ? { rule, row } : '产池未解锁';
 }
 
-export function unlockSlot(db: Db, userId: number, slot: number, now: number): Reply {
+export function unlockSlot(db: Db, userId: number, slot: number, now: number): Reply<string> {
   const stores = storesOf(db);
-  return db.transaction((): Reply => {
+  return db.transaction((): Reply<string> => {
     const rule = slotRule(slot);
     if (!rule) return fail('产池不存在');
     if (rule.unlock === null || stores.slots.find(userId, slot)) return fail('产池已解锁');
@@ -153,9 +154,9 @@ export function installOrUnload(
   position: Position,
   wid: number,
   now: number,
-): Reply {
+): Reply<string> {
   const stores = storesOf(db);
-  return db.transaction((): Reply => {
+  return db.transaction((): Reply<string> => {
     const open = openSlot(stores, userId, slot);
     if (typeof open === 'string') return fail(open);
     const { row } = open;
@@ -185,7 +186,7 @@ export function startRun(
   slot: number,
   now: number,
   runMs: number,
-): { reply: Reply; endAt?: number } {
+): { reply: Reply<SlotRecord>; endAt?: number } {
   const stores = storesOf(db);
   return db.transaction(() => {
     const open = openSlot(stores, userId, slot);
@@ -230,9 +231,9 @@ export function settleDueRuns(db: Db, userId: number, now: number): SettledRun[]
 }
 
 /** Moves what the slot's runs yielded into the player's stock. */
-export function collect(db: Db, userId: number, slot: number, now: number): Reply {
+export function collect(db: Db, userId: number, slot: number, now: number): Reply<CollectedOutput> {
   const stores = storesOf(db);
-  return db.transaction((): Reply => {
+  return db.transaction((): Reply<CollectedOutput> => {
     const open = openSlot(stores, userId, slot);
     if (typeof open === 'string') return fail(open);
     const { row } = open;

@@ -77,10 +77,10 @@ export function referralInfo(db: Db, userId: number, { page, pageSize }: PageReq
 }
 
 /** Pays every open referral reward once. */
-export function claimReferralRewards(db: Db, userId: number, now: number): Reply {
+export function claimReferralRewards(db: Db, userId: number, now: number): Reply<string> {
   const { referrals } = communityStoresOf(db);
   const stores = storesOf(db);
-  return db.transaction((): Reply => {
+  return db.transaction((): Reply<string> => {
     referrals.addMissingRewards(userId, toUnits(REFERRAL.rewardPerValidFriend));
     const units = referrals.claimRewards(userId, now);
     if (units <= 0) return fail('暂无可领取的奖励');
@@ -113,10 +113,10 @@ export function contributionPage(
 }
 
 /** Pays a group's open contributions once; only a player who has bought a gift pack may claim. */
-export function claimContributions(db: Db, userId: number, group: FriendGroup, now: number): Reply {
+export function claimContributions(db: Db, userId: number, group: FriendGroup, now: number): Reply<string> {
   const { referrals } = communityStoresOf(db);
   const stores = storesOf(db);
-  return db.transaction((): Reply => {
+  return db.transaction((): Reply<string> => {
     if (!referrals.isValid(userId)) return fail('需要开礼包后才能领取收益');
     const units = referrals.claimContributions(userId, group, now);
     if (units <= 0) return fail('暂无可领取的收益');

@@ -25,7 +25,7 @@ export interface TransactionPasswordCheck {
 export async function checkTransactionPassword(
   { db, clock, userId }: TransactionPasswordCheck,
   password: string,
-): Promise<Reply | null> {
+): Promise<Reply<never> | null> {
   const store = storesOf(db).transactionPasswords;
   const state = store.get(userId);
   if (!state?.hash) return fail('请先设置交易密码', REPLY_CODE.noTransactionPassword);
@@ -51,7 +51,7 @@ export async function checkTransactionPassword(
   })();
 }
 
-function lockedRefusal(lockedUntil: number | null, now: number): Reply | null {
+function lockedRefusal(lockedUntil: number | null, now: number): Reply<never> | null {
   if (lockedUntil === null || now >= lockedUntil) return null;
   const minutes = Math.ceil((lockedUntil - now) / 60_000);
   return fail(`交易密码错误次数过多，请${minutes}分钟后再试`);

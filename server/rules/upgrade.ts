@@ -2,6 +2,7 @@ import type { Db } from '../db/database';
 import type { HoldingRow } from '../db/holdings';
 import { storesOf, type Stores } from '../db/stores';
 import type { Reply } from '../../src/protocol/replies';
+import type { CardNextMsg } from '../../src/protocol/records/warehouse';
 import { fail, ok } from '../reply';
 import { logMaterial } from './activityLog';
 import { ITEM_CATEGORY } from '../../src/protocol/items';
@@ -48,16 +49,16 @@ function nextLevelRecord(stores: Stores, card: HoldingRow, next: CardLevel): Nex
 }
 
 /** What the card's next level brings and takes; null when it is at its highest level. */
-export function nextLevel(db: Db, userId: number, wid: number): Reply {
+export function nextLevel(db: Db, userId: number, wid: number): Reply<CardNextMsg> {
   const stores = storesOf(db);
   const checked = checkCard(stores, userId, wid);
   if ('refusal' in checked) return fail(checked.refusal);
   return ok(checked.next && nextLevelRecord(stores, checked.card, checked.next));
 }
 
-export function upgradeCard(db: Db, userId: number, wid: number, now: number, random: Random): Reply {
+export function upgradeCard(db: Db, userId: number, wid: number, now: number, random: Random): Reply<string> {
   const stores = storesOf(db);
-  return db.transaction((): Reply => {
+  return db.transaction((): Reply<string> => {
     const checked = checkCard(stores, userId, wid);
     if ('refusal' in checked) return fail(checked.refusal);
     const { card, next } = checked;

@@ -47,7 +47,7 @@ export async function requestWithdrawal(
   ctx: TransactionPasswordCheck,
   order: WithdrawalOrder,
   password: string,
-): Promise<Reply> {
+): Promise<Reply<string>> {
   const { holdings } = storesOf(ctx.db);
   const units = toUnits(order.num);
   const short = `${balanceName()}不足`;
@@ -56,7 +56,7 @@ export async function requestWithdrawal(
   if (wrongPassword) return wrongPassword;
 
   return ctx.db
-    .transaction((): Reply => {
+    .transaction((): Reply<string> => {
       const now = ctx.clock.now();
       if (!holdings.takeUnits(ctx.userId, WITHDRAWAL.typeId, units, now)) return fail(short);
       rewardStoresOf(ctx.db).withdrawals.add({

@@ -147,6 +147,22 @@ export type PushDataOf<F extends PushFamily, T extends PushTypeOf<F>> = z.output
   (typeof PUSHES)[F][T] & z.ZodType
 >;
 
+/** A push of family `F` and type `T`, as the wire carries it. */
+export type PushOf<F extends PushFamily, T extends PushTypeOf<F>> = {
+  type: T;
+  data: PushDataOf<F, T>;
+} & RouterField<F>;
+
+type RouterField<F extends PushFamily> = F extends 'hall'
+  ? { pushRouter?: undefined }
+  : { pushRouter: (typeof FAMILY_ROUTER)[F] };
+
+/** Any push of family `F`. */
+export type FamilyPush<F extends PushFamily> = { [T in PushTypeOf<F>]: PushOf<F, T> }[PushTypeOf<F>];
+
+/** Any push of any family: what a server may send without a request. */
+export type WirePush = { [F in PushFamily]: FamilyPush<F> }[PushFamily];
+
 /** One push a request may cause, named by family and type. */
 export interface PushRef {
   family: PushFamily;

@@ -1,7 +1,8 @@
 import { decodeRequest, encodePush, encodeReply } from '../protocol/frame';
+import type { PayloadOf, RequestOf, WirePush } from '../protocol/contract';
 import { ROUTES, type OperationName } from '../protocol/routes';
 import type { FakeConnection, FakeSocketFactory } from '../platform/fake';
-import type { Push, Reply } from '../utils/types';
+import type { Reply } from '../utils/types';
 
 export interface ReceivedRequest {
   route: string;
@@ -10,7 +11,20 @@ export interface ReceivedRequest {
   text: string;
 }
 
-export type Answer = Reply | ((body: unknown, request: ReceivedRequest) => Reply | undefined);
+/** A scripted reply to `K`: its payload of the contract's shape, or a failure with a text. */
+export type ScriptedReply<K extends OperationName> = Reply<PayloadOf<K>>;
+
+/** How the server answers `K`: always the same reply, or one made from the request (undefined: none). */
+export type Answer<K extends OperationName> =
+  ScriptedReply<K> | ((body: RequestOf<K>, request: ReceivedRequest) => ScriptedReply<K> | undefined);
+
+/** An answer made from the request. */
+export type AnswerFn<K extends OperationName> = Extract<Answer<K>, (...args: never[]) => unknown>;
+
+/** Answers to several operations at once. */
+export type Answers = { [K in OperationName]?: Answer<K> };
+
+type AnyAnswer = Reply | ((body: unknown, request: ReceivedRequest) => Reply | undefined);
 
 /**
  * A scripted game server on the fake socket. It takes each new connection (opening it on the
@@ -21,22 +35,30 @@ export class FakeGameServer {
   readonly requests: ReceivedRequest[] = [];
   /** The connection the server serves: the newest one. */
   connection: FakeConnection | null = null;
-  private answers = new Map<string, Answer>();
+  private answers = new Map<string, AnyAnswer>();
   private refusing = false;
 
   constructor(socket: FakeSocketFactory) {
     socket.onConnect((connection) => this.attach(connection));
   }
 
-  /** Answers every later request on a route (or an operation's route). An answer function returning undefined sends nothing. */
-  answer(routeOrOperation: string, answer: Answer): this {
-    this.answers.set(this.routeOf(routeOrOperation), answer);
+  /** Answers every later request of an operation. An answer function returning undefined sends nothing. */
+  answer<K extends OperationName>(operation: K, answer: Answer<K>): this {
+    this.answers.set(ROUTES[operation], answer as AnyAnswer);
     return this;
   }
 
-  /** Stops answering a route. */
-  silence(routeOrOperation: string): this {
-    this.answers.delete(this.routeOf(routeOrOperation));
+  /** Answers every later request of each operation named. */
+  answerAll(answers: Answers): this {
+    for (const [operation, answer] of Object.entries(answers) as [OperationName, AnyAnswer][]) {
+      this.answers.set(ROUTES[operation], answer);
+    }
+    return this;
+  }
+
+  /** Stops answering an operation. */
+  silence(operation: OperationName): this {
+    this.answers.delete(ROUTES[operation]);
     return this;
   }
 
@@ -46,8 +68,13 @@ export class FakeGameServer {
     return this.requests.filter((r) => r.route === route);
   }
 
-  /** Sends a push on the served connection. */
-  push(record: Push | Record<string, unknown>): void {
+  /** Sends a push of the contract on the served connection. */
+  push(record: WirePush): void {
+    this.pushRaw(record);
+  }
+
+  /** Sends any record as a push, for example one the contract does not know. */
+  pushRaw(record: unknown): void {
     this.sendRaw(encodePush(JSON.stringify(record)));
   }
 

@@ -3,8 +3,8 @@
 //
 //   const { services, server, enterGame } = createTestClient();
 //   await enterGame();
-//   server.answer('signInfo', { code: 0, msg: { days: 3 } });
-//   services.api.signInfo({}, callback);
+//   server.answer('userSign', { code: 0, msg: '领取成功' });
+//   services.api.userSign({ id: 1 }, callback);
 //   await flushPromises();
 export {
   createTestClient,
@@ -14,8 +14,16 @@ export {
   type TestClient,
   type TestClientOptions,
 } from './createTestClient';
-export { FakeGameServer, type Answer, type ReceivedRequest } from './FakeGameServer';
+export {
+  FakeGameServer,
+  type Answer,
+  type AnswerFn,
+  type Answers,
+  type ReceivedRequest,
+  type ScriptedReply,
+} from './FakeGameServer';
 export { flushPromises } from './flush';
+export { holdingRecord, warehouseListMsg } from './records';
 export {
   driveScreen,
   field,

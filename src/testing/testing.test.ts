@@ -20,7 +20,7 @@ describe('test harness', () => {
     await enterGame();
     const pushes = vi.fn();
     services.EventBusA.on('ServerMessage', pushes);
-    server.push({ type: 307, data: [] });
+    server.pushRaw({ type: 307, data: [] });
     expect(pushes).toHaveBeenCalledWith({ type: 307, data: [] });
     server.drop();
     expect(platform.feedback.loading?.title).toBe('重连中');

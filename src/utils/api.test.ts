@@ -22,11 +22,14 @@ describe('request catalog', () => {
   it('delivers the reply to the callback', async () => {
     const { services, server, enterGame } = createTestClient();
     await enterGame();
-    server.answer('warehouseMaterial', (body) => ({ code: 0, msg: { echo: body } }));
+    server.answer('warehouseMaterial', (body) => ({
+      code: 0,
+      msg: { num: Number(body.typeID), typeImg: '' },
+    }));
     const callback = vi.fn();
     services.api.warehouseMaterial({ typeID: 28 }, callback);
     await flushPromises();
-    expect(callback).toHaveBeenCalledWith({ code: 0, msg: { echo: { typeID: 28 } } });
+    expect(callback).toHaveBeenCalledWith({ code: 0, msg: { num: 28, typeImg: '' } });
   });
 
   it('prepareApi and leaveRoom share one slot: the first reply reaches leaveRoom, the second is dropped', async () => {
@@ -46,9 +49,9 @@ describe('request catalog', () => {
 
   it('never calls back while the link is not connected', async () => {
     const { services, server } = createTestClient();
-    server.answer('signInfo', { code: 0, msg: {} });
+    server.answer('userSign', { code: 0, msg: '领取成功' });
     const callback = vi.fn();
-    services.api.signInfo({ id: 1 }, callback);
+    services.api.userSign({ id: 1 }, callback);
     await flushPromises();
     expect(callback).not.toHaveBeenCalled();
     expect(server.requests).toEqual([]);
@@ -64,11 +67,14 @@ describe('typed requests always answer', () => {
   it('each request on a route gets its own reply, oldest first', async () => {
     const { services, server, enterGame } = createTestClient();
     await enterGame();
-    server.answer('warehouseList', (body) => ({ code: 0, msg: { asked: body } }));
-    const first = services.api.warehouseList({ types: 0, typeThree: 2 });
-    const second = services.api.warehouseList({ types: 0, typeThree: 1 });
-    expect(await first).toEqual({ code: 0, msg: { asked: { types: 0, typeThree: 2 } } });
-    expect(await second).toEqual({ code: 0, msg: { asked: { types: 0, typeThree: 1 } } });
+    server.answer('warehouseMaterial', (body) => ({
+      code: 0,
+      msg: { num: Number(body.typeID), typeImg: '' },
+    }));
+    const first = services.api.warehouseMaterial({ typeID: 11 });
+    const second = services.api.warehouseMaterial({ typeID: 28 });
+    expect(await first).toEqual({ code: 0, msg: { num: 11, typeImg: '' } });
+    expect(await second).toEqual({ code: 0, msg: { num: 28, typeImg: '' } });
   });
 
   it('answers at once with the failure while the link is reconnecting, sending nothing', async () => {

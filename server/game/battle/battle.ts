@@ -1,11 +1,7 @@
-import { GAME_PUSH, type Push } from '../../../src/protocol/pushes';
+import { GAME_PUSH } from '../../../src/protocol/pushes';
+import type { ServerPush, ServerPushOf } from '../push';
 import type { SeatRecord } from '../../../src/protocol/records/cardGame';
-import type {
-  BattleStateMsg,
-  FightRecord,
-  GameStatusData,
-  GamerListData,
-} from '../../../src/protocol/records/pushes';
+import type { BattleStateMsg, FightRecord, GamerListData } from '../../../src/protocol/records/pushes';
 import type { Clock } from '../../clock';
 import { INCOME, PLAYERS, REFUSAL, UNANSWERED_ROUNDS, type BattleTiming } from '../../rules/battle';
 import type { Random } from '../../rules/cards';
@@ -43,7 +39,7 @@ export interface BattleOptions {
   random: Random;
   botPolicy: BotPolicy;
   /** Delivers a push to a player (bots included, who may drop it). */
-  send(userId: number, push: Push): void;
+  send(userId: number, push: ServerPush): void;
   /** Players went out of the battle together (or won it): their rankings are final. */
   ranked(battle: Battle, players: readonly BattlePlayer[]): void;
   /** The battle ended: every player has his ranking. */
@@ -61,9 +57,9 @@ interface FightStep {
 
 /** What a player was shown of the current fight phase: his pairing, the last attack, his blow. */
 interface FightShown {
-  fight?: Push;
-  attack?: Push;
-  loss?: Push;
+  fight?: ServerPush;
+  attack?: ServerPush;
+  loss?: ServerPush;
 }
 
 /** The phase's status push as it went out, and when the phase ends. */
@@ -156,7 +152,7 @@ export class Battle {
 
   /** The player's state: his seat, the room's seats, and the pushes a fresh screen starts from. */
   stateOf(player: BattlePlayer): BattleStateMsg {
-    const pushes: Push[] = [gamePush(GAME_PUSH.players, this.gamerList())];
+    const pushes: ServerPush[] = [gamePush(GAME_PUSH.players, this.gamerList())];
     if (this.round > 0) pushes.push(gamePush(GAME_PUSH.round, { curBureau: this.round }));
     if (this.status && player.ranking === 0) {
       const { gameStatus, endsAt } = this.status;
@@ -335,8 +331,8 @@ export class Battle {
   }
 
   /** The pushes of the player's rows and figures named. */
-  private rows(player: BattlePlayer, changes: Change[]): Push[] {
-    return changes.map((change): Push => {
+  private rows(player: BattlePlayer, changes: Change[]): ServerPush[] {
+    return changes.map((change): ServerPush => {
       switch (change) {
         case 'gold':
           return gamePush(GAME_PUSH.gold, { gold: player.gold });
@@ -366,13 +362,13 @@ export class Battle {
     for (const player of this.alive()) this.send(player, push);
   }
 
-  private send(player: BattlePlayer, push: Push): void {
+  private send(player: BattlePlayer, push: ServerPush): void {
     if (!player.isBot) this.remember(player, push);
     this.options.send(player.userId, push);
   }
 
   /** Keeps what the player is shown of the fight phase, for his state. */
-  private remember(player: BattlePlayer, push: Push): void {
+  private remember(player: BattlePlayer, push: ServerPush): void {
     const key = FIGHT_SHOWN[push.type];
     if (!key) return;
     const shown = this.shown.get(player.userId) ?? {};
@@ -387,7 +383,7 @@ const FIGHT_SHOWN: Readonly<Record<number, keyof FightShown>> = {
   [GAME_PUSH.bloodLoss]: 'loss',
 };
 
-function rankingPush(ranking: number): Push<GameStatusData> {
+function rankingPush(ranking: number): ServerPushOf<'game', typeof GAME_PUSH.status> {
   return gamePush(GAME_PUSH.status, { gameStatus: 5, ranking });
 }
 
@@ -398,6 +394,6 @@ function fightRecord(opponent: BattlePlayer): FightRecord {
   };
 }
 
-function refusalPush(msg: string): Push {
+function refusalPush(msg: string): ServerPush {
   return gamePush(GAME_PUSH.failed, { code: 1, msg });
 }

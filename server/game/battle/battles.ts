@@ -1,4 +1,4 @@
-import { GAME_PUSH, type Push } from '../../../src/protocol/pushes';
+import { GAME_PUSH } from '../../../src/protocol/pushes';
 import type { BattleStateMsg } from '../../../src/protocol/records/pushes';
 import { nextBotMove } from '../../bots/battlePolicy';
 import type { Clock } from '../../clock';
@@ -8,7 +8,7 @@ import type { Logger } from '../../logger';
 import { REFUSAL, type BattleTiming } from '../../rules/battle';
 import type { Random } from '../../rules/cards';
 import type { StartedGame } from '../cardRooms/cardRooms';
-import type { PushFn } from '../push';
+import type { PushFn, ServerPush } from '../push';
 import { pushUserInfo } from '../userInfo';
 import type { BattleAction } from './actions';
 import { Battle } from './battle';
@@ -166,7 +166,7 @@ export class Battles {
     }
   }
 
-  private send(userId: number, push: Push): void {
+  private send(userId: number, push: ServerPush): void {
     this.options.push(userId, push);
   }
 }

@@ -13,7 +13,7 @@ import { ROOM, STAKE_TYPE_ID, type RoomTiming } from '../../rules/cardGame';
 import { gameCoins, rolePictures, roleInUse } from '../../rules/cardRoles';
 import { findItemType } from '../../rules/catalog';
 import { toUnits } from '../../rules/units';
-import type { PushFn } from '../push';
+import type { PushFn, ServerPush } from '../push';
 import { gamersPush, roomPush, roomRulePush } from './pushes';
 import { CardRoom, seatRecord, type Seat } from './room';
 import { openingGamers, takeStakes } from './startGame';
@@ -114,7 +114,7 @@ export class CardRooms {
     };
   }
 
-  create(userId: number, baseScore: number): Reply {
+  create(userId: number, baseScore: number): Reply<string> {
     if (this.options.inBattle?.(userId)) return fail(IN_BATTLE);
     const room = new CardRoom(this.freeRoomId(), baseScore, ++this.serial);
     const refusal = this.sitDown(userId, room, 0);
@@ -129,7 +129,7 @@ export class CardRooms {
     return ok('创建成功');
   }
 
-  join(userId: number, roomId: number): Reply {
+  join(userId: number, roomId: number): Reply<string> {
     const room = this.rooms.get(roomId);
     if (!room) return fail('房间不存在');
     if (this.options.inBattle?.(userId)) return fail(IN_BATTLE);
@@ -203,12 +203,12 @@ export class CardRooms {
   }
 
   /** Seats the player at the chair, or says why not; the seat row and the stake check are one transaction. */
-  private sitDown(userId: number, room: CardRoom, chair: number): Reply | null {
+  private sitDown(userId: number, room: CardRoom, chair: number): Reply<never> | null {
     const { db, clock } = this.options;
     const user = storesOf(db).users.findById(userId);
     const role = roleInUse(db, userId);
     if (!user || user.nickname === null || !role) return fail('请先创建角色');
-    const refusal = db.transaction((): Reply | null => {
+    const refusal = db.transaction((): Reply<never> | null => {
       const { seats } = cardStoresOf(db);
       if (seats.of(userId)) return fail('您已在房间中');
       if (storesOf(db).holdings.units(userId, STAKE_TYPE_ID) < toUnits(room.baseScore)) {
@@ -366,13 +366,13 @@ export class CardRooms {
     return seatRecord(seat, gameCoins(this.options.db, seat.userId));
   }
 
-  private broadcast(room: CardRoom, push: Push, exceptUserId?: number): void {
+  private broadcast(room: CardRoom, push: ServerPush, exceptUserId?: number): void {
     for (const seat of room.seats()) {
       if (seat.userId !== exceptUserId) this.send(seat.userId, push);
     }
   }
 
-  private send(userId: number, push: Push): void {
+  private send(userId: number, push: ServerPush): void {
     const { bots } = this.options;
     if (bots?.isBot(userId)) bots.deliver(userId, push);
     else this.options.push(userId, push);

@@ -1,5 +1,4 @@
-import type { Push } from '../../../src/protocol/pushes';
-import type { PushFn, PushManyFn } from '../push';
+import type { PushFn, PushManyFn, ServerFamilyPush } from '../push';
 
 /**
  * The players on the flee game's screen, from their first request to it until they leave it,
@@ -22,13 +21,13 @@ export class FleeAudience {
   }
 
   /** Pushes one record, encoded once, to every player present but `except`; a player no longer connected leaves. */
-  pushAll(pushMany: PushManyFn, record: Push, except?: number): void {
+  pushAll(pushMany: PushManyFn, record: ServerFamilyPush<'flee'>, except?: number): void {
     const recipients = [...this.idleTurns.keys()].filter((userId) => userId !== except);
     for (const userId of pushMany(recipients, record)) this.leave(userId);
   }
 
   /** Pushes to each present player the record built for him, if any; a player no longer connected leaves. */
-  pushEach(push: PushFn, recordFor: (userId: number) => Push | undefined): void {
+  pushEach(push: PushFn, recordFor: (userId: number) => ServerFamilyPush<'flee'> | undefined): void {
     for (const userId of [...this.idleTurns.keys()]) {
       const record = recordFor(userId);
       if (record && !push(userId, record)) this.leave(userId);

@@ -206,7 +206,7 @@ export class FleeGame {
   }
 
   /** A player's bet, answered with every room's total and what he holds and has at stake. */
-  bet(userId: number, room: number, coins: number): Reply {
+  bet(userId: number, room: number, coins: number): Reply<FleeBettingMsg> {
     const placed = this.placeBet(userId, room, coins);
     if ('refusal' in placed) return fail(placed.refusal);
     const msg: FleeBettingMsg = {
@@ -240,7 +240,7 @@ export class FleeGame {
   }
 
   /** A player's change of room, answered with the rooms left and entered. */
-  changeRoom(userId: number, room: number): Reply {
+  changeRoom(userId: number, room: number): Reply<FleeChangeRoomMsg> {
     const changed = this.moveStake(userId, room);
     if ('refusal' in changed) return fail(changed.refusal);
     const inviteCode = storesOf(this.options.db).users.findById(userId)?.invite_code ?? 0;

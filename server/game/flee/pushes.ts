@@ -1,13 +1,16 @@
-import { FLEE_PUSH, PUSH_ROUTER, type Push } from '../../../src/protocol/pushes';
+import { FLEE_PUSH, PUSH_ROUTER } from '../../../src/protocol/pushes';
 import type { RoomStake } from '../../../src/protocol/records/flee';
-import type { FleePushData } from '../../../src/protocol/records/pushes';
 import { FLEE_ROOMS } from '../../rules/flee';
 import { fromUnits } from '../../rules/units';
+import type { ServerPushOf } from '../push';
 
 type FleePushType = (typeof FLEE_PUSH)[keyof typeof FLEE_PUSH];
 
 /** A push of the flee game's family. */
-export function fleePush<T extends FleePushType>(type: T, data: FleePushData[T]): Push<FleePushData[T]> {
+export function fleePush<T extends FleePushType>(
+  type: T,
+  data: ServerPushOf<'flee', T>['data'],
+): ServerPushOf<'flee', T> {
   return { type, data, pushRouter: PUSH_ROUTER.flee };
 }
 

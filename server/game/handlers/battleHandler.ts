@@ -1,9 +1,7 @@
-import type { BattleStateMsg } from '../../../src/protocol/records/pushes';
-import type { Reply } from '../../../src/protocol/replies';
 import { REFUSAL } from '../../rules/battle';
 import { fail, ok } from '../../reply';
 import type { BattleAction, CardRef } from '../battle/actions';
-import { defineRoute, type GameRoute, type HandlerContext, type RequestBody } from '../types';
+import { defineRoute, type GameRoute, type HandlerContext, type RequestBody, type ReplyOf } from '../types';
 
 // game.gameHandler.gameMessageNotify: a player's actions in his card battle. Their outcomes
 // reach him as pushes; a refusal is also pushed to him (488). game.gameHandler.battleState:
@@ -53,12 +51,12 @@ export function actionOf(message: GameMessageBody): BattleAction {
   }
 }
 
-function gameMessage(ctx: HandlerContext, body: GameMessageBody): Reply {
+function gameMessage(ctx: HandlerContext, body: GameMessageBody): ReplyOf<'gameMessageNotify'> {
   const refusal = ctx.battles.act(ctx.userId, actionOf(body));
   return refusal === null ? ok('') : fail(refusal);
 }
 
-function battleState(ctx: HandlerContext, body: RequestBody<'battleState'>): Reply<BattleStateMsg> | Reply {
+function battleState(ctx: HandlerContext, body: RequestBody<'battleState'>): ReplyOf<'battleState'> {
   const state = ctx.battles.state(ctx.userId, body.onScreen);
   return state ? ok(state) : fail(REFUSAL.notPlaying);
 }

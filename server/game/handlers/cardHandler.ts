@@ -1,12 +1,10 @@
 import { z } from 'zod';
-import type { CardLogMsg, RoomEntryRecord } from '../../../src/protocol/records/cardGame';
-import type { Reply } from '../../../src/protocol/replies';
 import { ok } from '../../reply';
 import { GAME_ID, STAKES } from '../../rules/cardGame';
 import { battleRecordPage } from '../../rules/cardRecords';
 import { OPERATIONS } from '../../../src/protocol/contract';
 import { narrow, pageNarrowing } from '../fields';
-import { defineRoute, type GameRoute, type HandlerContext } from '../types';
+import { defineRoute, type GameRoute, type HandlerContext, type ReplyOf } from '../types';
 
 // game.cardHandler.*: the card game's rooms, and the player's battle records.
 
@@ -21,11 +19,11 @@ const createSchema = narrow(OPERATIONS.createRoom.request, {
 const joinSchema = narrow(OPERATIONS.joinRoom.request, cardGame);
 const cardLogSchema = narrow(OPERATIONS.cardLog.request, pageNarrowing);
 
-function roomList(ctx: HandlerContext): Reply<RoomEntryRecord[]> {
+function roomList(ctx: HandlerContext): ReplyOf<'roomListApi'> {
   return ok(ctx.cardRooms.list());
 }
 
-function cardLog(ctx: HandlerContext, body: z.output<typeof cardLogSchema>): Reply<CardLogMsg> {
+function cardLog(ctx: HandlerContext, body: z.output<typeof cardLogSchema>): ReplyOf<'cardLog'> {
   return ok({ data: battleRecordPage(ctx.db, ctx.userId, body) });
 }
 

@@ -6,12 +6,12 @@ import { GAME_CONFIG } from '../../rules/catalog';
 import { grantStarterRole } from '../../rules/cardRoles';
 import { STARTING_HOLDINGS } from '../../rules/economy';
 import { grantAll } from '../../rules/grants';
-import { defineRoute, type GameRoute, type HandlerContext, type RequestBody } from '../types';
+import { defineRoute, type GameRoute, type HandlerContext, type RequestBody, type ReplyOf } from '../types';
 import { toUserInfo } from '../userInfo';
 
 // connector.entryHandler.*: entering the game, and creating the role on the way in.
 
-function entry(ctx: HandlerContext, body: RequestBody<'entry'>): Reply {
+function entry(ctx: HandlerContext, body: RequestBody<'entry'>): ReplyOf<'entry'> {
   const { users } = storesOf(ctx.db);
   const user = users.findById(ctx.userId);
   if (!user) return fail('账号不存在');
@@ -26,9 +26,9 @@ function entry(ctx: HandlerContext, body: RequestBody<'entry'>): Reply {
 }
 
 /** Names the role and fills its warehouse with the starting holdings, all or nothing. */
-function createRole(ctx: HandlerContext, nickname: string, avatar: number): Reply | null {
+function createRole(ctx: HandlerContext, nickname: string, avatar: number): Reply<never> | null {
   const stores = storesOf(ctx.db);
-  return ctx.db.transaction((): Reply | null => {
+  return ctx.db.transaction((): Reply<never> | null => {
     if (stores.users.nicknameTaken(nickname)) return fail('该名称已被使用');
     const now = ctx.clock.now();
     if (!stores.users.createRole(ctx.userId, nickname, avatar, now)) return fail('角色已存在');

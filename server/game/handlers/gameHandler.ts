@@ -1,12 +1,10 @@
 import { z } from 'zod';
-import type { GameEntryRecord } from '../../../src/protocol/records/cardGame';
-import type { Reply } from '../../../src/protocol/replies';
 import { fail, ok } from '../../reply';
 import { GAME_ID, GAME_LIST } from '../../rules/cardGame';
 import { buyRole, ownedRoles, roleInfo, rolesOnSale, useRole } from '../../rules/cardRoles';
 import { OPERATIONS } from '../../../src/protocol/contract';
 import { narrow } from '../fields';
-import { defineRoute, type GameRoute, type HandlerContext } from '../types';
+import { defineRoute, type GameRoute, type HandlerContext, type ReplyOf } from '../types';
 
 // hall.gameHandler.*: the mini-games on the game list, and the card game's roles.
 
@@ -16,13 +14,13 @@ const gameSchema = (operation: 'myRoleInfo' | 'myRolePool' | 'rolePool') =>
   narrow(OPERATIONS[operation].request, cardGame);
 const roleSchema = (operation: 'buyRole' | 'useRole') => narrow(OPERATIONS[operation].request, cardGame);
 
-function list(): Reply<GameEntryRecord[]> {
+function list(): ReplyOf<'gameList'> {
   return ok(
     GAME_LIST.map(({ id, img, desc, conf }) => ({ id, img, desc, conf: conf.map((s) => ({ ...s })) })),
   );
 }
 
-function info(ctx: HandlerContext): Reply {
+function info(ctx: HandlerContext): ReplyOf<'myRoleInfo'> {
   const record = roleInfo(ctx.db, ctx.userId);
   return record ? ok(record) : fail('请先创建角色');
 }

@@ -1,14 +1,13 @@
 import type { z } from 'zod';
 import { OPERATIONS } from '../../../src/protocol/contract';
 import { storesOf } from '../../db/stores';
-import type { Reply } from '../../../src/protocol/replies';
 import { fail, ok } from '../../reply';
 import { findGoods, GOODS_KIND, MALL } from '../../rules/mall';
 import { exchange, paymentDue, placeMoneyOrder } from '../../rules/mallOrders';
 import { goodsOfKind, goodsRecord, orderRecord } from '../../rules/mallView';
 import { fields, narrow, pageNarrowing } from '../fields';
 import { completeMallPayment, PAY_PAGE_PREFIX } from '../mallPayment';
-import { defineRoute, type GameRoute, type HandlerContext, type RequestBody } from '../types';
+import { defineRoute, type GameRoute, type HandlerContext, type RequestBody, type ReplyOf } from '../types';
 
 // hall.goodsHandler.*: the mall, its orders and their payment.
 
@@ -23,7 +22,7 @@ function page<T>(items: readonly T[], body: { page: number; pageSize: number }):
   return items.slice(start, start + body.pageSize);
 }
 
-function list(ctx: HandlerContext, body: ListBody): Reply {
+function list(ctx: HandlerContext, body: ListBody): ReplyOf<'mallList'> {
   ctx.mall.closeOverdue(ctx.clock.now());
   const { mallGoods } = storesOf(ctx.db);
   const shown = page(goodsOfKind(body.types), body).map((goods) =>
@@ -32,7 +31,7 @@ function list(ctx: HandlerContext, body: ListBody): Reply {
   return ok({ list: shown, isIos: MALL.isIos });
 }
 
-function order(ctx: HandlerContext, body: RequestBody<'mallBuy'>): Reply {
+function order(ctx: HandlerContext, body: RequestBody<'mallBuy'>): ReplyOf<'mallBuy'> {
   const now = ctx.clock.now();
   ctx.mall.closeOverdue(now);
   const goods = findGoods(body.id);
@@ -51,7 +50,7 @@ function order(ctx: HandlerContext, body: RequestBody<'mallBuy'>): Reply {
   return ok({ orderNo: '' });
 }
 
-function pay(ctx: HandlerContext, body: z.output<typeof paySchema>): Reply {
+function pay(ctx: HandlerContext, body: z.output<typeof paySchema>): ReplyOf<'pay'> {
   ctx.mall.closeOverdue(ctx.clock.now());
   const due = paymentDue(ctx.db, ctx.userId, body.orderNo);
   if ('refusal' in due) return fail(due.refusal);
@@ -59,7 +58,7 @@ function pay(ctx: HandlerContext, body: z.output<typeof paySchema>): Reply {
   return ok({ payUrl });
 }
 
-function orderList(ctx: HandlerContext, body: ListBody): Reply {
+function orderList(ctx: HandlerContext, body: ListBody): ReplyOf<'mallBuyRecord'> {
   ctx.mall.closeOverdue(ctx.clock.now());
   const offset = (body.page - 1) * body.pageSize;
   const rows = storesOf(ctx.db).mallOrders.page(ctx.userId, body.types, body.pageSize, offset);
@@ -67,7 +66,7 @@ function orderList(ctx: HandlerContext, body: ListBody): Reply {
 }
 
 /** An in-app purchase of the player's own unpaid order went through. */
-function payPayment(ctx: HandlerContext, body: z.output<typeof payPaymentSchema>): Reply {
+function payPayment(ctx: HandlerContext, body: z.output<typeof payPaymentSchema>): ReplyOf<'payPayment'> {
   return completeMallPayment(ctx, body.orderNo, 'iap', ctx.userId);
 }
 

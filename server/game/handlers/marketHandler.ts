@@ -2,13 +2,13 @@ import type { z } from 'zod';
 import { OPERATIONS } from '../../../src/protocol/contract';
 import { HALL_PUSH } from '../../../src/protocol/pushes';
 import { storesOf } from '../../db/stores';
-import { REPLY_CODE, type Reply } from '../../../src/protocol/replies';
+import { REPLY_CODE } from '../../../src/protocol/replies';
 import { ok } from '../../reply';
 import { sell, withdraw } from '../../rules/market';
 import { purchase } from '../../rules/marketPurchase';
 import { marketPage, purchasePage, sellerPage } from '../../rules/marketView';
 import { fields, narrow, pageNarrowing } from '../fields';
-import { defineRoute, type GameRoute, type HandlerContext, type RequestBody } from '../types';
+import { defineRoute, type GameRoute, type HandlerContext, type RequestBody, type ReplyOf } from '../types';
 import { pushUserInfo } from '../userInfo';
 
 // hall.marketHandler.*: the listings of the market, putting holdings up for sale, buying and
@@ -30,11 +30,11 @@ const buySchema = narrow(OPERATIONS.marketBuy.request, {
 const pageSchema = narrow(OPERATIONS.marketSellList.request, pageNarrowing);
 const buyListSchema = narrow(OPERATIONS.marketBuyList.request, pageNarrowing);
 
-function marketList(ctx: HandlerContext, body: z.output<typeof listSchema>): Reply {
+function marketList(ctx: HandlerContext, body: z.output<typeof listSchema>): ReplyOf<'marketList'> {
   return ok({ list: marketPage(storesOf(ctx.db), ctx.userId, body) });
 }
 
-function marketSell(ctx: HandlerContext, body: z.output<typeof sellSchema>): Reply {
+function marketSell(ctx: HandlerContext, body: z.output<typeof sellSchema>): ReplyOf<'marketSell'> {
   const order = {
     wid: body.id,
     category: body.types,
@@ -45,7 +45,10 @@ function marketSell(ctx: HandlerContext, body: z.output<typeof sellSchema>): Rep
   return sell(ctx.db, ctx.userId, order, ctx.clock.now());
 }
 
-async function marketBuy(ctx: HandlerContext, body: z.output<typeof buySchema>): Promise<Reply> {
+async function marketBuy(
+  ctx: HandlerContext,
+  body: z.output<typeof buySchema>,
+): Promise<ReplyOf<'marketBuy'>> {
   const outcome = await purchase(ctx, { listingId: body.id, num: body.num }, body.pwd);
   if ('refused' in outcome) return outcome.refused;
   if ('failed' in outcome) {
@@ -61,15 +64,18 @@ async function marketBuy(ctx: HandlerContext, body: z.output<typeof buySchema>):
   return ok(PURCHASE_TAKEN);
 }
 
-function marketSellWithdraw(ctx: HandlerContext, body: RequestBody<'marketSellWithdraw'>): Reply {
+function marketSellWithdraw(
+  ctx: HandlerContext,
+  body: RequestBody<'marketSellWithdraw'>,
+): ReplyOf<'marketSellWithdraw'> {
   return withdraw(ctx.db, ctx.userId, body.id, ctx.clock.now());
 }
 
-function marketSellList(ctx: HandlerContext, body: z.output<typeof pageSchema>): Reply {
+function marketSellList(ctx: HandlerContext, body: z.output<typeof pageSchema>): ReplyOf<'marketSellList'> {
   return ok({ list: sellerPage(storesOf(ctx.db), ctx.userId, body) });
 }
 
-function marketBuyList(ctx: HandlerContext, body: z.output<typeof buyListSchema>): Reply {
+function marketBuyList(ctx: HandlerContext, body: z.output<typeof buyListSchema>): ReplyOf<'marketBuyList'> {
   return ok({ list: purchasePage(storesOf(ctx.db), ctx.userId, body) });
 }
 

@@ -1,11 +1,10 @@
 import type { RoomMessage } from '../../../src/protocol/records/cardGame';
-import type { Reply } from '../../../src/protocol/replies';
-import { defineRoute, type GameRoute, type HandlerContext } from '../types';
+import { defineRoute, type GameRoute, type HandlerContext, type ReplyOf } from '../types';
 
 // game.gameHandler.roomMessageNotify: the messages of a card-game room (ready, leave, accept).
 // Their outcomes reach the room as pushes; a refusal is also pushed to the player as a notice.
 
-function roomMessage(ctx: HandlerContext, body: RoomMessage): Reply {
+function roomMessage(ctx: HandlerContext, body: RoomMessage): ReplyOf<'prepareApi'> {
   switch (body.type) {
     case 301:
       return ctx.cardRooms.setReady(ctx.userId, body.data.isReady);

@@ -9,7 +9,7 @@ import { ID_CARD_PATTERN, ID_CARD_TEXT, idCardRefusal, normalizeIdCard } from '.
 import { realNameRefusal } from '../../rules/realName';
 import { OPERATIONS } from '../../../src/protocol/contract';
 import { fields, narrow } from '../fields';
-import { defineRoute, type GameRoute, type HandlerContext, type RequestBody } from '../types';
+import { defineRoute, type GameRoute, type HandlerContext, type RequestBody, type ReplyOf } from '../types';
 import { pushUserInfo } from '../userInfo';
 import { chamberRoutes } from './user/chamber';
 import { lotteryRoutes } from './user/lottery';
@@ -37,11 +37,11 @@ const setTransactionPasswordSchema = narrow(OPERATIONS.setTransactionPassword.re
 });
 
 /** Verifies the account once with a legal name and an ID-card number no other account has used. */
-function realName(ctx: HandlerContext, body: z.output<typeof realNameSchema>): Reply {
+function realName(ctx: HandlerContext, body: z.output<typeof realNameSchema>): ReplyOf<'realName'> {
   const idCardProblem = idCardRefusal(body.idcard, ctx.clock.now());
   if (idCardProblem) return fail(idCardProblem, REPLY_CODE.badRequest);
   const { users } = storesOf(ctx.db);
-  const refusal = ctx.db.transaction((): Reply | null => {
+  const refusal = ctx.db.transaction((): Reply<never> | null => {
     const user = users.findById(ctx.userId);
     if (!user) return fail('账号不存在');
     if (user.id_card !== null) return fail('已完成实名认证');
@@ -59,7 +59,7 @@ function realName(ctx: HandlerContext, body: z.output<typeof realNameSchema>): R
 async function setTransactionPassword(
   ctx: HandlerContext,
   body: z.output<typeof setTransactionPasswordSchema>,
-): Promise<Reply> {
+): Promise<ReplyOf<'setTransactionPassword'>> {
   const { users, transactionPasswords } = storesOf(ctx.db);
   const user = users.findById(ctx.userId);
   if (!user) return fail('账号不存在');
@@ -74,12 +74,12 @@ async function setTransactionPassword(
   return ok('设置成功');
 }
 
-function customer(): Reply {
+function customer(): ReplyOf<'customer'> {
   return ok(CUSTOMER_CONTACTS);
 }
 
 /** The nickname of the player with this public number, to confirm the recipient of a gift. */
-function checkUser(ctx: HandlerContext, body: RequestBody<'checkUser'>): Reply {
+function checkUser(ctx: HandlerContext, body: RequestBody<'checkUser'>): ReplyOf<'checkUser'> {
   return checkRecipient(storesOf(ctx.db), ctx.userId, body.id);
 }
 

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { driveScreen, flushPromises } from '../../testing';
 import { mountScreen } from '../../testing/mountScreen';
-import type { Reply } from '../../utils/types';
+import type { ScriptedReply } from '../../testing';
 import Call from './call.vue';
 
 const CONTACTS = [
@@ -10,7 +10,7 @@ const CONTACTS = [
   { types: 1, name: '客服电话', number: 4008001234 },
 ];
 
-async function openCall(reply?: Reply) {
+async function openCall(reply?: ScriptedReply<'customer'>) {
   const s = await mountScreen(Call, '/pages/call/call', {
     inGame: true,
     before: ({ server }) => {

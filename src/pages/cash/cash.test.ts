@@ -6,9 +6,12 @@ import Cash from './cash.vue';
 
 const PAGE = '/pages/cash/cash';
 const WITHDRAW_INTERVAL_MS = 500;
-const BALANCE: Answer = { code: 0, msg: { num: 1088.5, typeImg: 'http://img.test/28.png' } };
+const BALANCE: Answer<'warehouseMaterial'> = {
+  code: 0,
+  msg: { num: 1088.5, typeImg: 'http://img.test/28.png' },
+};
 
-async function openCash(balance: Answer = BALANCE) {
+async function openCash(balance: Answer<'warehouseMaterial'> = BALANCE) {
   const s = await mountScreen(Cash, PAGE, {
     inGame: true,
     before: ({ server }) => server.answer('warehouseMaterial', balance),
@@ -107,7 +110,7 @@ describe('withdrawal', () => {
     expect(s.extracts()).toEqual([]);
     await s.withdraw();
     expect(s.filledCells()).toBe(6);
-    s.server.answer('warehouseExtract', { code: 0, msg: {} });
+    s.server.answer('warehouseExtract', { code: 0, msg: '提现申请已提交' });
     await s.pressKeys(['确定']);
     expect(s.extracts()).toEqual([{ name: '张三', code: 'zs@alipay.com', num: 100, pwd: '123459' }]);
   });
@@ -151,7 +154,7 @@ describe('withdrawal', () => {
 
   it('an accepted withdrawal clears everything behind "提现中" and fetches the balance again', async () => {
     const s = await openCash();
-    s.server.answer('warehouseExtract', { code: 0, msg: {} });
+    s.server.answer('warehouseExtract', { code: 0, msg: '提现申请已提交' });
     await s.openKeypad();
     await s.pressKeys('123456');
     s.server.silence('warehouseExtract');

@@ -6,7 +6,7 @@ import type { WithdrawalRecord } from '../../protocol/records/rewards';
 import CashRecords from './record.vue';
 
 const PAGE = '/pages/cash/record';
-const BALANCE: Answer = { code: 0, msg: { num: 50, typeImg: 'http://img.test/28.png' } };
+const BALANCE: Answer<'warehouseMaterial'> = { code: 0, msg: { num: 50, typeImg: 'http://img.test/28.png' } };
 
 const withdrawal = (status: number, remark?: string): WithdrawalRecord => ({
   name: '张三',
@@ -18,7 +18,7 @@ const withdrawal = (status: number, remark?: string): WithdrawalRecord => ({
   remark,
 });
 
-async function openRecords(records: Answer, balance: Answer = BALANCE) {
+async function openRecords(records: Answer<'logRecord'>, balance: Answer<'warehouseMaterial'> = BALANCE) {
   const s = await mountScreen(CashRecords, PAGE, {
     inGame: true,
     before: ({ server }) => {

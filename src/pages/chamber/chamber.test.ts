@@ -16,10 +16,15 @@ const member = (levelID: number, fields: Record<string, unknown> = {}) => ({
   ...fields,
 });
 
-async function open(screen: typeof ChamberList, url: string, op: string, answer: Answer) {
+async function open(
+  screen: typeof ChamberList,
+  url: string,
+  op: 'chamber' | 'chamberMember',
+  answer: Answer<'chamber'> | Answer<'chamberMember'>,
+) {
   const s = await mountScreen(screen, url, {
     inGame: true,
-    before: ({ server }) => server.answer(op, answer),
+    before: ({ server }) => server.answerAll({ [op]: answer }),
   });
   const { server, platform } = s.client;
   return { ...s, ...driveScreen(s), platform, bodies: () => server.requestsOn(op).map((r) => r.body) };

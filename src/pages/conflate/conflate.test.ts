@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { driveScreen, flushPromises, type Answer } from '../../testing';
+import { driveScreen, flushPromises, holdingRecord, warehouseListMsg, type Answers } from '../../testing';
 import { mountScreen } from '../../testing/mountScreen';
 import HoldingDialog from '../../components/holding-dialog/HoldingDialog.vue';
 import Conflate from './conflate.vue';
@@ -48,16 +48,16 @@ function nextLevel(fields: Partial<NextLevelRecord> = {}): NextLevelRecord {
   };
 }
 
-const ok = (msg: unknown = null) => ({ code: 0, msg });
+const ok = <T>(msg: T) => ({ code: 0, msg });
 
-async function openUpgrade(answers: Record<string, Answer> = {}) {
+async function openUpgrade(answers: Answers = {}) {
   const s = await mountScreen(Conflate, PAGE, {
     inGame: true,
     before: ({ server }) => {
-      server.answer('warehouseList', ok({ cardData: cards }));
+      server.answer('warehouseList', ok(warehouseListMsg({ cardData: cards.map(holdingRecord) })));
       server.answer('warehouseCardNext', ok(nextLevel()));
       server.answer('warehouseMaterial', ok({ num: 320, typeImg: '' }));
-      for (const [route, answer] of Object.entries(answers)) server.answer(route, answer);
+      server.answerAll(answers);
     },
   });
   const { wrapper } = s;
@@ -197,7 +197,7 @@ describe('card upgrade', () => {
     expect(s.bodies('warehouseCardUpgrade')).toHaveLength(1);
     expect(s.rows()[0]).toEqual(['等级', 'LV：5', 'LV：3']);
 
-    s.server.reply('hall.warehouseHandler.warehouseCardUpgrade', ok());
+    s.server.reply('hall.warehouseHandler.warehouseCardUpgrade', ok('升级成功'));
     await flushPromises();
     expect(s.feedback.toasts).toEqual(['升级成功']);
     expect(s.rows()).toEqual(EMPTY_ROWS);

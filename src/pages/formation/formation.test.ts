@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { driveScreen, flushPromises, type Answer } from '../../testing';
+import { driveScreen, flushPromises, holdingRecord, warehouseListMsg, type Answers } from '../../testing';
 import { ROUTES } from '../../protocol/routes';
+import { HALL_PUSH } from '../../protocol/pushes';
 import { mountScreen } from '../../testing/mountScreen';
 import Formation from './formation.vue';
 import HoldingDialog from '../../components/holding-dialog/HoldingDialog.vue';
@@ -38,17 +39,17 @@ function slot(fields: Partial<ProductionSlot> = {}): ProductionSlot {
 const withCard = (fields: Partial<ProductionSlot> = {}) =>
   slot({ cardTypeDescImg: 'http://img.test/card.png', cardTypeName: '火龙', cardLevel: 2, ...fields });
 
-const ok = (msg: unknown = null) => ({ code: 0, msg });
+const ok = <T>(msg: T) => ({ code: 0, msg });
 /** The hall push of a finished production run: the pool reloads on it. */
-const productionDone = { type: 303, data: { cardTypeName: '火龙' } };
+const productionDone = { type: HALL_PUSH.productionDone, data: { cardTypeName: '火龙' } };
 
-async function openPool(production: ProductionSlot[] | null, answers: Record<string, Answer> = {}) {
+async function openPool(production: ProductionSlot[] | null, answers: Answers = {}) {
   const pool = { mineral: 120, production };
   const s = await mountScreen(Formation, PAGE, {
     inGame: true,
     before: ({ server }) => {
       server.answer('productionList', () => ok(pool));
-      for (const [route, answer] of Object.entries(answers)) server.answer(route, answer);
+      server.answerAll(answers);
     },
   });
   const { server } = s.client;
@@ -184,8 +185,8 @@ describe('production pool', () => {
 
   describe('loading', () => {
     const holdings = [
-      { wid: 501, typeImg: 'http://img.test/a.png', typeName: '火龙', level: 1 },
-      { wid: 502, typeImg: 'http://img.test/b.png', typeName: '冰凤', level: 3 },
+      holdingRecord({ wid: 501, typeImg: 'http://img.test/a.png', typeName: '火龙', level: 1 }),
+      holdingRecord({ wid: 502, typeImg: 'http://img.test/b.png', typeName: '冰凤', level: 3 }),
     ];
     it.each([
       ['the card', '.pool-slot__add--card', 1, 1, 'cardData', '装载卡牌', '请选择卡牌', ['LV:1', 'LV:3']],
@@ -195,14 +196,14 @@ describe('production pool', () => {
       async (_, position, types, typeThree, list, title, noChoice, levels) => {
         const s = await openPool([slot({ id: 7 })], {
           warehouseList: () => undefined,
-          productionInstallOfDisassembly: ok(),
+          productionInstallOfDisassembly: ok('装载成功'),
         });
         await s.tap(position);
         expect(s.text('.custom-popup__title')).toBe(title);
         expect(s.wrapper.find('.holding-dialog .cube-loading').exists()).toBe(true);
         expect(s.bodies('warehouseList')).toEqual([{ typeThree }]);
 
-        s.server.reply('hall.warehouseHandler.warehouseList', ok({ [list]: holdings }));
+        s.server.reply('hall.warehouseHandler.warehouseList', ok(warehouseListMsg({ [list]: holdings })));
         await flushPromises();
         const items = s.wrapper.findAll('.holding-dialog__item');
         expect(
@@ -229,7 +230,7 @@ describe('production pool', () => {
 
     it('an empty list shows "暂无数据" without "确定"; closing drops the choice; a refused load keeps the dialog', async () => {
       const s = await openPool([slot()], {
-        warehouseList: ok({ cardData: holdings }),
+        warehouseList: ok(warehouseListMsg({ cardData: holdings })),
         productionInstallOfDisassembly: { code: 3, msg: '卡牌已在使用中' },
       });
       await s.tap('.pool-slot__add--card');
@@ -244,7 +245,7 @@ describe('production pool', () => {
       expect(s.feedback.toasts).toEqual(['卡牌已在使用中']);
       expect(s.wrapper.find('.holding-dialog__item--checked').exists()).toBe(true);
 
-      s.server.answer('warehouseList', ok({ cardData: [] }));
+      s.server.answer('warehouseList', ok(warehouseListMsg()));
       await s.tap('.custom-popup__close');
       await s.tap('.pool-slot__add--card');
       expect(s.text('.holding-dialog__empty')).toBe('暂无数据');
@@ -254,7 +255,7 @@ describe('production pool', () => {
 
   it('an installed piece is taken out at once, and the pool reloaded', async () => {
     const s = await openPool([withCard({ id: 4, equipTwoTypeImg: 'http://img.test/e2.png' })], {
-      productionInstallOfDisassembly: ok(),
+      productionInstallOfDisassembly: ok('装载成功'),
     });
     const before = s.reloads();
     await s.tap('.pool-slot__equipment-picture');
@@ -327,7 +328,7 @@ describe('production pool', () => {
 
   it('"领取(...)" with nothing ready toasts "暂无可领"; otherwise collects, shows 0 and reloads', async () => {
     const s = await openPool([slot({ id: 3, receive: 0 }), slot({ id: 5, name: '二号池', receive: 12.5 })], {
-      productionReceive: ok(),
+      productionReceive: ok({ num: 12.5 }),
     });
     s.passGuards(BUTTON_INTERVAL_MS);
     await s.tap('.formation__receive');
@@ -344,7 +345,7 @@ describe('production pool', () => {
   });
 
   it.each([
-    ['unlocks the shown slot without reloading the mineral count', ok(), '解锁成功', false],
+    ['unlocks the shown slot without reloading the mineral count', ok('解锁成功'), '解锁成功', false],
     ['a refused unlock toasts and leaves the slot locked', { code: 2, msg: '元石不足' }, '元石不足', true],
   ] as const)('%s', async (_, answer, toast, locked) => {
     const s = await openPool([slot({ id: 9, isHave: false, consumeNum: 100, consumeTypeName: '元石' })], {
@@ -417,8 +418,8 @@ describe('production pool: pushes and missing replies', () => {
 
   it("reloads on a finished production only: not on other hall pushes, nor on a game family's 303", async () => {
     const s = await openPool([slot()]);
-    s.server.push({ type: 305, data: {} });
-    s.server.push({ type: 303, pushRouter: 'GameMessagePush', data: {} });
+    s.server.pushRaw({ type: 305, data: {} });
+    s.server.pushRaw({ type: 303, pushRouter: 'GameMessagePush', data: {} });
     await flushPromises();
     expect(s.reloads()).toBe(1);
     s.server.push(productionDone);

@@ -17,7 +17,7 @@ const game = (id: number, desc = ''): GameEntryRecord => ({
 });
 const GAMES = [game(1, '<p>卡牌<b>规则</b><script>alert(1)</script></p>'), game(2), game(3)];
 
-async function openList(answer: Answer = { code: 0, msg: GAMES }) {
+async function openList(answer: Answer<'gameList'> = { code: 0, msg: GAMES }) {
   const s = await mountScreen(GameList, PAGE.gameList, {
     inGame: true,
     before: ({ server }) => {

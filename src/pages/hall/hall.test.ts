@@ -16,7 +16,7 @@ async function openHall(userInfo: Partial<UserInfo> = {}, options: { customer?: 
       if (options.customer !== false) server.answer('customer', { code: 0, msg: [QQ_CONTACT] });
       server.answer('warehouseMaterial', (body) =>
         (body as { typeID: number }).typeID === 28
-          ? { code: 0, msg: { num: 88.5 } }
+          ? { code: 0, msg: { num: 88.5, typeImg: '/MetaImg/types/28.png' } }
           : { code: 0, msg: { num: 7, typeImg: '/MetaImg/types/11.png' } },
       );
     },

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { driveScreen, field, flushPromises, type Answer } from '../../testing';
+import { driveScreen, field, flushPromises, type AnswerFn, type Answers } from '../../testing';
 import { ROUTES } from '../../protocol/routes';
 import { mountScreen } from '../../testing/mountScreen';
 import type { ExchangeItem, ExchangeLogEntry, InvestmentCenterMsg } from '../../protocol/records/rewards';
@@ -41,17 +41,17 @@ function centre(fields: Partial<InvestmentCenterMsg> = {}): InvestmentCenterMsg 
   };
 }
 
-const ok = (msg: unknown = null) => ({ code: 0, msg });
+const ok = <T>(msg: T) => ({ code: 0, msg });
 
 async function openCentre(
-  msg: InvestmentCenterMsg | Answer = centre(),
-  answers: Record<string, Answer> = {},
+  msg: InvestmentCenterMsg | AnswerFn<'investmentCore'> = centre(),
+  answers: Answers = {},
 ) {
   const s = await mountScreen(Investment, PAGE, {
     inGame: true,
     before: ({ server }) => {
       server.answer('investmentCore', typeof msg === 'function' ? msg : ok(msg));
-      for (const [route, answer] of Object.entries(answers)) server.answer(route, answer);
+      server.answerAll(answers);
     },
   });
   const ui = driveScreen(s);
@@ -236,8 +236,8 @@ describe('investment centre', () => {
     it("404 is told; a game family's 404 and 307 are not heard", async () => {
       const s = await openCentre();
       s.server.push({ type: 404, data: { code: 0, msg: '兑换到账' } });
-      s.server.push({ type: 404, data: { code: 0, msg: '出牌' }, pushRouter: 'GameMessagePush' });
-      s.server.push({ type: 307, data: update([entry('丙')]), pushRouter: 'RoomMessagePush' });
+      s.server.pushRaw({ type: 404, data: { code: 0, msg: '出牌' }, pushRouter: 'GameMessagePush' });
+      s.server.pushRaw({ type: 307, data: update([entry('丙')]), pushRouter: 'RoomMessagePush' });
       await flushPromises();
       expect(s.feedback.toasts).toEqual(['兑换到账']);
       expect(s.texts('.exchange-ticker__line')).toHaveLength(1);

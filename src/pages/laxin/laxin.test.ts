@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { driveScreen, field, flushPromises, type Answer } from '../../testing';
+import { driveScreen, field, flushPromises, type Answers } from '../../testing';
 import { mountScreen, type MountScreenOptions } from '../../testing/mountScreen';
 import type { Component } from 'vue';
 import Contribution from './contribution.vue';
@@ -10,13 +10,13 @@ import Reward from './reward.vue';
 async function open(
   screen: Component,
   path: string,
-  answers: Record<string, Answer>,
+  answers: Answers,
   inGame: MountScreenOptions['inGame'] = true,
 ) {
   const s = await mountScreen(screen, path, {
     inGame,
     before: ({ server }) => {
-      for (const [op, answer] of Object.entries(answers)) server.answer(op, answer);
+      server.answerAll(answers);
     },
   });
   const { server, platform } = s.client;

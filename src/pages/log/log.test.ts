@@ -31,7 +31,7 @@ interface LogRequest {
   pageSize: number;
 }
 
-async function openLog(options: { answer?: Answer; types?: ItemType[] | null } = {}) {
+async function openLog(options: { answer?: Answer<'logRecord'>; types?: ItemType[] | null } = {}) {
   const { answer = { code: 0, msg: { list: [] } }, types = TYPES } = options;
   const s = await mountScreen(Log, PAGE, {
     inGame: { config: { types: types ?? [] } },
@@ -50,7 +50,7 @@ async function openLog(options: { answer?: Answer; types?: ItemType[] | null } =
 }
 
 /** A server holding `total` material records, answering by page. */
-function pagedRecords(total: number): Answer {
+function pagedRecords(total: number): Answer<'logRecord'> {
   return (body) => {
     const { page, pageSize } = body as LogRequest;
     const first = (page - 1) * pageSize;

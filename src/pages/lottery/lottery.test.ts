@@ -29,7 +29,7 @@ function prizeList(overrides: Partial<LotteryListMsg> = {}): LotteryListMsg {
   };
 }
 
-async function openLottery(list: Answer = { code: 0, msg: prizeList() }) {
+async function openLottery(list: Answer<'lotteryList'> = { code: 0, msg: prizeList() }) {
   const s = await mountScreen(Lottery, PAGE, {
     inGame: true,
     before: ({ server }) => server.answer('lotteryList', list),
@@ -41,7 +41,7 @@ async function openLottery(list: Answer = { code: 0, msg: prizeList() }) {
   const draws = () => server.requestsOn('lottery');
   const press = () => ui.tap('.prize-wheel__button');
   const mineral = () => ui.text('.title-bar__num');
-  const answerDraw = (answer: Answer) => server.answer('lottery', answer);
+  const answerDraw = (answer: Answer<'lottery'>) => server.answer('lottery', answer);
   return { ...s, ...ui, server, feedback, draws, press, mineral, answerDraw };
 }
 

@@ -14,7 +14,7 @@ const win = (n: number): LotteryRecord => ({
   addTime: `2024-05-0${n} 10:00`,
 });
 
-async function openRecords(answer: Answer) {
+async function openRecords(answer: Answer<'logRecord'>) {
   const s = await mountScreen(LotteryRecords, PAGE, {
     inGame: true,
     before: ({ server, services }) => {

@@ -25,7 +25,13 @@ const PAGE_ONE = [
   mail(11),
 ];
 
-async function openMail(options: { list?: Answer; receive?: Answer; remove?: Answer } = {}) {
+async function openMail(
+  options: {
+    list?: Answer<'emailList'>;
+    receive?: Answer<'emailReceive'>;
+    remove?: Answer<'emailRemove'>;
+  } = {},
+) {
   const s = await mountScreen(Mail, '/pages/mail-module/mail', {
     inGame: true,
     before: ({ server }) => {

@@ -15,7 +15,7 @@ const NOTICES = [
   { title: '维护', created_at: '2024-05-02 10:00:00', content: '<b>周二维护</b>' },
 ];
 
-async function openNotice(answer: Answer = { code: 0, msg: NOTICES }) {
+async function openNotice(answer: Answer<'noticeList'> = { code: 0, msg: NOTICES }) {
   const s = await mountScreen(Notice, '/pages/mail-module/notice', {
     inGame: true,
     before: ({ server }) => server.answer('noticeList', answer),

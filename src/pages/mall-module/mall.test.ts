@@ -3,12 +3,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OperatingSystem } from '../../platform/types';
 import { driveScreen, flushPromises, type Answer } from '../../testing';
 import { ROUTES } from '../../protocol/routes';
+import { HALL_PUSH } from '../../protocol/pushes';
 import { mountScreen } from '../../testing/mountScreen';
 import type { GoodsRecord as Goods } from '../../protocol/records/mall';
 import Mall from './mall.vue';
 
 const PAGE = '/pages/mall-module/mall';
 const PAY_URL = 'https://orvalis.test/pay/A1';
+
+/** Push 302: the mall order `orderNo` in the payment state given. */
+const orderPush = (orderNo: string, payStatus: number) =>
+  ({
+    type: HALL_PUSH.mallOrder,
+    data: { orderNo, gid: 1, typeImg: '', typeName: '', price: 6, createTime: 0, payStatus },
+  }) as const;
 
 const goods = (ID: number, fields: Partial<Goods> = {}): Goods => ({
   ID,
@@ -32,8 +40,8 @@ interface Options {
   os?: OperatingSystem;
   isIos?: number | null;
   money?: Goods[];
-  order?: Answer;
-  payReply?: Answer;
+  order?: Answer<'mallBuy'>;
+  payReply?: Answer<'pay'>;
 }
 
 async function openMall({ os = 'android', isIos = 0, money = MONEY, order, payReply }: Options = {}) {
@@ -300,11 +308,11 @@ describe('mall screen', () => {
       const s = await openMall({ os, isIos: 1, order: { code: 0, msg: { orderNo: '' } } });
       await s.buy(1);
       expect([s.label(), s.spinning(), s.sheetShown()]).toEqual(['请稍后', true, true]);
-      s.server.push({ type: 302, data: { orderNo: 'B2', payStatus: 1 } });
+      s.server.push(orderPush('B2', 1));
       await flushPromises();
       expect([s.bodies('pay'), s.iap.calls]).toEqual([[], []]);
 
-      s.server.push({ type: 302, data: { orderNo: 'B2', payStatus: 0 } });
+      s.server.push(orderPush('B2', 0));
       await flushPromises();
       expect(s.bodies('pay')).toEqual(pay);
       expect(s.iap.calls).toHaveLength(iapCalls);
@@ -385,7 +393,7 @@ describe('mall screen', () => {
     refused = false;
     s.passGuards(1000);
     await s.tap('.exchange-confirm__button');
-    s.server.push({ type: 302, data: { orderNo: 'C3', payStatus: 0 } });
+    s.server.push(orderPush('C3', 0));
     await flushPromises();
     expect(s.iap.calls).toEqual([]);
     expect(s.bodies('pay')).toEqual([{ orderNo: 'C3', method: 'web' }]);
@@ -505,8 +513,8 @@ describe('mall screen: replaced queries, missing replies and push families', () 
   it("ignores a game family's pushes 301 and 302", async () => {
     const s = await openMall({ order: { code: 0, msg: { orderNo: '' } } });
     await s.buy(1);
-    s.server.push({ type: 301, pushRouter: 'GameMessagePush', data: goods(2, { price: 1 }) });
-    s.server.push({ type: 302, pushRouter: 'RoomMessagePush', data: { orderNo: 'B2', payStatus: 0 } });
+    s.server.pushRaw({ type: 301, pushRouter: 'GameMessagePush', data: goods(2, { price: 1 }) });
+    s.server.pushRaw({ type: 302, pushRouter: 'RoomMessagePush', data: orderPush('B2', 0).data });
     await flushPromises();
     expect(prices(s)).toEqual(['6.00币', '6.00币', '6.00币']);
     expect(s.bodies('pay')).toEqual([]);

@@ -29,7 +29,7 @@ const MONEY = [
 ];
 const POINTS = [order('P1', { payMethod: [{ typeImg: 'http://img.test/13.png', num: 50 }] })];
 
-async function openRecord(options: { os?: OperatingSystem; payReply?: Answer } = {}) {
+async function openRecord(options: { os?: OperatingSystem; payReply?: Answer<'pay'> } = {}) {
   const { os = 'android', payReply = { code: 0, msg: { payUrl: PAY_URL } } } = options;
   let listenersBefore = 0;
   const s = await mountScreen(Record, PAGE, {

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '../../testing';
 import { mountScreen } from '../../testing/mountScreen';
-import type { Reply } from '../../utils/types';
+import type { ScriptedReply } from '../../testing';
 import MyWantToBuy from './my-want-to-buy.vue';
 import type { Purchase } from './records';
 
@@ -22,7 +22,7 @@ const purchase = (fields: Partial<Purchase> = {}): Purchase => ({
   ...fields,
 });
 
-const openPurchases = (reply: Reply) =>
+const openPurchases = (reply: ScriptedReply<'marketBuyList'>) =>
   mountScreen(MyWantToBuy, PAGE, {
     inGame: true,
     before: ({ server }) => server.answer('marketBuyList', reply),

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ROUTES } from '../../protocol/routes';
 import { driveScreen, flushPromises } from '../../testing';
 import { mountScreen } from '../../testing/mountScreen';
-import type { Reply } from '../../utils/types';
+import type { ScriptedReply } from '../../testing';
 import type { ListingOrder, OwnListing } from './records';
 import SellRecord from './sell-record.vue';
 
@@ -129,10 +129,12 @@ describe('my sales screen', () => {
   });
 
   describe('withdrawal', () => {
-    it.each<[string, Reply, { toasts: string[]; open: boolean; lists: number }]>([
+    it.each<
+      [string, ScriptedReply<'marketSellWithdraw'>, { toasts: string[]; open: boolean; lists: number }]
+    >([
       [
         'success toasts, closes and reloads (collapsed)',
-        { code: 0, msg: {} },
+        { code: 0, msg: { num: 3 } },
         { toasts: ['下架成功'], open: false, lists: 2 },
       ],
       [

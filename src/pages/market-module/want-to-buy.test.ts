@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { driveScreen, field, flushPromises } from '../../testing';
 import { mountScreen } from '../../testing/mountScreen';
 import type { ItemType, UserInfo } from '../../utils/storageKeys';
-import type { Reply } from '../../utils/types';
+import type { ScriptedReply } from '../../testing';
 import type { Listing } from './listing';
 import WantToBuy from './want-to-buy.vue';
 
@@ -70,7 +70,7 @@ async function openMarket({ userInfo, rows = [listing()] }: Options = {}) {
     await ui.tap('.buy__confirm');
   };
   const push = async (data: unknown, type = 404) => {
-    server.push({ type, data });
+    server.pushRaw({ type, data });
     await flushPromises();
   };
   return {
@@ -120,7 +120,7 @@ describe('market screen', () => {
       ]);
     });
 
-    it.each<[string, Reply]>([
+    it.each<[string, ScriptedReply<'marketList'>]>([
       ['a refusal is toasted', { code: 1, msg: '服务繁忙' }],
       ['a null list is an empty page', { code: 0, msg: { list: null } }],
     ])('%s and the list stays empty', async (_case, reply) => {
@@ -284,10 +284,10 @@ describe('market screen', () => {
       expect(s.filledCells()).toBe(6);
     });
 
-    it.each<[string, Reply, { sheet: boolean; prompt: boolean; toasts: string[] }]>([
+    it.each<[string, ScriptedReply<'marketBuy'>, { sheet: boolean; prompt: boolean; toasts: string[] }]>([
       [
         'success closes the sheet without a word',
-        { code: 0, msg: {} },
+        { code: 0, msg: '购买请求已提交' },
         { sheet: false, prompt: false, toasts: [] },
       ],
       [
@@ -427,7 +427,7 @@ describe('market screen without a reply, replaced queries and other families', (
 
   it('takes a result push of a card-game room family for no purchase result', async () => {
     const s = await openMarket();
-    s.server.push({ type: 404, pushRouter: 'RoomMessagePush', data: { code: 0 } });
+    s.server.pushRaw({ type: 404, pushRouter: 'RoomMessagePush', data: { code: 0 } });
     await flushPromises();
     expect(s.feedback.toasts).toEqual([]);
     expect(s.listRequests()).toHaveLength(1);

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { driveScreen, flushPromises, type Answer } from '../../testing';
+import { driveScreen, flushPromises, type AnswerFn, type Answers } from '../../testing';
 import { ROUTES } from '../../protocol/routes';
 import { mountScreen } from '../../testing/mountScreen';
 import type { MonthlyCardRecord } from '../../protocol/records/rewards';
@@ -29,14 +29,14 @@ function card(fields: Partial<MonthlyCardRecord> = {}): MonthlyCardRecord {
   };
 }
 
-const ok = (msg: unknown = null) => ({ code: 0, msg });
+const ok = <T>(msg: T) => ({ code: 0, msg });
 
-async function openCard(record: MonthlyCardRecord | Answer = card(), answers: Record<string, Answer> = {}) {
+async function openCard(record: MonthlyCardRecord | AnswerFn<'monthlyCard'> = card(), answers: Answers = {}) {
   const s = await mountScreen(MonthlyCard, PAGE, {
     inGame: true,
     before: ({ server }) => {
       server.answer('monthlyCard', typeof record === 'function' ? record : ok(record));
-      for (const [route, answer] of Object.entries(answers)) server.answer(route, answer);
+      server.answerAll(answers);
     },
   });
   const ui = driveScreen(s);
@@ -102,7 +102,7 @@ describe('monthly card screen', () => {
 
     it("an order number pushed with 304 pays the same way; a game family's 304 is not heard", async () => {
       const s = await openCard(card(), { monthlyCardPay: ok({ payUrl: PAY_URL }) });
-      s.server.push({ type: 304, data: { orderNo: 'MC9' }, pushRouter: 'GameMessagePush' });
+      s.server.pushRaw({ type: 304, data: { orderNo: 'MC9' }, pushRouter: 'GameMessagePush' });
       await flushPromises();
       expect(s.server.requestsOn('monthlyCardPay')).toHaveLength(0);
       s.server.push({ type: 304, data: { orderNo: 'MC9' } });

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { driveScreen, field, flushPromises, testUserInfo } from '../../testing';
 import { mountScreen } from '../../testing/mountScreen';
 import type { UserInfo } from '../../utils/storageKeys';
-import type { Reply } from '../../utils/types';
+import type { ScriptedReply } from '../../testing';
 import RealName from './real-name.vue';
 
 const PAGE = '/pages/real-name/real-name';
@@ -11,7 +11,7 @@ const NOT_VERIFIED = { realMsg: { name: '', id_card: '' } };
 const NAME = field('请输入名字');
 const ID_CARD = field('请输入身份证号');
 
-async function openRealName(userInfo: Partial<UserInfo> = NOT_VERIFIED, reply?: Reply) {
+async function openRealName(userInfo: Partial<UserInfo> = NOT_VERIFIED, reply?: ScriptedReply<'realName'>) {
   const s = await mountScreen(RealName, PAGE, {
     inGame: { userInfo },
     before: ({ server }) => {

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { driveScreen, field } from '../../testing';
 import { mountScreen } from '../../testing/mountScreen';
-import type { Reply } from '../../utils/types';
+import type { ScriptedReply } from '../../testing';
 import SetPassword from './set-password.vue';
 
 const PAGE = '/pages/set-password/set-password';
@@ -31,7 +31,8 @@ async function openSetPassword(isTranPwd = true) {
   };
   const keypadShown = () => s.wrapper.get('.set-password__keypad').isVisible();
   const smsRequests = () => http.requests.filter((r) => r.url.endsWith('/send_sms'));
-  const answerPassword = (reply: Reply) => server.answer('setTransactionPassword', reply);
+  const answerPassword = (reply: ScriptedReply<'setTransactionPassword'>) =>
+    server.answer('setTransactionPassword', reply);
   return {
     ...s,
     ...ui,

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { driveScreen, flushPromises, type Answer } from '../../testing';
+import { driveScreen, flushPromises, type AnswerFn } from '../../testing';
 import { ROUTES } from '../../protocol/routes';
 import { mountScreen } from '../../testing/mountScreen';
 import type { MonthlyOffer, SignDay, SignInfoMsg } from '../../protocol/records/rewards';
@@ -63,9 +63,9 @@ function info(
   };
 }
 
-const ok = (msg: unknown = null) => ({ code: 0, msg });
+const ok = <T>(msg: T) => ({ code: 0, msg });
 
-async function openSignIn(msg: SignInfoMsg | Answer = info()) {
+async function openSignIn(msg: SignInfoMsg | AnswerFn<'signInfo'> = info()) {
   const s = await mountScreen(SignIn, PAGE, {
     inGame: true,
     before: ({ server }) => server.answer('signInfo', typeof msg === 'function' ? msg : ok(msg)),

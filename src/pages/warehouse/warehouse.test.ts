@@ -4,8 +4,9 @@ import { ROUTES } from '../../protocol/routes';
 import { driveScreen, field, flushPromises } from '../../testing';
 import { mountScreen } from '../../testing/mountScreen';
 import type { UserInfo } from '../../utils/storageKeys';
-import type { Reply } from '../../utils/types';
-import type { Holding, HoldingDetail, OpeningResult } from './holdings';
+import type { ScriptedReply } from '../../testing';
+import type { HoldingRecord } from '../../protocol/holding';
+import type { HoldingDetail, OpeningResult } from './holdings';
 import Warehouse from './warehouse.vue';
 import { TURN_DELAY_MS } from './useOpening';
 
@@ -27,16 +28,20 @@ const CONFIG = {
   types: [itemType(11, 2, '元石'), itemType(31, 1, '火卡'), itemType(12, 2, '晶石'), itemType(41, 3, '铁剑')],
 };
 
-const holding = (fields: Partial<Holding> = {}): Holding => ({
+const holding = (fields: Partial<HoldingRecord> = {}): HoldingRecord => ({
   wid: 7,
+  typeID: 11,
   typeType: 2,
+  typeTypes: 1,
   typeImg: 'http://img.test/stone.png',
   typeName: '元石',
   isNew: false,
   num: 10,
   level: 0,
   syOutput: 0,
+  totalOutput: 0,
   outputRate: 0,
+  increase: 0,
   ...fields,
 });
 
@@ -64,7 +69,7 @@ const detail = (fields: Partial<HoldingDetail> = {}): HoldingDetail => ({
 
 interface Options {
   userInfo?: Partial<UserInfo>;
-  holdings?: Holding[];
+  holdings?: HoldingRecord[];
   info?: HoldingDetail;
   /** Segment to be on before the holding is opened. */
   segment?: number;
@@ -311,7 +316,7 @@ describe('warehouse screen', () => {
 
     it('sends the listing, closes, resets and reloads on success', async () => {
       const s = await openSell();
-      s.server.answer('marketSell', { code: 0, msg: {} });
+      s.server.answer('marketSell', { code: 0, msg: { gid: 1 } });
       await s.type(PRICE, '5.5');
       await s.type(QUANTITY, '4');
       s.passGuards();
@@ -438,10 +443,10 @@ describe('warehouse screen', () => {
       expect(s.filledCells()).toBe(6);
     });
 
-    it.each<[string, Reply, (s: Screen) => void]>([
+    it.each<[string, ScriptedReply<'warehouseGoldTransfer'>, (s: Screen) => void]>([
       [
         'success closes everything, toasts and reloads',
-        { code: 0, msg: {} },
+        { code: 0, msg: '转赠成功' },
         (s) => {
           expect(s.feedback.toasts).toEqual(['转赠成功']);
           expect(s.shown('.password-sheet')).toBe(false);
@@ -696,7 +701,7 @@ describe('warehouse entry: fields, totals and refusals follow what was typed', (
     ['abc', '数量输入有误'],
   ])('"确定" refuses the quantity "%s" with "%s" and lists nothing', async (typed, toast) => {
     const s = await openWarehouse();
-    s.server.answer('marketSell', { code: 0, msg: {} });
+    s.server.answer('marketSell', { code: 0, msg: { gid: 1 } });
     await s.openDialog('.detail__sell');
     await s.type(PRICE, '2');
     await s.type(QUANTITY, typed);

@@ -36,8 +36,8 @@ export type MallPageRequest = z.input<typeof MallPageRequest>;
 
 export const MallListMsg = z.object({
   list: z.array(GoodsRecord).nullish(),
-  /** 1 sends iOS devices down the in-app purchase path. */
-  isIos: z.number().optional(),
+  /** 1 sends iOS devices down the in-app purchase path; absent or null is no flag. */
+  isIos: z.number().nullish(),
 });
 export type MallListMsg = z.output<typeof MallListMsg>;
 

@@ -76,8 +76,8 @@ export const PurchaseRecord = ListingCurrency.extend({
   typeName: z.string(),
   /** Quantity bought. */
   num: z.number(),
-  /** Amount paid. */
-  totalPrice: z.number(),
+  /** Amount paid, as a number or its text. */
+  totalPrice: z.union([z.number(), z.string()]),
   /** Unix seconds. */
   payTime: z.number(),
 });

@@ -1,4 +1,3 @@
-import type { Reply } from '../../../../src/protocol/replies';
 import type { LotteryDrawMsg, LotteryListMsg } from '../../../../src/protocol/records/rewards';
 import { storesOf } from '../../../db/stores';
 import { fail, ok } from '../../../reply';
@@ -6,7 +5,7 @@ import { findItemType } from '../../../rules/catalog';
 import { LOTTERY } from '../../../rules/lottery';
 import { draw, prizeRecord, recentWins } from '../../../rules/lotteryDraw';
 import { fromUnits } from '../../../rules/units';
-import { defineRoute, type GameRoute, type HandlerContext } from '../../types';
+import { defineRoute, type GameRoute, type HandlerContext, type ReplyOf } from '../../types';
 
 // hall.userHandler.lotteryList / lottery: the prize wheel. The server picks the prize; the
 // screen spins to it.
@@ -21,7 +20,7 @@ function rulesText(): string {
   );
 }
 
-function lotteryList(ctx: HandlerContext): Reply {
+function lotteryList(ctx: HandlerContext): ReplyOf<'lotteryList'> {
   const currency = findItemType(LOTTERY.priceTypeId);
   const log = recentWins(ctx.db);
   const msg: LotteryListMsg = {
@@ -36,7 +35,7 @@ function lotteryList(ctx: HandlerContext): Reply {
   return ok(msg);
 }
 
-function lottery(ctx: HandlerContext): Reply {
+function lottery(ctx: HandlerContext): ReplyOf<'lottery'> {
   const drawn = draw(ctx.db, ctx.userId, ctx.clock.now(), Math.random);
   if ('refusal' in drawn) return fail(drawn.refusal);
   const msg: LotteryDrawMsg = { mineral: fromUnits(drawn.unitsLeft), lottery: prizeRecord(drawn.prize) };

@@ -1,6 +1,5 @@
 import { z } from 'zod';
 import { HALL_PUSH } from '../../../../src/protocol/pushes';
-import type { Reply } from '../../../../src/protocol/replies';
 import type { OrderNumber, PaymentLink } from '../../../../src/protocol/records/common';
 import { fail, ok } from '../../../reply';
 import { MONTHLY_CARD } from '../../../rules/monthlyCard';
@@ -9,7 +8,7 @@ import { cardPaymentDue, placeCardOrder } from '../../../rules/monthlyCardOrders
 import { OPERATIONS } from '../../../../src/protocol/contract';
 import { fields, narrow } from '../../fields';
 import { CARD_PAY_PAGE_PREFIX } from '../../monthlyCardPayment';
-import { defineRoute, type GameRoute, type HandlerContext } from '../../types';
+import { defineRoute, type GameRoute, type HandlerContext, type ReplyOf } from '../../types';
 
 // hall.userHandler.monthlyCard*: the monthly card, bought for game coins (the sign-in screen's
 // offer) or for money (its own screen's offer: an order whose number follows by push 304 and
@@ -22,13 +21,13 @@ const openSchema = narrow(OPERATIONS.monthlyCardOpen.request, offer);
 const receiveSchema = narrow(OPERATIONS.monthlyCardReceive.request, offer);
 const paySchema = narrow(OPERATIONS.monthlyCardPay.request, { orderNo: fields.orderNo });
 
-function monthlyCard(ctx: HandlerContext): Reply {
+function monthlyCard(ctx: HandlerContext): ReplyOf<'monthlyCard'> {
   return ok(monthlyCardRecord(ctx.db, ctx.userId, ctx.clock.now()));
 }
 
 const nothingToPay: OrderNumber = { orderNo: '' };
 
-function open(ctx: HandlerContext, body: z.output<typeof openSchema>): Reply {
+function open(ctx: HandlerContext, body: z.output<typeof openSchema>): ReplyOf<'monthlyCardOpen'> {
   const now = ctx.clock.now();
   if (body.id === coinOffer.id) {
     const refusal = buyCardWithCoins(ctx.db, ctx.userId, now, Math.random);
@@ -41,7 +40,7 @@ function open(ctx: HandlerContext, body: z.output<typeof openSchema>): Reply {
   return ok(nothingToPay);
 }
 
-function pay(ctx: HandlerContext, body: z.output<typeof paySchema>): Reply {
+function pay(ctx: HandlerContext, body: z.output<typeof paySchema>): ReplyOf<'monthlyCardPay'> {
   const due = cardPaymentDue(ctx.db, ctx.userId, body.orderNo, ctx.clock.now());
   if ('refusal' in due) return fail(due.refusal);
   const link: PaymentLink = {
@@ -50,7 +49,7 @@ function pay(ctx: HandlerContext, body: z.output<typeof paySchema>): Reply {
   return ok(link);
 }
 
-function receive(ctx: HandlerContext): Reply {
+function receive(ctx: HandlerContext): ReplyOf<'monthlyCardReceive'> {
   const refusal = claimCardReward(ctx.db, ctx.userId, ctx.clock.now(), Math.random);
   return refusal ? fail(refusal) : ok('领取成功');
 }

@@ -1,5 +1,4 @@
 import { z } from 'zod';
-import type { Reply } from '../../../../src/protocol/replies';
 import { ok } from '../../../reply';
 import { REFERRAL } from '../../../rules/community';
 import {
@@ -12,7 +11,13 @@ import {
 } from '../../../rules/referral';
 import { OPERATIONS } from '../../../../src/protocol/contract';
 import { narrow, pageNarrowing } from '../../fields';
-import { defineRoute, type GameRoute, type HandlerContext, type RequestBody } from '../../types';
+import {
+  defineRoute,
+  type GameRoute,
+  type HandlerContext,
+  type RequestBody,
+  type ReplyOf,
+} from '../../types';
 
 // hall.userHandler.pullActivity*: the referral campaign's rewards, contributions and friends.
 
@@ -25,26 +30,35 @@ const friendsSchema = narrow(OPERATIONS.pullActivityFriends.request, {
   }),
 });
 
-function pullActivityInfo(ctx: HandlerContext, body: z.output<typeof infoSchema>): Reply {
+function pullActivityInfo(
+  ctx: HandlerContext,
+  body: z.output<typeof infoSchema>,
+): ReplyOf<'pullActivityInfo'> {
   return ok(referralInfo(ctx.db, ctx.userId, body));
 }
 
-function pullActivityReceive(ctx: HandlerContext): Reply {
+function pullActivityReceive(ctx: HandlerContext): ReplyOf<'pullActivityReceive'> {
   return claimReferralRewards(ctx.db, ctx.userId, ctx.clock.now());
 }
 
-function pullActivityContribution(ctx: HandlerContext, body: z.output<typeof contributionSchema>): Reply {
+function pullActivityContribution(
+  ctx: HandlerContext,
+  body: z.output<typeof contributionSchema>,
+): ReplyOf<'pullActivityContribution'> {
   return ok(contributionPage(ctx.db, ctx.userId, body.types, body));
 }
 
 function pullActivityContributeReceive(
   ctx: HandlerContext,
   body: RequestBody<'pullActivityContributeReceive'>,
-): Reply {
+): ReplyOf<'pullActivityContributeReceive'> {
   return claimContributions(ctx.db, ctx.userId, body.types, ctx.clock.now());
 }
 
-function pullActivityFriends(ctx: HandlerContext, body: z.output<typeof friendsSchema>): Reply {
+function pullActivityFriends(
+  ctx: HandlerContext,
+  body: z.output<typeof friendsSchema>,
+): ReplyOf<'pullActivityFriends'> {
   return ok(friendPage(ctx.db, ctx.userId, friendSearch(body.inviteCode), body));
 }
 

@@ -1,4 +1,3 @@
-import type { Reply } from '../../../../src/protocol/replies';
 import type { SignInfoMsg } from '../../../../src/protocol/records/rewards';
 import { storesOf } from '../../../db/stores';
 import { fail, ok } from '../../../reply';
@@ -6,12 +5,12 @@ import { fromUnits } from '../../../rules/units';
 import { cardEquity, monthlyOffer } from '../../../rules/monthlyCardHolding';
 import { SIGN_IN } from '../../../rules/signIn';
 import { claimSignIn, ladderView } from '../../../rules/signInLadder';
-import { defineRoute, type GameRoute, type HandlerContext } from '../../types';
+import { defineRoute, type GameRoute, type HandlerContext, type ReplyOf } from '../../types';
 
 // hall.userHandler.signInfo / userSign: the daily sign-in ladder. The claim names no day: the
 // server claims the one due today.
 
-function signInfo(ctx: HandlerContext): Reply {
+function signInfo(ctx: HandlerContext): ReplyOf<'signInfo'> {
   const now = ctx.clock.now();
   const { holdings } = storesOf(ctx.db);
   const { cumulativeDay, signEach, isReceive } = ladderView(ctx.db, ctx.userId, now);
@@ -26,7 +25,7 @@ function signInfo(ctx: HandlerContext): Reply {
   return ok(msg);
 }
 
-function userSign(ctx: HandlerContext): Reply {
+function userSign(ctx: HandlerContext): ReplyOf<'userSign'> {
   const refusal = claimSignIn(ctx.db, ctx.userId, ctx.clock.now(), Math.random);
   return refusal ? fail(refusal) : ok('领取成功');
 }

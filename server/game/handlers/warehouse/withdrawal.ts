@@ -1,10 +1,9 @@
 import { z } from 'zod';
-import type { Reply } from '../../../../src/protocol/replies';
 import { requestWithdrawal } from '../../../rules/withdrawals';
 import { WITHDRAWAL } from '../../../rules/withdrawal';
 import { OPERATIONS } from '../../../../src/protocol/contract';
 import { fields, narrow } from '../../fields';
-import { defineRoute, type GameRoute, type HandlerContext } from '../../types';
+import { defineRoute, type GameRoute, type HandlerContext, type ReplyOf } from '../../types';
 
 // hall.warehouseHandler.warehouseExtract: a withdrawal of the balance to an Alipay account,
 // reserved now and paid out after review.
@@ -24,7 +23,10 @@ const extractSchema = narrow(OPERATIONS.warehouseExtract.request, {
   pwd: fields.transactionPassword,
 });
 
-function extract(ctx: HandlerContext, body: z.output<typeof extractSchema>): Promise<Reply> {
+function extract(
+  ctx: HandlerContext,
+  body: z.output<typeof extractSchema>,
+): Promise<ReplyOf<'warehouseExtract'>> {
   return requestWithdrawal(ctx, { name: body.name, account: body.code, num: body.num }, body.pwd);
 }
 

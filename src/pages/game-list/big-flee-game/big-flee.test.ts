@@ -63,7 +63,7 @@ async function openFlee(options: { second?: number; list?: Reply<FleeRoomListMsg
   const { server, platform } = s.client;
   /** A push of the flee family unless another is named (null: a hall push, without one). */
   const push = (type: number, data: unknown, pushRouter: string | null = PUSH_ROUTER.flee) =>
-    server.push({ type, data, ...(pushRouter === null ? {} : { pushRouter }) });
+    server.pushRaw({ type, data, ...(pushRouter === null ? {} : { pushRouter }) });
   const room = (n: number) => s.wrapper.find(`[data-room="${n}"]`);
   const total = (n: number) => Number(room(n).find('.count-up').attributes('data-value'));
   const markers = (n: number) =>

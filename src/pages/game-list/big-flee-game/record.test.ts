@@ -20,7 +20,7 @@ const entry = (fields: Partial<FleeRecordEntry> = {}): FleeRecordEntry => ({
   ...fields,
 });
 
-async function openRecords(answer: Answer) {
+async function openRecords(answer: Answer<'fleeLog'>) {
   const s = await mountScreen(FleeRecords, PAGE.fleeRecord, {
     inGame: true,
     before: ({ server, services }) => {

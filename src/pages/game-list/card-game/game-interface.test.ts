@@ -87,7 +87,7 @@ async function openBattle(
   platform.geometry.layout = (element) => RECTS[element.getAttribute('data-drop') ?? ''] ?? null;
 
   const push = async (type: number, data?: unknown, pushRouter: string | null = GAME) => {
-    server.push({
+    server.pushRaw({
       type,
       ...(data === undefined ? {} : { data }),
       ...(pushRouter === null ? {} : { pushRouter }),

@@ -30,7 +30,7 @@ async function openRoom(
   const label = (n: number) => seatAt(n).find('.room-seat__status');
   /** A push of the room family unless another family is named (null: a hall push, no family). */
   const push = async (type: number, data: unknown, pushRouter: string | null = ROOM) => {
-    server.push(pushRouter === null ? { type, data } : { type, pushRouter, data });
+    server.pushRaw(pushRouter === null ? { type, data } : { type, pushRouter, data });
     await ui.advance(0);
   };
   return { ...s, ...ui, server, messages, seatAt, label, push, toasts: s.client.platform.feedback.toasts };

@@ -118,7 +118,7 @@ describe('card-game hall', () => {
     await s.tap('.card-hall__entry', 1);
     await s.tap('.card-hall__create');
     s.server.push({ type: 418, data: { gameRule: { baseScore: 1000 } } });
-    s.server.push({ type: 410, pushRouter: 'RoomMessagePush', data: { roomId: 55, chairID: 2, msg: '' } });
+    s.server.pushRaw({ type: 410, pushRouter: 'RoomMessagePush', data: { roomId: 55, chairID: 2, msg: '' } });
     await s.advance(0);
     expect(s.paths()).toEqual([PAGE.cardHall]);
     const seats = [seat(0), null, seat(2)];
@@ -155,13 +155,13 @@ describe('card-game hall', () => {
 
   it('acts on no other family’s push of the same number: a battle 402 or a flee push leaves the hall as it was', async () => {
     const s = await openHall();
-    s.server.push({
+    s.server.pushRaw({
       type: 402,
       pushRouter: 'GameMessagePush',
       data: { roomId: 9, chairID: 3, roomUserData: [seat(0)] },
     });
-    s.server.push({ type: 402, pushRouter: 'GameFleeMessagePush', data: { roomId: 9, rounds: 2 } });
-    s.server.push({ type: 402, data: { roomId: 9 } });
+    s.server.pushRaw({ type: 402, pushRouter: 'GameFleeMessagePush', data: { roomId: 9, rounds: 2 } });
+    s.server.pushRaw({ type: 402, data: { roomId: 9 } });
     await s.advance(0);
     expect(s.paths()).toEqual([PAGE.cardHall]);
     s.server.push({ type: 402, pushRouter: 'RoomMessagePush', data: { roomUserData: [] } });

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PAGE } from '../../../app/pageTable';
-import { driveScreen, type Answer } from '../../../testing';
+import { driveScreen, type Answers } from '../../../testing';
 import { mountScreen } from '../../../testing/mountScreen';
 import type { OwnedRoleRecord, RoleOnSaleRecord } from '../../../protocol/records/cardGame';
 import MyRole from './my-role.vue';
@@ -29,13 +29,13 @@ const onSale = (roleID: number, fields: Partial<RoleOnSaleRecord> = {}): RoleOnS
   ...fields,
 });
 
-async function open(screen: typeof MyRole, path: string, answers: Record<string, Answer>) {
+async function open(screen: typeof MyRole, path: string, answers: Answers) {
   const s = await mountScreen(screen, path, {
     inGame: true,
     storage: { cardGameConf: GAME },
     before: ({ server }) => {
       server.answer('warehouseMaterial', { code: 0, msg: { num: 9, typeImg: '' } });
-      for (const [op, answer] of Object.entries(answers)) server.answer(op, answer);
+      server.answerAll(answers);
     },
   });
   const ui = driveScreen(s);
