@@ -81,7 +81,9 @@ async function modal(options: Parameters<FeedbackFacility['modal']>[0]): Promise
             showCancelButton: options.showCancel ?? true,
             cancelButtonText: options.cancelText ?? '取消',
             confirmButtonText: options.confirmText ?? '确定',
-            confirmButtonColor: options.confirmColor,
+            className: 'game-dialog',
+            // The confirm colour is the ground of its pill, so its white text keeps its contrast.
+            style: options.confirmColor ? { '--game-dialog-confirm': options.confirmColor } : undefined,
             onConfirm: () => answer(true),
             onCancel: () => answer(false),
             'onUpdate:show': (value: boolean) => (show.value = value),

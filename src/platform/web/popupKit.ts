@@ -5,6 +5,7 @@ import 'vant/es/action-bar/index.css';
 import 'vant/es/action-bar-button/index.css';
 import 'vant/es/dialog/index.css';
 import 'vant/es/action-sheet/index.css';
+import './gameDialog.css';
 
 export { Dialog } from 'vant/es/dialog';
 export { ActionSheet } from 'vant/es/action-sheet';
