@@ -106,10 +106,7 @@ export class Gateway {
 
   /** Sends a push to every connected player. */
   pushAll = (record: PushRecord): void => {
-    const frame = encodePush(JSON.stringify(record));
-    for (const { socket } of this.sessions.values()) {
-      if (socket.readyState === WebSocket.OPEN) socket.send(frame);
-    }
+    this.pushMany(this.sessions.keys(), record);
   };
 
   /** The account's login ended (its password was reset): its connection is closed as by a login elsewhere. */
