@@ -1,6 +1,9 @@
 // A dev backend on a database file with a crowd of registered players, for the benches that
 // load it from many connections at once over loopback, and a bare request client: one
 // connection, replies in order, pushes counted and otherwise ignored.
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { WebSocket } from 'ws';
 import { decodeFrame, encodeRequest, KIND_PUSH } from '../src/protocol/frame';
@@ -8,7 +11,6 @@ import { MATERIAL } from '../src/protocol/items';
 import { startServer, type RunningServer } from '../server/app';
 import { FLEE_TIMING } from '../server/rules/flee';
 import { toUnits } from '../server/rules/units';
-import { tempDbFile } from '../server/testing/dbFile';
 import { newPlayer } from '../server/testing/players';
 
 export interface Crowd {
@@ -22,18 +24,24 @@ export interface Crowd {
   close(): Promise<void>;
 }
 
+/** Where the database file goes: a RAM disk when there is one, so the figures are the server's work, not the disk's. */
+const DB_FOLDER = existsSync('/dev/shm') ? '/dev/shm' : tmpdir();
+
 /** A backend with `size` players, each with a role and no connection open. */
 export async function startCrowd(size: number): Promise<Crowd> {
-  const file = tempDbFile();
+  const folder = mkdtempSync(join(DB_FOLDER, 'orvalis-bench-'));
+  const path = join(folder, 'crowd.db');
   const server = await startServer({
     port: 0,
     host: '127.0.0.1',
-    db: file.path,
+    db: path,
     devApi: true,
     log: false,
     fleeBots: 0,
+    // Every player is registered from this one address within a minute; an address gets one
+    // code a minute once half of the minute's codes are gone.
     smsPerAddressPerMinute: size,
-    smsPerMinute: size,
+    smsPerMinute: size * 2,
   });
   const tokens: string[] = [];
   for (let i = 0; i < size; i++) {
@@ -55,7 +63,7 @@ export async function startCrowd(size: number): Promise<Crowd> {
     server,
     urls: tokens.map((token) => `${game.href}?token=${encodeURIComponent(token)}`),
     fill(count) {
-      const db = new Database(file.path);
+      const db = new Database(path);
       try {
         db.pragma('busy_timeout = 5000');
         db.prepare('UPDATE holdings SET num = ? WHERE type_id IN (?, ?) AND is_piece = 0').run(
@@ -74,7 +82,7 @@ export async function startCrowd(size: number): Promise<Crowd> {
     },
     async close() {
       await server.close();
-      file.remove();
+      rmSync(folder, { recursive: true, force: true });
     },
   };
 }

@@ -70,7 +70,8 @@ async function measure(urls: string[]): Promise<number> {
 }
 
 export async function runRoundTripBench(): Promise<string[]> {
-  // The hundred players below are registered from this one address within seconds.
+  // The hundred players below are registered from this one address within seconds; an address
+  // gets one code a minute once half of the minute's codes are gone.
   const server = await startServer({
     port: 0,
     host: '127.0.0.1',
@@ -78,7 +79,7 @@ export async function runRoundTripBench(): Promise<string[]> {
     devApi: true,
     log: false,
     smsPerAddressPerMinute: 100,
-    smsPerMinute: 100,
+    smsPerMinute: 200,
   });
   const echo = await startEcho();
   const lines: string[] = [];
