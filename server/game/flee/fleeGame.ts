@@ -142,6 +142,13 @@ export class FleeGame {
     return this.turn.killRoom === undefined ? 1 : 2;
   }
 
+  /** Whole seconds from now to the current turn's strike, by the game's clock (0 once it came). */
+  secondsToStrike(): number {
+    if (!this.turn) return 0;
+    const { timing, clock } = this.options;
+    return Math.max(0, Math.ceil((this.turn.startsAt + timing.strikeAtMs - clock.now()) / 1000));
+  }
+
   /** The current turn's number, 0 before the first. */
   rounds(): number {
     return this.turn?.id ?? 0;
@@ -167,6 +174,7 @@ export class FleeGame {
       })),
       gameStatus: true,
       status: this.phase(),
+      times: this.phase() === 1 ? this.secondsToStrike() : 0,
       gold: this.gold(userId),
       user: { bettingNum: stake?.coins ?? 0, inviteCode: user?.invite_code ?? 0 },
       roomID: stake?.room ?? 0,
@@ -279,9 +287,8 @@ export class FleeGame {
     const id = this.rounds() + 1;
     openTurn(this.options.db, id, startsAt);
     this.turn = { id, startsAt, settled: false };
-    const { timing, clock } = this.options;
     const push = this.pushMany;
-    const times = Math.max(0, Math.ceil((startsAt + timing.strikeAtMs - clock.now()) / 1000));
+    const times = this.secondsToStrike();
     this.audience.pushAll(push, fleePush(FLEE_PUSH.round, { rounds: id }));
     this.audience.pushAll(push, fleePush(FLEE_PUSH.status, { status: 1, times }));
     this.audience.pushAll(push, fleePush(FLEE_PUSH.totals, roomStakes(new Map())));

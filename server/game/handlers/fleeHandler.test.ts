@@ -64,10 +64,14 @@ describe('the flee game on the minute', () => {
       roomList: FLEE_ROOMS.map(({ id, name }) => ({ id, name, bettingNum: 0 })),
       gameStatus: true,
       status: 1,
+      times: 45,
       gold: 500,
       user: { bettingNum: 0, inviteCode: who.userInfo.inviteCode },
       roomID: 0,
     });
+    // The seconds to the strike are the server's, counted by its clock.
+    t.clock.advance(10_500);
+    expect((await open(who)).times).toBe(35);
   });
 
   it('strikes at second 45, settles at 53 and opens the next turn at the minute, pushing each in order', async () => {

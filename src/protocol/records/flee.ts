@@ -22,6 +22,11 @@ export const FleeRoomListMsg = z.object({
   /** The game is open. */
   gameStatus: z.boolean(),
   status: FleePhase,
+  /**
+   * Seconds to the strike while betting, by the server's clock (as the new turn's status push
+   * gives them); a server without it leaves the screen to count by the phone's clock.
+   */
+  times: z.number().optional(),
   /** The player's game currency. */
   gold: z.number(),
   user: z.object({

@@ -146,6 +146,26 @@ describe('flee game', () => {
       expect(s.text('.flee__title')).toBe(title);
     });
 
+    it('counts by the server’s seconds when the room list gives them, whatever the phone’s clock says', async () => {
+      // The phone's clock is ten seconds ahead: its second 30 is the server's second 20.
+      const s = await openFlee({ second: 30, list: { code: 0, msg: roomList({ status: 1, times: 25 }) } });
+      await s.advance(1000);
+      expect(s.text('.flee__title')).toBe('24s 杀手出没');
+      await s.advance(15000);
+      expect(s.text('.flee__title')).toBe('9s 杀手出没');
+      // The strike itself ends the count at once.
+      s.push(FLEE_PUSH.status, { status: 2, kills: [3] });
+      await flushPromises();
+      expect(s.text('.flee__title')).toBe('杀手出没');
+      await s.advance(1000);
+      expect(s.text('.flee__title')).toBe('杀手出没');
+    });
+
+    it('opened after the strike by the server’s word, the title says so at once', async () => {
+      const s = await openFlee({ second: 10, list: { code: 0, msg: roomList({ status: 2, times: 0 }) } });
+      expect(s.text('.flee__title')).toBe('杀手出没');
+    });
+
     it('a new turn restarts it from its seconds; a closed phase stops it', async () => {
       const s = await openFlee({ second: 30 });
       s.push(FLEE_PUSH.status, { status: 1, times: 40 });

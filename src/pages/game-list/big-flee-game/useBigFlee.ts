@@ -57,7 +57,17 @@ export function useBigFlee() {
     delays.after(sailingMs(room), arrive);
   }
 
-  function startCountdownFromClock() {
+  /**
+   * The title's countdown on opening: from the server's own seconds to the strike when it gives
+   * them (a phone's clock a little off would show a wrong count for the whole turn), else by the
+   * phone's clock; once the strike has come, "杀手出没".
+   */
+  function startCountdown(msg: FleeRoomListMsg) {
+    if (typeof msg.times === 'number') {
+      if (msg.status === 1 && msg.times > 0) countdown.start(msg.times);
+      else state.title = STRIKE_TITLE;
+      return;
+    }
     const second = new Date(clock.now()).getSeconds();
     if (second >= STRIKE_SECOND) state.title = STRIKE_TITLE;
     else countdown.start(STRIKE_SECOND - second);
@@ -97,7 +107,7 @@ export function useBigFlee() {
       state.ownUser = true;
       placeMarker(state.roomList, msg.roomID, own(msg.user.inviteCode));
     }
-    if (state.gameStatus) startCountdownFromClock();
+    if (state.gameStatus) startCountdown(msg);
     else state.title = CLOSED_TITLE;
   }
 
@@ -200,6 +210,9 @@ export function useBigFlee() {
     } else if (data.status === 1) {
       newTurn(data.times);
     } else if (data.status === 2) {
+      // The server's strike ends the count, whatever the phone's clock said.
+      countdown.stop();
+      state.title = STRIKE_TITLE;
       music?.pause();
       const room = Array.isArray(data.kills) ? data.kills[0] : undefined;
       if (roomAt(state.roomList, room ?? 0)) strike.strike(room as number);
