@@ -4,8 +4,10 @@ import { postcssRpx } from './scripts/postcss-rpx.ts';
 import { APP_ICONS, appIcons } from './scripts/vite/appIcons.ts';
 import { bootLogo } from './scripts/vite/bootLogo.ts';
 import { compileHints } from './scripts/vite/compileHints.ts';
+import { contentSecurityPolicy } from './scripts/vite/contentSecurityPolicy.ts';
 import { deferStyles } from './scripts/vite/deferStyles.ts';
 import { displayFont } from './scripts/vite/displayFont.ts';
+import { manifestScreenshots } from './scripts/vite/manifestScreenshots.ts';
 import { precompress } from './scripts/vite/precompress.ts';
 import { serviceWorker } from './scripts/vite/serviceWorker.ts';
 import { vantIcons } from './scripts/vite/vantIcons.ts';
@@ -22,12 +24,15 @@ export default defineConfig({
     vantIcons(),
     displayFont(),
     appIcons(),
+    manifestScreenshots(),
     bootLogo(),
+    deferStyles(),
+    // Both read the page as built, so they follow the plugins that change it.
+    contentSecurityPolicy(),
     serviceWorker({
       shellFolders: ['static/login'],
       shellFiles: ['manifest.webmanifest', ...APP_ICONS.map((icon) => icon.file)],
     }),
-    deferStyles(),
     compileHints(),
     precompress(),
   ],

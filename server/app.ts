@@ -32,6 +32,7 @@ import { INVESTMENT } from './rules/investment';
 import { FAST_ROOM_TIMING, ROOM_TIMING } from './rules/cardGame';
 import { BATTLE_TIMING, FAST_BATTLE_TIMING } from './rules/battle';
 import { FAST_FLEE_TIMING, FLEE_TIMING } from './rules/flee';
+import { httpPolicy } from './web/httpPolicy';
 import { LatestRelease } from './web/latestRelease';
 import { monthlyCardPayPage } from './web/monthlyCardPayPage';
 import { payPage } from './web/payPage';
@@ -199,6 +200,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     pruner = new HistoryPruner({ db, clock: gameClock, scheduler: timerScheduler, logger });
     pruner.start();
 
+    await httpPolicy(app, logger);
     await app.register(accountRoutes, {
       prefix: '/api',
       service: accounts,

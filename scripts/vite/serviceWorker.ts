@@ -1,11 +1,12 @@
-// The service worker that keeps the app shell on the phone: the page, the entry's scripts, styles
-// and font, the chunks the entry loads itself, the manifest, the icons and the login pictures are
-// cached when it installs, so a second visit starts without the network and an offline start
-// still draws the game (whose requests then fail with its own "网络异常，请稍后再试"). Hashed
-// assets and the shipped pictures are kept as they are first fetched. The backend's own paths
-// (account service, game socket, pages, images) always go to the network. Each build is a new
-// worker with a cache of its own; it takes over once no page runs the previous build, which then
-// drops its cache.
+// The service worker that keeps the app on the phone. It caches every file of its release when it
+// installs (the page, every script, style and font of the build, the manifest, the icons and the
+// login pictures), so a second visit starts without the network and an offline start still draws
+// the game (whose requests then fail with its own "网络异常，请稍后再试"), and a page keeps every
+// screen of its release. The page itself comes from the network whenever there is one, so one
+// reload brings a new release; a new release's worker takes over at once and drops the previous
+// cache (a page still open on the old release then moves to the new one when it next misses a
+// file, see src/app/screenLoading.ts). Sound and video, requests in ranges and the backend's own
+// paths (account service, game socket, pages, images) always go to the network untouched.
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -27,9 +28,15 @@ const CACHE = ${JSON.stringify(cache)};
 const SHELL = ${JSON.stringify(shell)};
 const PAGES = ['/', '/index.html'];
 const KEPT = /^\\/(assets|static)\\//;
+const MEDIA = /\\.(mp3|m4a|aac|ogg|oga|wav|mp4|webm)$/i;
 
 self.addEventListener('install', (event) => {
-  event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(SHELL)));
+  event.waitUntil(
+    caches
+      .open(CACHE)
+      .then((cache) => cache.addAll(SHELL))
+      .then(() => self.skipWaiting()),
+  );
 });
 
 self.addEventListener('activate', (event) => {
@@ -42,12 +49,28 @@ self.addEventListener('activate', (event) => {
   );
 });
 
-async function cached(request, key = request) {
-  const cache = await caches.open(CACHE);
-  const hit = await cache.match(key, { ignoreSearch: key !== request });
+/** The page from the network, so a new release shows at once; the cached page without one. */
+function page(request) {
+  return fetch(request).catch(() =>
+    caches.match('/index.html', { cacheName: CACHE }).then((hit) => hit || Response.error()),
+  );
+}
+
+/** A file of the release (which never changes under its name) from the cache, else the network. */
+async function kept(event) {
+  const { request } = event;
+  const hit = await caches.match(request, { cacheName: CACHE });
   if (hit) return hit;
   const response = await fetch(request);
-  if (response.ok && key === request) await cache.put(request, response.clone());
+  if (response.status === 200 && response.type === 'basic') {
+    const copy = response.clone();
+    event.waitUntil(
+      caches
+        .open(CACHE)
+        .then((cache) => cache.put(request, copy))
+        .catch(() => undefined),
+    );
+  }
   return response;
 }
 
@@ -55,39 +78,23 @@ self.addEventListener('fetch', (event) => {
   const { request } = event;
   const url = new URL(request.url);
   if (request.method !== 'GET' || url.origin !== self.location.origin) return;
-  if (request.mode === 'navigate' && PAGES.includes(url.pathname)) event.respondWith(cached(request, '/index.html'));
-  else if (KEPT.test(url.pathname) || SHELL.includes(url.pathname)) event.respondWith(cached(request));
+  // Sound and video are fetched in ranges, which the browser does best on its own.
+  if (request.headers.has('range') || request.destination === 'audio' || request.destination === 'video') return;
+  if (MEDIA.test(url.pathname)) return;
+  if (request.mode === 'navigate') {
+    if (PAGES.includes(url.pathname)) event.respondWith(page(request));
+  } else if (!PAGES.includes(url.pathname) && (KEPT.test(url.pathname) || SHELL.includes(url.pathname))) {
+    event.respondWith(kept(event));
+  }
 });
 `;
 }
 
-/**
- * The entry chunk and everything it loads before the first page draws, and the chunks the entry
- * itself loads later (the table of the other screens, the dialogs) with theirs.
- */
-function entryFiles(bundle: Rollup.OutputBundle): string[] {
-  const files = new Set<string>();
-  const visit = (chunk: Rollup.OutputChunk) => {
-    if (files.has(chunk.fileName)) return;
-    files.add(chunk.fileName);
-    for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css);
-    for (const asset of chunk.viteMetadata?.importedAssets ?? []) files.add(asset);
-    for (const name of chunk.imports) {
-      const next = bundle[name];
-      if (next?.type === 'chunk') visit(next);
-    }
-  };
-  const entries = Object.values(bundle).filter(
-    (output): output is Rollup.OutputChunk => output.type === 'chunk' && output.isEntry,
+/** Every file of the build but the worker itself and the dotfiles beside the page. */
+function releaseFiles(bundle: Rollup.OutputBundle): string[] {
+  return Object.keys(bundle).filter(
+    (name) => name !== WORKER_FILE && !name.startsWith('.') && !name.endsWith('.map'),
   );
-  for (const entry of entries) {
-    visit(entry);
-    for (const name of entry.dynamicImports) {
-      const next = bundle[name];
-      if (next?.type === 'chunk') visit(next);
-    }
-  }
-  return [...files];
 }
 
 function filesUnder(dir: string): string[] {
@@ -110,10 +117,13 @@ export function serviceWorker({ shellFolders, shellFiles }: ServiceWorkerOptions
         const pictures = shellFolders.flatMap((folder) =>
           filesUnder(join(publicDir, folder)).map((name) => `${folder}/${name}`),
         );
-        const shell = [...new Set(['index.html', ...entryFiles(bundle), ...shellFiles, ...pictures])].sort();
+        const shell = [...new Set([...releaseFiles(bundle), ...shellFiles, ...pictures])].sort();
         // A new build is a new worker: its version covers every file it may hand out.
         const version = createHash('sha256');
-        for (const name of Object.keys(bundle).sort()) version.update(name);
+        for (const name of Object.keys(bundle).sort()) {
+          const output = bundle[name];
+          version.update(name).update(output.type === 'chunk' ? output.code : output.source);
+        }
         for (const name of filesUnder(publicDir).sort())
           version.update(name).update(readFileSync(join(publicDir, name)));
         const cache = `${CACHE_PREFIX}${version.digest('hex').slice(0, 12)}`;

@@ -523,16 +523,49 @@ describe('bad input', () => {
     expect(await response.json()).toEqual({ code: 2, msg });
   });
 
+  it.each(['application/json;charset:utf-8', 'application/json', 'Application/JSON; charset=utf-8'])(
+    'reads a JSON body sent as %s',
+    async (contentType) => {
+      const reply = await callAccount(server.url, '/get_notice', {}, contentType);
+      expect(reply.code).toBe(0);
+      expect(typeof reply.msg).toBe('string');
+    },
+  );
+
   it.each([
-    'application/json;charset:utf-8',
-    'application/json',
-    'text/plain',
-    'application/x-www-form-urlencoded',
-    'not a type',
-  ])('reads the JSON body whatever the content-type says (%s)', async (contentType) => {
-    const reply = await callAccount(server.url, '/get_notice', {}, contentType);
-    expect(reply.code).toBe(0);
-    expect(typeof reply.msg).toBe('string');
+    ['plain text', { 'content-type': 'text/plain' }, 415],
+    ['a form', { 'content-type': 'application/x-www-form-urlencoded' }, 415],
+    ['not a type', { 'content-type': 'not a type' }, 415],
+    ['no type', {}, 415],
+    [
+      'JSON from a page of another site',
+      { 'content-type': 'application/json', origin: 'http://evil.test' },
+      403,
+    ],
+    [
+      'plain text from a page of another site',
+      { 'content-type': 'text/plain', origin: 'http://evil.test' },
+      403,
+    ],
+  ])('refuses %s and sends no code', async (_what, headers: Record<string, string>, status) => {
+    const account = '13900000417';
+    const response = await fetch(`${server.url}/api/send_sms`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ account }),
+    });
+    expect(response.status).toBe(status);
+    expect(await response.json()).toMatchObject({ code: 2 });
+    expect((await fetch(`${server.url}/__dev/sms?account=${account}`)).status).not.toBe(200);
+  });
+
+  it("takes a request from the server's own pages", async () => {
+    const response = await fetch(`${server.url}/api/get_notice`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json;charset:utf-8', origin: server.url },
+      body: '{}',
+    });
+    expect(await response.json()).toMatchObject({ code: 0 });
   });
 
   it('answers an oversized body with a reply record', async () => {

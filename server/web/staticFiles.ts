@@ -1,9 +1,9 @@
 import { existsSync } from 'node:fs';
 import { relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import fastifyCompress from '@fastify/compress';
 import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import { clientPolicy } from './clientPolicy';
 
 /** The image host's folders, served at the paths the client names. */
 export const IMAGE_FOLDERS = ['MetaImg', 'cardImg'] as const;
@@ -18,20 +18,26 @@ export const IMMUTABLE = 'public, max-age=31536000, immutable';
 /** Everything else (the page, the service worker, the pictures) is checked with the server on each use. */
 export const REVALIDATE = 'no-cache';
 
-/** Sets the cache policy of a file of the built client (`path` may be its .br or .gz twin). */
-const cacheHeaders = (clientDir: string) => (res: SetHeadersResponse, path: string) => {
-  const [folder, name, ...deeper] = relative(clientDir, path.replace(/\.(br|gz)$/, '')).split(sep);
-  const hashed = folder === 'assets' && deeper.length === 0 && HASHED_ASSET.test(name ?? '');
-  res.setHeader('cache-control', hashed ? IMMUTABLE : REVALIDATE);
-  // The same address answers in brotli, gzip or plain, as the request accepts.
-  res.setHeader('vary', 'accept-encoding');
+/**
+ * Sets the cache policy and the page's content security policy on a file of the built client
+ * (`path` may be its .br or .gz twin).
+ */
+const clientHeaders = (clientDir: string) => {
+  const policy = clientPolicy(clientDir);
+  return (res: SetHeadersResponse, path: string) => {
+    const [folder, name, ...deeper] = relative(clientDir, path.replace(/\.(br|gz)$/, '')).split(sep);
+    const hashed = folder === 'assets' && deeper.length === 0 && HASHED_ASSET.test(name ?? '');
+    res.setHeader('cache-control', hashed ? IMMUTABLE : REVALIDATE);
+    // The same address answers in brotli, gzip or plain, as the request accepts.
+    res.setHeader('vary', 'accept-encoding');
+    res.setHeader('content-security-policy', policy);
+  };
 };
 
 /** The built client at "/", and the image folders beside it. */
 export async function staticFiles(app: FastifyInstance, clientDir: string): Promise<void> {
-  // Scripts, styles and pages go out compressed (gzip or brotli, as the browser accepts): the
-  // client's from the .br and .gz files its build made beside them, anything else on the fly.
-  await app.register(fastifyCompress, { threshold: 1024 });
+  // The client's scripts, styles and page go out as the .br and .gz files its build made beside
+  // them; anything else is compressed on the fly (httpPolicy.ts).
   let decorated = false;
   const serve = async (root: string, prefix: string, client: boolean) => {
     await app.register(fastifyStatic, {
@@ -39,7 +45,7 @@ export async function staticFiles(app: FastifyInstance, clientDir: string): Prom
       prefix,
       decorateReply: !decorated,
       dotfiles: 'ignore',
-      ...(client ? { preCompressed: true, cacheControl: false, setHeaders: cacheHeaders(root) } : {}),
+      ...(client ? { preCompressed: true, cacheControl: false, setHeaders: clientHeaders(root) } : {}),
     });
     decorated = true;
   };

@@ -60,12 +60,15 @@ describe('the update check', () => {
     }
   });
 
-  it.each(['application/json', 'text/plain', 'not a type'])(
-    'reads the body whatever the content-type (%s)',
-    async (type) => {
-      expect(await check('1.0.0', type)).toMatchObject({ code: 0, msg: { update: false } });
-    },
-  );
+  it('takes the JSON types and refuses any other', async () => {
+    expect(await check('1.0.0', 'application/json')).toMatchObject({ code: 0, msg: { update: false } });
+    const plain = await fetch(`${server.url}/update/check`, {
+      method: 'POST',
+      headers: { 'content-type': 'text/plain' },
+      body: JSON.stringify({ appid: '__ORVALIS', version: '1.0.0' }),
+    });
+    expect(plain.status).toBe(415);
+  });
 
   it.each([
     ['a version of letters', { appid: '__ORVALIS', version: 'v1.0' }, '版本号格式错误'],

@@ -118,6 +118,21 @@ export interface SystemInfo {
 
 export interface SystemFacility {
   getSystemInfo(): SystemInfo;
+  /** False when the device knows it has no network at all; true does not promise a connection. */
+  isOnline(): boolean;
+}
+
+/**
+ * Where the app running now stands against the release its server offers: the same one, a
+ * newer one (its files may be gone from the server), or no answer (no network).
+ */
+export type ReleaseState = 'current' | 'replaced' | 'unreachable';
+
+/** The app's own release, for a page that misses a file of it. */
+export interface ReleaseFacility {
+  check(): Promise<ReleaseState>;
+  /** Starts the app afresh on the release the server offers. */
+  restart(): void;
 }
 
 /** The navigation the session services need: replacing the page, switching tabs, starting over. */
@@ -288,4 +303,5 @@ export interface Platform {
   album: AlbumFacility;
   audio: AudioFacility;
   geometry: GeometryFacility;
+  release: ReleaseFacility;
 }

@@ -65,6 +65,7 @@ describe('getStatusBarHeight', () => {
         ...info,
       };
     },
+    isOnline: () => true,
   });
 
   it('reads the platform height, and 0 when it cannot tell', () => {

@@ -444,11 +444,31 @@ describe('login screen', () => {
       },
     );
 
-    it('clears the cube when the first connection fails', async () => {
+    it('clears the cube and tells of the network when the first connection fails; a later tap gets in', async () => {
       const s = await openLogin({ storage: storedSession(), before: ({ server }) => server.refuse() });
       await s.ui.tap('.login__bg');
       expect(s.wrapper.find('.cube-loading').exists()).toBe(false);
+      expect(s.feedback.toasts).toEqual(['网络连接错误']);
       expect(s.paths()).toEqual([LOGIN]);
+
+      s.client.server.refuse(false);
+      await s.ui.tap('.login__enter');
+      expect(s.client.server.requestsOn('entry')).toHaveLength(1);
+    });
+
+    it('without a network says so at once and opens nothing; with it back the tap gets in', async () => {
+      const s = await openLogin({
+        storage: storedSession(),
+        before: ({ platform }) => (platform.system.online = false),
+      });
+      await s.ui.tap('.login__enter');
+      expect(s.feedback.toasts).toEqual(['网络连接错误']);
+      expect(s.wrapper.find('.cube-loading').exists()).toBe(false);
+      expect(s.client.platform.socket.connections).toHaveLength(0);
+
+      s.client.platform.system.online = true;
+      await s.ui.tap('.login__enter');
+      expect(s.client.server.requestsOn('entry').map((r) => r.body)).toEqual([{ token: 'stored-token' }]);
     });
 
     it('sends an account without a role to role creation, marked inside the game', async () => {

@@ -20,6 +20,8 @@ import { useLoginParts } from './useLoginParts';
 import { useReset } from './useReset';
 
 const AGREEMENT_FIRST = '请先阅读并同意用户协议';
+/** A way in that cannot reach the game server: no network, or the connection failed. */
+const NO_LINK = '网络连接错误';
 const SHAKE_MS = 600;
 
 export function useLogin() {
@@ -161,12 +163,25 @@ export function useLogin() {
     const token = readToken(storage);
     const address = readServerAddress(storage);
     if (token !== '' && user && address) {
+      // Without a network the connection would only fail after a long wait.
+      if (!platform.system.isOnline()) {
+        toast(NO_LINK);
+        return;
+      }
       state.Loading = true;
       void later.load();
+      // A connection lost after it opened is told of by the entry request's own failure.
+      let opened = false;
       link.init(
         { host: address.host, port: address.port },
-        () => void session.sendEntry(token, () => (state.Loading = false)),
-        () => (state.Loading = false),
+        () => {
+          opened = true;
+          void session.sendEntry(token, () => (state.Loading = false));
+        },
+        () => {
+          state.Loading = false;
+          if (!opened) toast(NO_LINK);
+        },
       );
       return;
     }

@@ -12,6 +12,7 @@ import { FakeIap } from './iap';
 import { FakeLinks } from './links';
 import { FakeNavigation } from './navigation';
 import { FakePayment } from './payment';
+import { FakeRelease } from './release';
 import { FakeSocketFactory } from './socket';
 import { createFakeStorage, type FakeStorage } from './storage';
 
@@ -25,11 +26,13 @@ export { FakeAudio, FakeSound, type FakeSoundState } from './audio';
 export { FakeLinks, type LinkCall } from './links';
 export { FakeNavigation, type NavigationCall } from './navigation';
 export { FakePayment } from './payment';
+export { FakeRelease } from './release';
 export { FakeIap, type FakeIapCall, type IapCallKind } from './iap';
 export type { FakeStorage } from './storage';
 
 export interface FakeSystem extends SystemFacility {
   info: SystemInfo;
+  online: boolean;
 }
 
 export interface FakePlatform extends Platform {
@@ -46,6 +49,7 @@ export interface FakePlatform extends Platform {
   album: FakeAlbum;
   geometry: FakeGeometry;
   audio: FakeAudio;
+  release: FakeRelease;
 }
 
 export interface FakePlatformOptions {
@@ -64,7 +68,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       statusBarHeight: 24,
       ...options.system,
     },
+    online: true,
     getSystemInfo: () => ({ ...system.info }),
+    isOnline: () => system.online,
   };
   return {
     storage: createFakeStorage(options.storage),
@@ -82,5 +88,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     album: new FakeAlbum(),
     geometry: new FakeGeometry(),
     audio: new FakeAudio(),
+    release: new FakeRelease(),
   };
 }

@@ -9,6 +9,7 @@ import { createWebIap } from './iap';
 import { createWebLinks } from './links';
 import { createForwardingNavigation, type ForwardingNavigation } from './navigation';
 import { createWebPayment } from './payment';
+import { createWebRelease } from './release';
 import { createWebSocketFactory } from './socket';
 import { createWebStorage } from './storage';
 import { createWebSystem } from './system';
@@ -36,5 +37,6 @@ export function createWebPlatform(): WebPlatform {
     album: createWebAlbum(),
     geometry: createWebGeometry(),
     audio: createWebAudio(),
+    release: createWebRelease(),
   };
 }

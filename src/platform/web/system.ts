@@ -31,5 +31,6 @@ export function createWebSystem(): SystemFacility {
         statusBarHeight: 0,
       };
     },
+    isOnline: () => navigator.onLine,
   };
 }
