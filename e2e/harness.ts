@@ -17,7 +17,8 @@ export interface Harness {
   baseUrl: string;
   /** Stops the backend (the browser stays); `startBackend` brings it back on the same port. */
   stopBackend(): Promise<void>;
-  startBackend(): Promise<void>;
+  /** `staticDir`: the client build it serves from then on (another release). */
+  startBackend(staticDir?: string): Promise<void>;
   browser: Browser;
   newPlayer(): Promise<{ context: BrowserContext; page: Page }>;
   shot(page: Page, name: string): Promise<void>;
@@ -40,13 +41,14 @@ export async function startHarness(
     battleTiming?: BattleTiming;
   } = {},
 ): Promise<Harness> {
+  let staticDir = BUILDS.e2e.outDir;
   const serve = (port: number) =>
     startServer({
       port,
       host: '127.0.0.1',
       db: options.db ?? ':memory:',
       devApi: true,
-      staticDir: BUILDS.e2e.outDir,
+      staticDir,
       log: false,
       bots: options.bots,
       fleeBots: options.fleeBots,
@@ -71,7 +73,8 @@ export async function startHarness(
       await server?.close();
       server = null;
     },
-    async startBackend() {
+    async startBackend(dir) {
+      staticDir = dir ?? staticDir;
       server ??= await serve(port);
     },
     async newPlayer() {

@@ -9,13 +9,18 @@ import { execSync } from 'node:child_process';
 import { ensureAssets } from './assets/ensure.mjs';
 
 const MODE = 'devbackend';
+const E2E_DIR = process.env.E2E_CLIENT_DIR || 'test-results/client';
+const E2E_ENV = { VITE_TAP_INTERVAL_SCALE: '0', VITE_RECONNECT_DELAY_MS: '1000' };
 export const BUILDS = {
   play: { outDir: 'dist', env: {} },
   e2e: {
     // Several test runs at once each take a folder of their own.
-    outDir: process.env.E2E_CLIENT_DIR || 'test-results/client',
-    env: { VITE_TAP_INTERVAL_SCALE: '0', VITE_RECONNECT_DELAY_MS: '1000' },
+    outDir: E2E_DIR,
+    env: E2E_ENV,
   },
+  // The release after the e2e build, for the test of a returning player: another version, so
+  // every chunk that reaches the settings has another name.
+  e2eNext: { outDir: `${E2E_DIR}-next`, env: { ...E2E_ENV, VITE_APP_VERSION: '1.0.1' } },
 };
 const SOURCES = [
   'src',

@@ -62,7 +62,7 @@ async function kept(event) {
   const hit = await caches.match(request, { cacheName: CACHE });
   if (hit) return hit;
   const response = await fetch(request);
-  if (response.status === 200 && response.type === 'basic') {
+  if (response.status === 200) {
     const copy = response.clone();
     event.waitUntil(
       caches

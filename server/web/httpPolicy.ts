@@ -15,6 +15,8 @@ export const BARE_POLICY = "default-src 'none'; frame-ancestors 'none'";
 interface KnownRoute {
   pattern: RegExp;
   methods: Set<string>;
+  /** A route that takes a whole subtree ("/*", the static files): it counts only where no other route does. */
+  fallback: boolean;
 }
 
 /** A route's address as a pattern over request paths: ":name" is one segment, "*" the rest. */
@@ -39,7 +41,11 @@ export async function httpPolicy(app: FastifyInstance, logger: Logger): Promise<
 
   const routes = new Map<string, KnownRoute>();
   app.addHook('onRoute', (route) => {
-    const known = routes.get(route.url) ?? { pattern: routePattern(route.url), methods: new Set() };
+    const known = routes.get(route.url) ?? {
+      pattern: routePattern(route.url),
+      methods: new Set<string>(),
+      fallback: route.url.includes('*'),
+    };
     for (const method of [route.method].flat()) {
       known.methods.add(method);
       if (method === 'GET') known.methods.add('HEAD');
@@ -47,10 +53,9 @@ export async function httpPolicy(app: FastifyInstance, logger: Logger): Promise<
     routes.set(route.url, known);
   });
   const allowedMethods = (path: string): string[] => {
-    const allowed = new Set<string>();
-    for (const { pattern, methods } of routes.values()) {
-      if (pattern.test(path)) methods.forEach((method) => allowed.add(method));
-    }
+    const matching = [...routes.values()].filter(({ pattern }) => pattern.test(path));
+    const own = matching.filter((route) => !route.fallback);
+    const allowed = new Set((own.length > 0 ? own : matching).flatMap((route) => [...route.methods]));
     return [...allowed].sort();
   };
 
