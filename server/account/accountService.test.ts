@@ -536,7 +536,6 @@ describe('bad input', () => {
     ['plain text', { 'content-type': 'text/plain' }, 415],
     ['a form', { 'content-type': 'application/x-www-form-urlencoded' }, 415],
     ['not a type', { 'content-type': 'not a type' }, 415],
-    ['no type', {}, 415],
     [
       'JSON from a page of another site',
       { 'content-type': 'application/json', origin: 'http://evil.test' },

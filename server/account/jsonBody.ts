@@ -6,8 +6,9 @@ import { fail } from '../reply';
 // which fastify refuses as a malformed media type before any parser runs. Inside the account
 // service the header is cut down to its media type first, and every body is read as text and
 // parsed as JSON by the route itself. A POST is taken only as JSON (what a page of another site
-// can send without asking, a form or plain text, is refused) and only from this server's own
-// pages or from a client that is no web page at all (which sends no Origin).
+// can send without asking, a form or plain text, is refused; a POST without a body is an empty
+// record), and only from this server's own pages or from a client that is no web page at all
+// (which sends no Origin).
 
 const MEDIA_TYPE = /^[\w!#$%&'*+.^`|~-]+\/[\w!#$%&'*+.^`|~-]+$/;
 const BODY_LIMIT = 64 * 1024;
@@ -23,6 +24,11 @@ function fromOtherOrigin(request: FastifyRequest): boolean {
   }
 }
 
+function hasBody(request: FastifyRequest): boolean {
+  const length = request.headers['content-length'];
+  return request.headers['transfer-encoding'] !== undefined || (length !== undefined && length !== '0');
+}
+
 export function acceptClientJson(scope: FastifyInstance): void {
   scope.addHook('onRequest', async (request, reply) => {
     const header = request.raw.headers['content-type'];
@@ -30,7 +36,7 @@ export function acceptClientJson(scope: FastifyInstance): void {
     request.raw.headers['content-type'] = MEDIA_TYPE.test(mediaType) ? mediaType : 'application/octet-stream';
     if (request.method !== 'POST') return;
     if (fromOtherOrigin(request)) return reply.status(403).send(fail('请求来源错误', REPLY_CODE.badRequest));
-    if (mediaType !== 'application/json') {
+    if (mediaType !== 'application/json' && (header !== undefined || hasBody(request))) {
       return reply.status(415).send(fail('请求格式错误', REPLY_CODE.badRequest));
     }
   });
