@@ -12,7 +12,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import { BUILDS, buildClient } from '../scripts/build-client.mjs';
 import { NETWORK_ERROR } from '../src/domain/replies';
 import { PHONE, startHarness, type Harness } from './harness';
-import { demoPlayer, inHall, openEntrance, signIn } from './players';
+import { demoPlayer, inHall, openEntrance, seededPlayer, signIn } from './players';
 
 let h: Harness;
 let dir: string;
@@ -150,7 +150,7 @@ test('the way in without a network says so at once and works once the network is
 });
 
 test('a screen out of reach for want of a network says so, and draws on a retry', async () => {
-  const player = await demoPlayer(h.baseUrl, '13800000001');
+  const player = await seededPlayer(h.baseUrl, '回访玩家');
   // Without the worker, whose cache would hold the screen.
   const context = await h.browser.newContext({
     viewport: PHONE,
