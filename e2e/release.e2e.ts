@@ -74,17 +74,22 @@ test('an open tab keeps drawing screens across a new release, one reload brings 
     if (/content security policy/i.test(message.text())) policyReports.push(message.text());
   });
 
+  // A second tab of the same profile waits on the login page (opened first: a login page shown
+  // marks the player out of the game, for every tab).
+  const idle = await context.newPage();
+  await idle.goto(h.baseUrl);
+  await idle.locator('.login').waitFor();
   await signIn(page, h.baseUrl, player);
   await controlled(page);
   const first = await releaseOf(page);
   const [firstCache] = await shellCaches(page);
-  // A second tab of the same profile waits on the login page.
-  const idle = await context.newPage();
-  await idle.goto(h.baseUrl);
-  await idle.locator('.login').waitFor();
 
   await h.stopBackend();
-  await h.startBackend(BUILDS.e2eNext.outDir);
+  try {
+    await page.getByText('重连中').waitFor();
+  } finally {
+    await h.startBackend(BUILDS.e2eNext.outDir);
+  }
 
   // The open tab reconnects and draws a screen it never opened, from its own release.
   await page.getByText('重连中').waitFor({ state: 'hidden' });
