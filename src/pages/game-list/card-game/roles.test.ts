@@ -64,6 +64,22 @@ describe('my roles', () => {
     expect(s.wrapper.find('.role-carousel__head--current').attributes('src')).toBe('http://img.test/a2.png');
   });
 
+  it('draws the full pictures of the shown role and its neighbours only, more as the carousel turns', async () => {
+    const s = await open(MyRole, PAGE.myRole, {
+      myRolePool: { code: 0, msg: Array.from({ length: 14 }, (_, i) => owned(i + 1, i === 0)) },
+    });
+    const figures = () =>
+      s.wrapper
+        .findAll('.role-carousel__figure')
+        .map((img) => img.attributes('src'))
+        .sort();
+    const picture = (roleID: number) => `http://img.test/r${roleID}.png`;
+    expect(figures()).toEqual([1, 14, 2].map(picture).sort());
+    await s.tap('.role-carousel__head', 7);
+    expect(figures()).toEqual([1, 14, 2, 7, 8, 9].map(picture).sort());
+    expect(s.wrapper.findAll('.role-carousel__head')).toHaveLength(14);
+  });
+
   it('the role in use reads "已使用"; changing to another reloads, keeps it shown, and it then reads "已使用"', async () => {
     let inUse = 1;
     const s = await open(MyRole, PAGE.myRole, {
