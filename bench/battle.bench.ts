@@ -1,7 +1,10 @@
-// The battle screen on a slow phone (4x slower CPU): the gaps between frames while a finger
-// drags a hand card across the field, held against a 16.7 ms frame and against the same moves
-// over the screen's background; and the time from a field push reaching the page to the frame
-// that shows it, held against a gold push (one number redrawn) through the same link.
+// The battle screen on a slow phone (4x slower CPU): first the way into a real battle against
+// the backend's bots on the slow link, from the tap on accept until the battle screen and all
+// its pictures show, held against the loading screen's own two seconds; then, in the battle's
+// first preparation phase, the gaps between frames while a finger drags a hand card across the
+// field, held against a 16.7 ms frame and against the same moves over the screen's background;
+// and the time from a field push reaching the page to the frame that shows it, held against a
+// gold push (one number redrawn) through the same link, also while a finger drags.
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,12 +14,12 @@ import { CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium.mjs';
 import { startServer } from '../server/app';
 import { loginAccount } from '../server/testing/accountClient';
 import { connectGame } from '../server/testing/gameClient';
-import { battleUrl } from '../src/domain/cardGame/pageQueries';
 import { GAME_PUSH, PUSH_ROUTER } from '../src/protocol/pushes';
-import type { CardRecord, GamerRecord } from '../src/protocol/records/cardBattle';
+import type { CardRecord } from '../src/protocol/records/cardBattle';
 import { ROUTES } from '../src/protocol/routes';
 import { signInOnLoginPage, tapUntilShown } from './loginSteps';
-import { CPU_SLOWDOWN, padLabel, ratioLine } from './measure';
+import { enterBattle, NO_THROTTLING, type BattleEntry } from './cardBattle';
+import { CPU_SLOWDOWN, padLabel, ratioLine, SLOW_MOBILE } from './measure';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const DIST = join(ROOT, 'dist');
@@ -28,28 +31,8 @@ const PASSWORD = process.env.ORVALIS_DEMO_PASSWORD ?? 'orvalis123';
 const DRAG_MOVES = 120;
 const DRAGS = 3;
 const PUSHES = 30;
+const PUSHES_WHILE_DRAGGING = 20;
 const STEP_LIMIT_MS = 30_000;
-/** Longer than any tap guard of the screens on the way. */
-
-const gamer = (chairID: number): GamerRecord => ({
-  chairID,
-  gold: 50,
-  blood: 80,
-  level: 2,
-  IsHangUp: false,
-  isSkill: false,
-  skillRefreshVal: 0,
-  skillPrice: 4,
-  skillType: 1,
-  nextLevelGold: 2,
-  nextLevelGoldTotal: 6,
-});
-
-const seat = (chairID: number) => ({
-  chairID,
-  userStatus: 2,
-  userInfo: { nickname: `玩家${chairID + 1}`, roleAvatar: '/MetaImg/avatar_1.png', gold: 500 },
-});
 
 /** A unit card; `round` changes its figures, so a row of them is drawn anew each round. */
 function unit(cardID: number, position: number, round: number): CardRecord {
@@ -121,33 +104,37 @@ function watchLinkMessages(): void {
   };
 }
 
-/** From the login page to the battle screen with the card game chosen. */
-async function openBattle(page: Page, baseUrl: string): Promise<void> {
+/** The loading screen's own time before it opens the battle. */
+const LOADING_MS = 2000;
+
+/**
+ * From the login page into a real battle with the card game chosen, the way in timed on the
+ * slow link and CPU; then, unthrottled link again, the bench's own rows on the field.
+ */
+async function openBattle(page: Page, cdp: CDPSession, baseUrl: string): Promise<BattleEntry> {
   await signInOnLoginPage(page, baseUrl, ACCOUNT, PASSWORD);
   await tapUntilShown(
     page.locator('.hall__entrance[alt="游戏列表"]').filter({ visible: true }),
     page.locator('.game-list__tile').first(),
   );
   await tapUntilShown(page.locator('.game-list__tile').first(), page.locator('.card-hall__header'));
-  const url = battleUrl({
-    myChairID: '0',
-    gamerList: JSON.stringify([0, 1, 2, 3, 4, 5].map(gamer)),
-    roomUserData: JSON.stringify([0, 1, 2, 3, 4, 5].map(seat)),
+  const entry = await enterBattle(page, async () => {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_MOBILE);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   });
-  await page.evaluate((target) => {
-    type Mounted = Element & { __vue_app__?: { _context: { provides: Record<symbol, unknown> } } };
-    const provides = (document.querySelector('#app') as Mounted | null)?.__vue_app__?._context.provides ?? {};
-    const nav = Object.getOwnPropertySymbols(provides)
-      .map((key) => provides[key] as { reLaunch?: (url: string) => void } | null)
-      .find((value) => typeof value?.reLaunch === 'function');
-    if (!nav?.reLaunch) throw new Error('the app provides no navigator');
-    nav.reLaunch(target);
-  }, url);
-  await page.locator('[data-step]').waitFor({ timeout: STEP_LIMIT_MS });
-  await push(baseUrl, game(GAME_PUSH.status, { gameStatus: 2, tick: 999 }));
-  await push(baseUrl, game(GAME_PUSH.hand, { cards: cards(5, 0, false) }));
-  await push(baseUrl, game(GAME_PUSH.field, { cards: cards(3, 0, true) }));
+  await cdp.send('Network.emulateNetworkConditions', NO_THROTTLING);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await showOwnRows(baseUrl, 0);
   await page.locator('.battle__field-card').nth(2).waitFor({ timeout: STEP_LIMIT_MS });
+  return entry;
+}
+
+/** The preparation phase with the bench's own hand and field, as fresh pushes. */
+async function showOwnRows(baseUrl: string, round: number): Promise<void> {
+  await push(baseUrl, game(GAME_PUSH.status, { gameStatus: 2, tick: 999 }));
+  await push(baseUrl, game(GAME_PUSH.hand, { cards: cards(5, round, false) }));
+  await push(baseUrl, game(GAME_PUSH.field, { cards: cards(3, round, true) }));
 }
 
 /** The 95th percentile of `values`. */
@@ -156,12 +143,16 @@ function p95(values: readonly number[]): number {
   return xs[Math.min(xs.length - 1, Math.floor(xs.length * 0.95))];
 }
 
-/** The gaps between the frames drawn while a finger goes from `from` across the field and back. */
+/**
+ * The gaps between the frames drawn while a finger goes from `from` across the field and back,
+ * and on across it again until `alongside` (run once the finger is down) has finished.
+ */
 async function frameGapsWhileDragging(
   page: Page,
   cdp: CDPSession,
   from: { x: number; y: number },
   onCard: boolean,
+  alongside: () => Promise<void> = async () => {},
 ): Promise<number[]> {
   const field = await page.locator('.battle__field').boundingBox();
   if (!field) throw new Error('no field on screen');
@@ -177,10 +168,13 @@ async function frameGapsWhileDragging(
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: { x: number; y: number }) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [at] : [] });
   await touch('touchStart', from);
+  let finished = false;
+  const beside = alongside().finally(() => (finished = true));
   const start = Date.now();
-  for (let i = 1; i <= DRAG_MOVES; i++) {
+  for (let i = 1; i <= DRAG_MOVES || !finished; i++) {
     // Out across the field and back, one move a frame.
-    const t = i <= DRAG_MOVES / 2 ? (2 * i) / DRAG_MOVES : 2 - (2 * i) / DRAG_MOVES;
+    const leg = i % DRAG_MOVES;
+    const t = leg <= DRAG_MOVES / 2 ? (2 * leg) / DRAG_MOVES : 2 - (2 * leg) / DRAG_MOVES;
     await touch('touchMove', {
       x: field.x + 10 + (field.width - 20) * t,
       y: from.y + (field.y + field.height / 2 - from.y) * Math.min(1, 4 * t),
@@ -188,6 +182,7 @@ async function frameGapsWhileDragging(
     const due = start + i * FRAME_MS - Date.now();
     if (due > 0) await new Promise((resolve) => setTimeout(resolve, due));
   }
+  await beside;
   await touch('touchMove', from);
   const followed = await page.evaluate(
     () => document.querySelector<HTMLElement>('.battle__hand-card')?.style.transform ?? '',
@@ -225,6 +220,23 @@ function armPaintTimer(page: Page, selector: string): Promise<void> {
 const paintTime = (page: Page) =>
   page.evaluate(() => (window as unknown as { __paint?: Promise<number> }).__paint ?? Promise.resolve(NaN));
 
+interface PushTimes {
+  field: number[];
+  gold: number[];
+}
+
+/** `rounds` field pushes, each followed by a gold push, timed from arrival to paint. */
+async function timePushes(page: Page, baseUrl: string, rounds: number, times: PushTimes): Promise<void> {
+  for (let round = 1; round <= rounds; round++) {
+    await armPaintTimer(page, '.battle__field');
+    await push(baseUrl, game(GAME_PUSH.field, { cards: cards(3 + (round % 3), round, true) }));
+    times.field.push(await paintTime(page));
+    await armPaintTimer(page, '.battle__gold-num');
+    await push(baseUrl, game(GAME_PUSH.gold, { gold: 50 + round }));
+    times.gold.push(await paintTime(page));
+  }
+}
+
 export async function runBattleBench(): Promise<string[]> {
   execFileSync(process.execPath, ['scripts/build-client.mjs'], {
     cwd: ROOT,
@@ -240,6 +252,8 @@ export async function runBattleBench(): Promise<string[]> {
     devApi: true,
     staticDir: DIST,
     log: false,
+    // The room's five other seats.
+    bots: 5,
   });
   let browser: Browser | undefined;
   try {
@@ -258,8 +272,8 @@ export async function runBattleBench(): Promise<string[]> {
     await context.addInitScript(watchLinkMessages);
     const page = await context.newPage();
     page.setDefaultTimeout(STEP_LIMIT_MS);
-    await openBattle(page, backend.url);
     const cdp = await context.newCDPSession(page);
+    const entry = await openBattle(page, cdp, backend.url);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
     const card = await page.locator('.battle__hand-card').first().boundingBox();
@@ -267,6 +281,16 @@ export async function runBattleBench(): Promise<string[]> {
     if (!card || !background) throw new Error('the battle screen is not laid out');
     const onCard = { x: card.x + card.width / 2, y: card.y + card.height / 2 };
     const onBackground = { x: background.x + background.width / 2, y: background.y + background.height / 2 };
+
+    // All within the battle's first preparation phase; each part starts from the bench's rows.
+    const still: PushTimes = { field: [], gold: [] };
+    await timePushes(page, backend.url, PUSHES, still);
+    const dragging: PushTimes = { field: [], gold: [] };
+    await showOwnRows(backend.url, 0);
+    await frameGapsWhileDragging(page, cdp, onCard, true, () =>
+      timePushes(page, backend.url, PUSHES_WHILE_DRAGGING, dragging),
+    );
+    await showOwnRows(backend.url, 0);
     const dragGaps: number[] = [];
     const idleGaps: number[] = [];
     // Interleaved, so a slow patch of the machine falls on both sides.
@@ -274,25 +298,34 @@ export async function runBattleBench(): Promise<string[]> {
       dragGaps.push(...(await frameGapsWhileDragging(page, cdp, onCard, true)));
       idleGaps.push(...(await frameGapsWhileDragging(page, cdp, onBackground, false)));
     }
-
-    const fieldTimes: number[] = [];
-    const goldTimes: number[] = [];
-    for (let round = 1; round <= PUSHES; round++) {
-      await armPaintTimer(page, '.battle__field');
-      await push(backend.url, game(GAME_PUSH.field, { cards: cards(3 + (round % 3), round, true) }));
-      fieldTimes.push(await paintTime(page));
-      await armPaintTimer(page, '.battle__gold-num');
-      await push(backend.url, game(GAME_PUSH.gold, { gold: 50 + round }));
-      goldTimes.push(await paintTime(page));
-    }
     await context.close();
 
     const dragP95 = p95(dragGaps);
+    const fromTap = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
     return [
+      `${padLabel('battle entry from the tap on accept')} loading screen ${fromTap(entry.loadingShownMs)}, battle screen ${fromTap(entry.battleShownMs)}, its pictures ${fromTap(entry.picturesShownMs)} (slow link)`,
+      ratioLine(
+        'battle screen shown, from the loading screen',
+        entry.battleShownMs - entry.loadingShownMs,
+        LOADING_MS,
+        "ms, vs the loading screen's 2 s",
+      ),
+      ratioLine(
+        '  with all its pictures',
+        entry.picturesShownMs - entry.loadingShownMs,
+        LOADING_MS,
+        "ms, vs the loading screen's 2 s",
+      ),
       `${padLabel('frames drawn while dragging')} ${dragGaps.length + DRAGS} (${idleGaps.length + DRAGS} over the background)`,
       ratioLine('drag across the field, frame gap p95', dragP95, FRAME_MS, 'ms, vs a 16.7 ms frame'),
       ratioLine('  the same against moves over the background', dragP95, p95(idleGaps), 'ms'),
-      ratioLine('field push to paint p95', p95(fieldTimes), p95(goldTimes), 'ms, vs a gold push'),
+      ratioLine('field push to paint p95', p95(still.field), p95(still.gold), 'ms, vs a gold push'),
+      ratioLine(
+        '  while a finger drags a card',
+        p95(dragging.field),
+        p95(dragging.gold),
+        'ms, vs a gold push',
+      ),
     ];
   } finally {
     await browser?.close();

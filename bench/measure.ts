@@ -4,6 +4,15 @@
 /** How much slower than this machine the phone's CPU is, in every browser bench. */
 export const CPU_SLOWDOWN = 4;
 
+/** A slow mobile link: 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up. */
+export const SLOW_MOBILE = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 200_000,
+  uploadThroughput: 93_750,
+  connectionType: 'cellular3g',
+} as const;
+
 /** Runs `fn` repeatedly for about `ms` milliseconds and returns operations per second. */
 export function opsPerSecond(fn: () => void, ms = 300): number {
   for (let i = 0; i < 200; i++) fn();

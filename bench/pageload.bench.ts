@@ -18,7 +18,7 @@ import { CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium.mjs';
 import { startServer } from '../server/app';
 import { measureHallPictures } from './hallPictures';
 import { withLighthouse, type LighthouseFigures, type Throttling } from './lighthouse';
-import { CPU_SLOWDOWN, medianOf, padLabel, ratioLine } from './measure';
+import { CPU_SLOWDOWN, medianOf, padLabel, ratioLine, SLOW_MOBILE } from './measure';
 import { Deadline, fileName, KB, kb, sum, Traffic, type Transfer } from './pageTraffic';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -32,14 +32,6 @@ const BUDGET_KB = 70;
 /** Everything after the build shares this much time; a stuck page fails the bench, not hangs it. */
 const TIME_LIMIT_MS = 120_000;
 const BUILD_LIMIT_MS = 180_000;
-/** A slow mobile link: 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up. */
-const SLOW_MOBILE = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: 200_000,
-  uploadThroughput: 93_750,
-  connectionType: 'cellular3g',
-} as const;
 
 const BARE_PAGE = `<!doctype html>
 <html lang="zh-CN">

@@ -35,3 +35,10 @@ export function cardValue(card: CardRecord, value: CardValue): number {
   if (value === 'attack') return card.totalAttackAttack;
   return value === 'potential' ? card.potential : card.surplusBlood;
 }
+
+/** A card's kind, id and star on its element, for the tools that drive the screen from outside. */
+export const cardData = (card: CardRecord) => ({
+  'data-card-type': card.cardType,
+  'data-card-id': card.cardID,
+  'data-star': card.star,
+});
