@@ -98,6 +98,17 @@ test('a sale is found with the filter, bought in part with the transaction passw
   await market.locator('.listing').first().waitFor();
   await h.shot(page, 'trade-market-list');
 
+  // A listing priced in money says it is paid from the balance.
+  await market
+    .locator('.listing', { hasText: '单价：￥' })
+    .first()
+    .getByRole('button', { name: '购买' })
+    .click();
+  await expect.poll(() => page.locator('.buy .buy__source').textContent()).toBe('余额');
+  await h.shot(page, 'trade-market-buy-money');
+  await page.locator('.custom-popup__close').filter({ visible: true }).click();
+  await page.locator('.buy').waitFor({ state: 'hidden' });
+
   await market.getByRole('button', { name: '筛选' }).click();
   const filter = market.locator('.filter-panel');
   await filter.getByRole('button', { name: '材料' }).click();

@@ -238,6 +238,13 @@ describe('market screen', () => {
       await s.openBuy();
       await s.typeQuantity('3');
       expect([s.text('.buy__item'), s.text('.buy__total')]).toEqual(['元石2.5元石', '7.50元石']);
+      expect(s.wrapper.find('.buy__source').exists()).toBe(false);
+    });
+
+    it('says a price in money is paid from the balance', async () => {
+      const s = await openMarket();
+      await s.openBuy();
+      expect(s.text('.buy__source')).toBe('余额');
     });
 
     it('sends a player without a transaction password to the prompt; "前往设置" replaces the screen', async () => {
