@@ -8,6 +8,8 @@ export default mergeConfig(
     test: {
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
       environment: 'node',
+      // A test fails when its fake server sent a reply or push not of the wire contract's shape.
+      setupFiles: ['src/testing/failOnWireMismatch.ts'],
       pool: 'forks',
       // A watchdog, not a measure: tests drive their clocks by hand, but a loaded machine can
       // take seconds to start a server process or to register twenty players.

@@ -10,6 +10,7 @@ import { createAccountClient, type AccountClient } from '../utils/request';
 import { createAppStore, type AppStore } from '../utils/store';
 import type { Logger } from '../utils/types';
 import { createLink, type GameLink } from '../utils/webSocket';
+import type { WireCheck } from '../utils/wireCheck';
 import type { BuildSettings } from './config';
 import { installSessionPolicy, type OpenPages } from './sessionPolicy';
 
@@ -43,6 +44,8 @@ export interface ClientOptions {
   log?: Logger;
   /** The page stack, so the shell's notices can wait while a page must not be left. */
   pages?: OpenPages;
+  /** The check of what arrives against the wire contract; the build's own unless given. */
+  check?: WireCheck;
 }
 
 export const SERVICES_KEY: InjectionKey<Services> = Symbol('services');
@@ -57,7 +60,7 @@ export function createClient(
 ): Services {
   const log = options.log ?? console.log;
   const bus = new EventBusA();
-  const link = createLink({ platform, settings, bus, log });
+  const link = createLink({ platform, settings, bus, log, check: options.check });
   const api = createApi(link);
   installSessionPolicy({
     bus,

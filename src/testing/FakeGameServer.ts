@@ -37,6 +37,12 @@ export class FakeGameServer {
   connection: FakeConnection | null = null;
   private answers = new Map<string, AnyAnswer>();
   private refusing = false;
+  private rawSends = 0;
+
+  /** True while a raw push is being delivered: the harness does not hold it to the contract. */
+  get sendingRaw(): boolean {
+    return this.rawSends > 0;
+  }
 
   constructor(socket: FakeSocketFactory) {
     socket.onConnect((connection) => this.attach(connection));
@@ -73,9 +79,17 @@ export class FakeGameServer {
     this.pushRaw(record);
   }
 
-  /** Sends any record as a push, for example one the contract does not know. */
+  /**
+   * Sends any record as a push, for tests of what the screens must ignore: one of another
+   * family, of a type the contract does not know, or malformed. It is not held to the contract.
+   */
   pushRaw(record: unknown): void {
-    this.sendRaw(encodePush(JSON.stringify(record)));
+    this.rawSends += 1;
+    try {
+      this.sendRaw(encodePush(JSON.stringify(record)));
+    } finally {
+      this.rawSends -= 1;
+    }
   }
 
   /** Sends a reply frame that answers no request, for example a kick code. */

@@ -5,6 +5,7 @@ import type { StoredValue } from '../platform/types';
 import type { GameConfig, ServerAddress, UserInfo } from '../utils/storageKeys';
 import { FakeGameServer } from './FakeGameServer';
 import { flushPromises } from './flush';
+import { recordingWireCheck } from './wireMismatches';
 
 export interface TestClientOptions {
   settings?: Partial<BuildSettings>;
@@ -48,7 +49,10 @@ export function createTestClient(options: TestClientOptions = {}): TestClient {
   const server = new FakeGameServer(platform.socket);
   const settings = { ...readBuildSettings({}, TEST_ORIGIN), ...options.settings };
   const logs: unknown[][] = [];
-  const services = createClient(platform, settings, { log: (...parts) => logs.push(parts) });
+  const services = createClient(platform, settings, {
+    log: (...parts) => logs.push(parts),
+    check: recordingWireCheck(() => server.sendingRaw),
+  });
 
   async function enterGame(records: { userInfo?: Partial<UserInfo>; config?: Partial<GameConfig> } = {}) {
     const { storage } = platform;

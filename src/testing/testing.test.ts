@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HALL_PUSH } from '../protocol/pushes';
+import { ROUTES } from '../protocol/routes';
 import { createTestClient, flushPromises } from '.';
+import { takeWireMismatches } from './wireMismatches';
 
 describe('test harness', () => {
   afterEach(() => vi.useRealTimers());
@@ -38,5 +41,21 @@ describe('test harness', () => {
     await flushPromises();
     expect(onFail).toHaveBeenCalledTimes(1);
     expect(services.link.isConnecting).toBe(false);
+  });
+});
+
+describe('the harness holds the fake server to the wire contract', () => {
+  it('records a reply or push not of the contract’s shape, which fails the test; a raw push passes', async () => {
+    const { services, server, enterGame } = createTestClient();
+    await enterGame();
+    server.reply(ROUTES.warehouseMaterial, { code: 0, msg: { num: 5 } });
+    server.push({ type: HALL_PUSH.productionDone, data: { cardTypeName: '火龙' } });
+    server.pushRaw({ type: HALL_PUSH.productionDone, data: {} });
+    services.EventBusA.emit('ServerMessage', { type: 1, data: null });
+    await flushPromises();
+    // Taken here, so that this test passes; left, they would fail it with these lines.
+    expect(takeWireMismatches()).toEqual([
+      'reply of hall.warehouseHandler.warehouseMaterial (warehouseMaterial): msg.typeImg: Invalid input: expected string, received undefined',
+    ]);
   });
 });

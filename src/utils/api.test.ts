@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NO_REPLY_TEXT, REPLY_CODE } from '../protocol/replies';
 import { ROUTES, type OperationName } from '../protocol/routes';
-import { createTestClient, flushPromises } from '../testing';
+import { createTestClient } from '../testing';
 
 describe('request catalog', () => {
   it('has all 77 operations, each sending its record as JSON on its route', async () => {
@@ -17,44 +17,6 @@ describe('request catalog', () => {
     expect(server.requests.map((r) => [r.route, r.body])).toEqual(
       names.map((name, i) => [ROUTES[name], { n: i, text: '中文' }]),
     );
-  });
-
-  it('delivers the reply to the callback', async () => {
-    const { services, server, enterGame } = createTestClient();
-    await enterGame();
-    server.answer('warehouseMaterial', (body) => ({
-      code: 0,
-      msg: { num: Number(body.typeID), typeImg: '' },
-    }));
-    const callback = vi.fn();
-    services.api.warehouseMaterial({ typeID: 28 }, callback);
-    await flushPromises();
-    expect(callback).toHaveBeenCalledWith({ code: 0, msg: { num: 28, typeImg: '' } });
-  });
-
-  it('prepareApi and leaveRoom share one slot: the first reply reaches leaveRoom, the second is dropped', async () => {
-    const { services, server, enterGame } = createTestClient();
-    await enterGame();
-    let n = 0;
-    server.answer('prepareApi', () => ({ code: 0, msg: `reply ${++n}` }));
-    const prepared = vi.fn();
-    const left = vi.fn();
-    services.api.prepareApi({ type: 301, data: { isReady: true, isExit: false } }, prepared);
-    services.api.leaveRoom({ type: 303, data: { isAccept: false } }, left);
-    await flushPromises();
-    expect(prepared).not.toHaveBeenCalled();
-    expect(left).toHaveBeenCalledTimes(1);
-    expect(left).toHaveBeenCalledWith({ code: 0, msg: 'reply 1' });
-  });
-
-  it('never calls back while the link is not connected', async () => {
-    const { services, server } = createTestClient();
-    server.answer('userSign', { code: 0, msg: '领取成功' });
-    const callback = vi.fn();
-    services.api.userSign({ id: 1 }, callback);
-    await flushPromises();
-    expect(callback).not.toHaveBeenCalled();
-    expect(server.requests).toEqual([]);
   });
 });
 
@@ -100,9 +62,10 @@ describe('typed requests always answer', () => {
 
     // The late reply belongs to the request that timed out, not to the next one.
     const next = services.api.customer({});
-    server.reply(ROUTES.customer, { code: 0, msg: 'late' });
-    server.reply(ROUTES.customer, { code: 0, msg: 'own' });
-    expect(await next).toEqual({ code: 0, msg: 'own' });
+    const own = [{ types: 1, name: 'QQ', number: 10001 }];
+    server.reply(ROUTES.customer, { code: 0, msg: [] });
+    server.reply(ROUTES.customer, { code: 0, msg: own });
+    expect(await next).toEqual({ code: 0, msg: own });
   });
 
   it('answers with the failure when the link drops before the reply', async () => {

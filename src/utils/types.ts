@@ -1,11 +1,7 @@
 // Records shared by the session services and the screens. The wire records themselves live
 // in the protocol module, shared with the server.
-import type { Reply } from '../protocol/replies';
-
 export type { Reply } from '../protocol/replies';
 export type { Push, PushRouter } from '../protocol/pushes';
-
-export type ReplyCallback<T = unknown> = (reply: Reply<T>) => void;
 
 /** A diagnostic log sink (the console by default). */
 export type Logger = (...parts: unknown[]) => void;

@@ -6,7 +6,7 @@ import { flushPromises } from '../testing';
 import { EventBusA } from './eventBus';
 import type { Push, Reply } from './types';
 import { installSessionPolicy } from '../app/sessionPolicy';
-import { createLink } from './webSocket';
+import { createLink, noReply } from './webSocket';
 
 const HOST = { host: '127.0.0.1:8080/game', port: 8080 };
 const MATERIAL = 'hall.warehouseHandler.warehouseMaterial';
@@ -107,96 +107,76 @@ describe('connecting', () => {
   });
 });
 
+/** Watches a request's promise: the spy is called with the reply once it settles. */
+function watch(reply: Promise<Reply>) {
+  const settled = vi.fn();
+  void reply.then(settled);
+  return settled;
+}
+
 describe('requests and replies', () => {
-  it('sends one frame per request and hands the reply to the callback once', () => {
+  it('sends one frame per request and settles it with its reply once', async () => {
     const { link, connect, reply } = setup();
     const connection = connect();
-    const callback = vi.fn();
-    link.sendMessage(MATERIAL, '{"typeID":28}', callback);
+    const settled = watch(link.request(MATERIAL, '{"typeID":28}'));
     expect(connection.sent).toEqual([encodeRequest(MATERIAL, '{"typeID":28}')]);
-    reply(MATERIAL, { code: 0, msg: { num: 5 } });
-    reply(MATERIAL, { code: 0, msg: { num: 6 } });
-    expect(callback).toHaveBeenCalledTimes(1);
-    expect(callback).toHaveBeenCalledWith({ code: 0, msg: { num: 5 } });
-    expect(link.routers.size).toBe(0);
+    reply(MATERIAL, { code: 0, msg: { num: 5, typeImg: '' } });
+    reply(MATERIAL, { code: 0, msg: { num: 6, typeImg: '' } });
+    await flushPromises();
+    expect(settled).toHaveBeenCalledTimes(1);
+    expect(settled).toHaveBeenCalledWith({ code: 0, msg: { num: 5, typeImg: '' } });
   });
 
-  it('accepts messages delivered as an ArrayBuffer', () => {
+  it('accepts messages delivered as an ArrayBuffer', async () => {
     const { link, connect, socket } = setup();
     connect();
-    const callback = vi.fn();
-    link.sendMessage(MATERIAL, '{}', callback);
-    const frame = encodeReply(MATERIAL, '{"code":0,"msg":1}');
+    const settled = watch(link.request(MATERIAL, '{}'));
+    const frame = encodeReply(MATERIAL, '{"code":1,"msg":"x"}');
     socket.last.deliver(
       frame.buffer.slice(frame.byteOffset, frame.byteOffset + frame.byteLength) as ArrayBuffer,
     );
-    expect(callback).toHaveBeenCalledWith({ code: 0, msg: 1 });
+    await flushPromises();
+    expect(settled).toHaveBeenCalledWith({ code: 1, msg: 'x' });
   });
 
-  it('matches by route only: with two requests in flight the later callback takes the first reply', () => {
+  it('with two requests in flight on a route each takes its own reply, oldest first', async () => {
     const { link, connect, reply } = setup();
     connect();
-    const earlier = vi.fn();
-    const later = vi.fn();
-    link.sendMessage(MATERIAL, '{"typeID":11}', earlier);
-    link.sendMessage(MATERIAL, '{"typeID":28}', later);
-    reply(MATERIAL, { code: 0, msg: 'first' });
-    reply(MATERIAL, { code: 0, msg: 'second' });
-    expect(earlier).not.toHaveBeenCalled();
-    expect(later).toHaveBeenCalledTimes(1);
-    expect(later).toHaveBeenCalledWith({ code: 0, msg: 'first' });
+    const earlier = watch(link.request(MATERIAL, '{"typeID":11}'));
+    const later = watch(link.request(MATERIAL, '{"typeID":28}'));
+    reply(MATERIAL, { code: 1, msg: 'first' });
+    reply(MATERIAL, { code: 1, msg: 'second' });
+    await flushPromises();
+    expect(earlier).toHaveBeenCalledWith({ code: 1, msg: 'first' });
+    expect(later).toHaveBeenCalledWith({ code: 1, msg: 'second' });
   });
 
-  it('a request without a callback empties the slot, so the reply is discarded', () => {
-    const { link, connect, reply } = setup();
-    connect();
-    const callback = vi.fn();
-    link.sendMessage(MATERIAL, '{}', callback);
-    link.sendMessage(MATERIAL, '{}');
-    reply(MATERIAL, { code: 0, msg: '' });
-    expect(callback).not.toHaveBeenCalled();
-  });
-
-  it('a failed send stores nothing: the earlier callback still waits and the new one never runs', () => {
+  it('a failed send settles at once with the failure; the request before it keeps its reply', async () => {
     const { link, connect, reply } = setup();
     const connection = connect();
-    const waiting = vi.fn();
-    const failed = vi.fn();
-    link.sendMessage(MATERIAL, '{}', waiting);
+    const waiting = watch(link.request(MATERIAL, '{}'));
     connection.failSends = true;
-    link.sendMessage(MATERIAL, '{}', failed);
-    reply(MATERIAL, { code: 0, msg: 'x' });
-    expect(failed).not.toHaveBeenCalled();
-    expect(waiting).toHaveBeenCalledTimes(1);
+    const failed = watch(link.request(MATERIAL, '{}'));
+    reply(MATERIAL, { code: 1, msg: 'x' });
+    await flushPromises();
+    expect(failed).toHaveBeenCalledWith(noReply());
+    expect(waiting).toHaveBeenCalledWith({ code: 1, msg: 'x' });
   });
 
-  it('a callback may send again on its own route without losing the new callback', () => {
-    const { link, connect, reply } = setup();
-    connect();
-    const next = vi.fn();
-    link.sendMessage(MATERIAL, '{}', () => link.sendMessage(MATERIAL, '{}', next));
-    reply(MATERIAL, { code: 0, msg: 1 });
-    reply(MATERIAL, { code: 0, msg: 2 });
-    expect(next).toHaveBeenCalledWith({ code: 0, msg: 2 });
-  });
-
-  it('drops requests while not connected: nothing sent, callback never run', () => {
+  it('answers at once with the failure while not connected, sending nothing', async () => {
     const { link, socket } = setup();
-    const callback = vi.fn();
-    link.sendMessage(MATERIAL, '{}', callback);
+    expect(await link.request(MATERIAL, '{}')).toEqual(noReply());
     link.init(HOST, () => undefined);
-    link.sendMessage(MATERIAL, '{}', callback);
+    expect(await link.request(MATERIAL, '{}')).toEqual(noReply());
     expect(socket.last.sent).toEqual([]);
-    expect(link.routers.size).toBe(0);
   });
 
-  it('ignores malformed frames and goes on with the next one', () => {
+  it('ignores malformed frames and goes on with the next one', async () => {
     const { link, connect, socket, bus, logs } = setup();
     const connection = connect();
-    const callback = vi.fn();
     const pushes = vi.fn();
     bus.on('ServerMessage', pushes);
-    link.sendMessage(MATERIAL, '{}', callback);
+    const settled = watch(link.request(MATERIAL, '{}'));
     const raw = (bytes: number[], text = '') => new Uint8Array([...bytes, ...new TextEncoder().encode(text)]);
     const malformed = [
       encodeReply(MATERIAL, '{not json'),
@@ -209,12 +189,14 @@ describe('requests and replies', () => {
       new Uint8Array(0),
     ];
     for (const frame of malformed) expect(() => connection.deliver(frame)).not.toThrow();
-    expect(callback).not.toHaveBeenCalled();
+    await flushPromises();
+    expect(settled).not.toHaveBeenCalled();
     expect(pushes).not.toHaveBeenCalled();
     expect(link.isConnecting).toBe(true);
-    socket.last.deliver(encodeReply(MATERIAL, '{"code":0,"msg":"ok"}'));
-    expect(callback).toHaveBeenCalledWith({ code: 0, msg: 'ok' });
-    expect(logs).toContainEqual(['收到消息', { code: 0, msg: 'ok' }]);
+    socket.last.deliver(encodeReply(MATERIAL, '{"code":1,"msg":"ok"}'));
+    await flushPromises();
+    expect(settled).toHaveBeenCalledWith({ code: 1, msg: 'ok' });
+    expect(logs).toContainEqual(['收到消息', { code: 1, msg: 'ok' }]);
   });
 });
 
@@ -223,17 +205,17 @@ describe('kick codes', () => {
     [4, '/pages/login/login?id=1'],
     [54, '/pages/login/login?id=2'],
   ])(
-    'code %i clears the store, leaves the game and starts again at %s; the callback does not run',
+    'code %i clears the store, leaves the game and starts again at %s; the request settles with it',
     async (code, page) => {
       const { link, connect, reply, platform, navigation, socket, feedback } = setup({
         token: 'tok',
         userInfo: { nickname: 'x' },
       });
       const connection = connect();
-      const callback = vi.fn();
-      link.sendMessage(MATERIAL, '{}', callback);
+      const settled = watch(link.request(MATERIAL, '{}'));
       reply(MATERIAL, { code, msg: '' });
-      expect(callback).not.toHaveBeenCalled();
+      await flushPromises();
+      expect(settled).toHaveBeenCalledWith({ code, msg: '' });
       expect(platform.storage.snapshot()).toEqual({ isEnterTheGame: false });
       expect(navigation.calls).toEqual([{ kind: 'reLaunch', url: page }]);
       expect(connection.closedByClient).toBe(true);
@@ -247,16 +229,16 @@ describe('kick codes', () => {
     },
   );
 
-  it('late events of the kicked connection leave a new session alone', () => {
+  it('late events of the kicked connection leave a new session alone', async () => {
     const { link, connect, reply, socket, feedback } = setup();
     const old = connect();
     reply(MATERIAL, { code: 4, msg: '' });
     connect();
-    const callback = vi.fn();
-    link.sendMessage(MATERIAL, '{}', callback);
-    old.deliver(encodeReply(MATERIAL, '{"code":0,"msg":"stale"}'));
+    const settled = watch(link.request(MATERIAL, '{}'));
+    old.deliver(encodeReply(MATERIAL, '{"code":1,"msg":"stale"}'));
     old.lose();
-    expect(callback).not.toHaveBeenCalled();
+    await flushPromises();
+    expect(settled).not.toHaveBeenCalled();
     expect(feedback.loadingHistory).toEqual([]);
     expect(link.isConnecting).toBe(true);
     expect(link.socketTask).toBe(socket.last);
@@ -269,14 +251,16 @@ describe('kick codes', () => {
     expect(navigation.last).toEqual({ kind: 'reLaunch', url: '/pages/login/login?id=1' });
   });
 
-  it('a routeless reply with another code reaches no callback', () => {
+  it('a routeless reply with another code reaches no request', async () => {
     const { link, connect, reply } = setup();
     connect();
-    const callback = vi.fn();
-    link.sendMessage(MATERIAL, '{}', callback);
-    reply('', { code: 0, msg: '' });
-    expect(callback).not.toHaveBeenCalled();
-    expect(link.routers.has(MATERIAL)).toBe(true);
+    const settled = watch(link.request(MATERIAL, '{}'));
+    reply('', { code: 1, msg: '' });
+    await flushPromises();
+    expect(settled).not.toHaveBeenCalled();
+    reply(MATERIAL, { code: 1, msg: 'own' });
+    await flushPromises();
+    expect(settled).toHaveBeenCalledWith({ code: 1, msg: 'own' });
   });
 });
 
@@ -319,16 +303,13 @@ describe('reconnection', () => {
     expect(socket.last.url).toBe('wss://127.0.0.1:8080/game?token=new%20token');
   });
 
-  it('drops requests sent while waiting to reconnect', () => {
+  it('answers requests sent while waiting to reconnect with the failure, sending nothing', async () => {
     const { link, connect, socket } = setup();
     connect();
     socket.last.lose();
-    const callback = vi.fn();
-    link.sendMessage(MATERIAL, '{}', callback);
+    expect(await link.request(MATERIAL, '{}')).toEqual(noReply());
     vi.advanceTimersByTime(3000);
     socket.last.establish();
-    socket.last.deliver(encodeReply(MATERIAL, '{"code":0,"msg":1}'));
-    expect(callback).not.toHaveBeenCalled();
     expect(socket.connections.flatMap((c) => c.sent)).toEqual([]);
   });
 
@@ -479,12 +460,11 @@ describe('diagnostic log', () => {
   it('writes request bodies and replies with their secrets masked', () => {
     const { link, connect, reply, logs } = setup();
     connect();
-    link.sendMessage(
+    void link.request(
       'connector.entryHandler.entry',
       JSON.stringify({ token: 'secret-token', userInfo: { nickname: 'a' } }),
-      () => {},
     );
-    link.sendMessage(
+    void link.request(
       'hall.userHandler.setTransactionPassword',
       JSON.stringify({ pwd: '123456', smsCode: '9876' }),
     );

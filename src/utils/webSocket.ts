@@ -17,7 +17,8 @@ import { NO_REPLY_TEXT, REPLY_CODE } from '../protocol/replies';
 import type { EventBusA } from './eventBus';
 import { redact, redactJsonText } from './redact';
 import { readIsEnterTheGame, readToken, STORAGE_KEYS, type ServerAddress } from './storageKeys';
-import { isRecord, type Logger, type Push, type Reply, type ReplyCallback } from './types';
+import { isRecord, type Logger, type Push, type Reply } from './types';
+import { lazyWireCheck, type WireCheck } from './wireCheck';
 
 export const CONNECT_TIMEOUT_MS = 60000;
 export const MAX_RECONNECTIONS = 6;
@@ -32,6 +33,8 @@ export interface LinkOptions {
   settings: Pick<BuildSettings, 'gameScheme' | 'requestTimeoutMs' | 'reconnectDelayMs'>;
   bus: EventBusA;
   log?: Logger;
+  /** Told of every reply and push as it arrives, to report those not of the wire contract's shape. */
+  check?: WireCheck;
 }
 
 /** The answer to a request that got no reply. */
@@ -45,9 +48,7 @@ export function noReply(): Reply<never> {
  */
 interface Waiting {
   /** Hands the reply to its caller; a request whose caller gave up takes it and drops it. */
-  deliver(reply: Reply): void;
-  /** The link dropped: the caller learns there will be no reply. */
-  abandon(reply: Reply): void;
+  settle(reply: Reply): void;
 }
 
 function parseRecord(text: string): Record<string, unknown> | null {
@@ -68,8 +69,6 @@ export class GameLink {
   reconnectionFrequency = 0;
   /** An attempt is scheduled and has not started, or the give-up dialog is up. */
   hasReconnection = false;
-  /** The pending callback of each route: one per route. */
-  readonly routers = new Map<string, ReplyCallback>();
   /** The requests sent on the current connection and not answered yet, per route, oldest first. */
   private readonly waiting = new Map<string, Waiting[]>();
   /** Scheme and host of the game server, set by `init`. */
@@ -83,13 +82,15 @@ export class GameLink {
   private readonly settings: Pick<BuildSettings, 'gameScheme' | 'requestTimeoutMs' | 'reconnectDelayMs'>;
   private readonly bus: EventBusA;
   private readonly log: Logger;
+  private readonly check: WireCheck | undefined;
   private reconnectTimer: TimerHandle | null = null;
 
-  constructor({ platform, settings, bus, log = console.log }: LinkOptions) {
+  constructor({ platform, settings, bus, log = console.log, check }: LinkOptions) {
     this.platform = platform;
     this.settings = settings;
     this.bus = bus;
     this.log = log;
+    this.check = check;
   }
 
   /**
@@ -118,34 +119,6 @@ export class GameLink {
   }
 
   /**
-   * Sends one request when connected; otherwise drops it. Once the frame is sent the
-   * callback takes the route's slot, replacing whatever waited there (no callback empties
-   * the slot, so the reply is discarded). A failed send stores nothing.
-   */
-  sendMessage(route: string, body: string, callback?: ReplyCallback): void {
-    this.log(route, redactJsonText(body));
-    const task = this.socketTask;
-    if (!task || !this.isConnecting) return;
-    // Its reply is the route slot's, whoever holds the slot when it comes.
-    const entry: Waiting = {
-      deliver: (reply) => this.deliverToSlot(route, reply),
-      abandon: () => undefined,
-    };
-    this.enqueue(route, entry);
-    task.send(
-      encodeRequest(route, body),
-      () => {
-        if (callback) this.routers.set(route, callback);
-        else this.routers.delete(route);
-      },
-      (error) => {
-        this.log('send failed:', route, error);
-        this.dequeue(route, entry);
-      },
-    );
-  }
-
-  /**
    * Sends one request and settles with its own reply, whatever else is under way on the
    * route. It settles in every case: without a connection, when no reply comes within the
    * time-out, or when the link drops first, with the failure `noReply()`.
@@ -163,10 +136,7 @@ export class GameLink {
         timers.clearTimeout(timer);
         resolve(reply);
       };
-      const entry: Waiting = {
-        deliver: settle,
-        abandon: settle,
-      };
+      const entry: Waiting = { settle };
       // A request that timed out stays queued, so that its late reply is not taken for the
       // reply of a later request on the route.
       const timer = timers.setTimeout(() => settle(noReply()), this.settings.requestTimeoutMs);
@@ -253,14 +223,7 @@ export class GameLink {
   private abandonWaiting(failure: Reply): void {
     const queues = [...this.waiting.values()];
     this.waiting.clear();
-    for (const queue of queues) for (const entry of queue) entry.abandon(failure);
-  }
-
-  private deliverToSlot(route: string, reply: Reply): void {
-    const callback = this.routers.get(route);
-    if (!callback) return;
-    this.routers.delete(route);
-    callback(reply);
+    for (const queue of queues) for (const entry of queue) entry.settle(failure);
   }
 
   private handleOpen(task: SocketConnection, isFirst: boolean): void {
@@ -315,6 +278,7 @@ export class GameLink {
 
   private handleReply(route: string, reply: Reply): void {
     this.log('收到消息', redact(reply));
+    this.check?.reply(route, reply);
     if (KICK_CODES.has(reply.code)) {
       this.isConnecting = false;
       this.dropConnection(reply);
@@ -327,11 +291,11 @@ export class GameLink {
     const queue = this.waiting.get(route);
     const entry = queue?.shift();
     if (queue?.length === 0) this.waiting.delete(route);
-    if (entry) entry.deliver(reply);
-    else this.deliverToSlot(route, reply);
+    entry?.settle(reply);
   }
 
   private handlePush(push: Push): void {
+    this.check?.push(push);
     if (push.type === HALL_PUSH.userInfo && isRecord(push.data)) {
       this.platform.storage.set(STORAGE_KEYS.userInfo, push.data);
     }
@@ -339,6 +303,11 @@ export class GameLink {
   }
 }
 
+/**
+ * The link of the app. Dev and test builds check what arrives against the wire contract
+ * (loaded on first use, so a release build carries no checker and checks nothing).
+ */
 export function createLink(options: LinkOptions): GameLink {
-  return new GameLink(options);
+  const check = options.check ?? (import.meta.env.DEV ? lazyWireCheck() : undefined);
+  return new GameLink({ ...options, check });
 }

@@ -146,7 +146,7 @@ describe('withdrawal', () => {
     s.server.silence('warehouseExtract');
     await s.pressKeys(['确定']);
     await s.pressKeys(['确定']);
-    s.server.reply('hall.warehouseHandler.warehouseExtract', { code: 0, msg: {} });
+    s.server.reply('hall.warehouseHandler.warehouseExtract', { code: 0, msg: '提现申请已提交' });
     await s.advance(0);
     expect(s.extracts()).toHaveLength(1);
     expect(s.feedback.toasts).toEqual(['提现成功']);
@@ -161,7 +161,7 @@ describe('withdrawal', () => {
     await s.pressKeys(['确定']);
     expect(s.feedback.loading).toEqual({ title: '提现中', mask: true });
 
-    s.server.reply('hall.warehouseHandler.warehouseExtract', { code: 0, msg: {} });
+    s.server.reply('hall.warehouseHandler.warehouseExtract', { code: 0, msg: '提现申请已提交' });
     s.server.answer('warehouseMaterial', { code: 0, msg: { num: 988.5, typeImg: 'http://img.test/28.png' } });
     await s.advance(0);
     expect(s.feedback.loading).toBeNull();

@@ -112,7 +112,10 @@ describe('card upgrade', () => {
     expect(s.wrapper.find('.holding-dialog .cube-loading').exists()).toBe(true);
     expect(s.bodies('warehouseList')).toEqual([{ typeThree: 1, isProduction: true }]);
 
-    s.server.reply('hall.warehouseHandler.warehouseList', ok({ cardData: cards }));
+    s.server.reply(
+      'hall.warehouseHandler.warehouseList',
+      ok(warehouseListMsg({ cardData: cards.map(holdingRecord) })),
+    );
     await flushPromises();
     const items = s.wrapper.findAll('.holding-dialog__item');
     expect(items.map((i) => i.text())).toEqual(['LV:2火龙', 'LV:5冰凤']);

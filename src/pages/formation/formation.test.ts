@@ -463,12 +463,23 @@ describe('production pool: pushes and missing replies', () => {
     await s.tap('.custom-popup__close');
     await s.tap('.pool-slot__add--equipment');
     const route = 'hall.warehouseHandler.warehouseList';
-    s.server.reply(route, ok({ cardData: [{ wid: 1, typeImg: 'http://img.test/c.png', typeName: '火龙' }] }));
+    s.server.reply(
+      route,
+      ok(
+        warehouseListMsg({
+          cardData: [holdingRecord({ wid: 1, typeImg: 'http://img.test/c.png', typeName: '火龙' })],
+        }),
+      ),
+    );
     await flushPromises();
     expect(s.wrapper.find('.holding-dialog .cube-loading').exists()).toBe(true);
     s.server.reply(
       route,
-      ok({ equipData: [{ wid: 2, typeImg: 'http://img.test/e.png', typeName: '铁剑' }] }),
+      ok(
+        warehouseListMsg({
+          equipData: [holdingRecord({ wid: 2, typeImg: 'http://img.test/e.png', typeName: '铁剑' })],
+        }),
+      ),
     );
     await flushPromises();
     expect(s.texts('.holding-dialog__name')).toEqual(['铁剑']);

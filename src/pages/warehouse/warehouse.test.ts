@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ROUTES } from '../../protocol/routes';
-import { driveScreen, field, flushPromises } from '../../testing';
+import { driveScreen, field, flushPromises, warehouseListMsg } from '../../testing';
 import { mountScreen } from '../../testing/mountScreen';
 import type { UserInfo } from '../../utils/storageKeys';
 import type { ScriptedReply } from '../../testing';
@@ -136,7 +136,10 @@ describe('warehouse screen', () => {
         { types: 0, typeThree: 2 },
       ]);
       const rows = [holding({ isNew: true, level: 2, num: 25 }), holding({ wid: 8, typeName: '晶石' })];
-      s.client.server.reply('hall.warehouseHandler.warehouseList', { code: 0, msg: { materialData: rows } });
+      s.client.server.reply('hall.warehouseHandler.warehouseList', {
+        code: 0,
+        msg: warehouseListMsg({ materialData: rows }),
+      });
       await flushPromises();
       expect(s.wrapper.find('.cube-loading').exists()).toBe(false);
       const cells = s.wrapper.findAll('.warehouse__holding');
@@ -643,11 +646,17 @@ describe('warehouse screen without a reply, and replaced queries', () => {
     await s.segmentTo(1);
     await s.segmentTo(2);
     const names = () => s.texts('.warehouse__holding');
-    s.server.reply(LIST_ROUTE, { code: 0, msg: { cardData: [holding({ typeName: '火卡' })] } });
+    s.server.reply(LIST_ROUTE, {
+      code: 0,
+      msg: warehouseListMsg({ cardData: [holding({ typeName: '火卡' })] }),
+    });
     await flushPromises();
     expect(s.wrapper.find('.cube-loading').exists()).toBe(true);
     expect(names()).not.toContain('火卡');
-    s.server.reply(LIST_ROUTE, { code: 0, msg: { equipData: [holding({ wid: 9, typeName: '铁剑' })] } });
+    s.server.reply(LIST_ROUTE, {
+      code: 0,
+      msg: warehouseListMsg({ equipData: [holding({ wid: 9, typeName: '铁剑' })] }),
+    });
     await flushPromises();
     expect(s.wrapper.find('.cube-loading').exists()).toBe(false);
     expect(names()).toEqual(['铁剑']);
