@@ -1,9 +1,12 @@
-// The header bar of most screens shows the count of one material, refreshed whenever the
-// screen's content changes.
+// The header bar shows the count of the material its screen deals in (元石 on most screens),
+// refreshed whenever the screen's content changes.
 import { MATERIAL } from '../protocol/items';
 import type { AppStore } from '../utils/store';
 
-/** Fetches the header's material count into the app store. */
-export function refreshHeaderMaterial(store: Pick<AppStore, 'getMaterial'>): Promise<void> {
-  return store.getMaterial(MATERIAL.header);
+/** Fetches the count of the header's material (元石 unless the screen deals in another) into the app store. */
+export function refreshHeaderMaterial(
+  store: Pick<AppStore, 'getMaterial'>,
+  material: number = MATERIAL.header,
+): Promise<void> {
+  return store.getMaterial(material);
 }

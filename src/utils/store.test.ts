@@ -27,6 +27,17 @@ describe('app state store', () => {
     services.store.getMaterial(12);
     await flushPromises();
     expect([services.store.num, services.store.img]).toEqual([42, 'stone.png']);
+    expect(services.store.balances).toEqual({ 11: { num: 42, img: 'stone.png' } });
+
+    // Each material keeps its own balance: fetching another replaces only the last fetched.
+    server.answer('warehouseMaterial', { code: 0, msg: { num: 7, typeImg: 'coin.png' } });
+    services.store.getMaterial(12);
+    await flushPromises();
+    expect(services.store.num).toBe(7);
+    expect(services.store.balances).toEqual({
+      11: { num: 42, img: 'stone.png' },
+      12: { num: 7, img: 'coin.png' },
+    });
   });
 
   it('getMyRoleInfo stores the role record of a success only', async () => {

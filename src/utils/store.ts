@@ -15,6 +15,12 @@ export interface RoleInfo {
   [field: string]: unknown;
 }
 
+/** A material's balance as last fetched, with its icon. */
+export interface MaterialBalance {
+  num: number;
+  img: string;
+}
+
 export interface AppState {
   /** Prefix of every remote picture. */
   ImageUrl: string;
@@ -22,6 +28,8 @@ export interface AppState {
   num: number;
   /** Icon address of that material. */
   img: string;
+  /** Balance and icon of each material fetched by `getMaterial`, by type id. */
+  balances: Partial<Record<number, MaterialBalance>>;
   info: RoleInfo | null;
   /** The mall's iOS payment flag (1 turns the in-app purchase on). */
   isIos: number | null;
@@ -37,6 +45,7 @@ export function createAppStore(
       ImageUrl: settings.imageBaseUrl,
       num: 0,
       img: '',
+      balances: {},
       info: null,
       isIos: null,
     }),
@@ -47,18 +56,26 @@ export function createAppStore(
       SET_IMG(value: string) {
         this.img = value;
       },
+      SET_BALANCE(typeID: number, balance: MaterialBalance) {
+        this.balances[typeID] = balance;
+      },
       SET_MY_ROLE_INFO(value: RoleInfo) {
         this.info = value;
       },
       SET_IS_IOS(value: number | null) {
         this.isIos = value;
       },
-      /** Fetches the balance and icon of a material; a failed reply changes nothing. */
+      /**
+       * Fetches the balance and icon of a material, kept as the last fetched and under its type
+       * id; a failed reply changes nothing.
+       */
       async getMaterial(typeID: number): Promise<void> {
         const reply = await api.warehouseMaterial({ typeID });
         if (!isSuccess(reply) || !isRecord(reply.msg)) return;
-        this.SET_NUM(Number(reply.msg.num));
-        this.SET_IMG(String(reply.msg.typeImg));
+        const balance = { num: Number(reply.msg.num), img: String(reply.msg.typeImg) };
+        this.SET_NUM(balance.num);
+        this.SET_IMG(balance.img);
+        this.SET_BALANCE(typeID, balance);
       },
       /** Fetches the card-game role record; a failed reply changes nothing. */
       async getMyRoleInfo(id: number): Promise<void> {

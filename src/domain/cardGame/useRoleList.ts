@@ -3,6 +3,7 @@
 import { computed, reactive } from 'vue';
 import { onPageLoad } from '../../app/lifecycle';
 import { useServices } from '../../app/services';
+import { MATERIAL } from '../../protocol/items';
 import type { GameEntryRecord } from '../../protocol/records/cardGame';
 import { isSuccess, type Reply } from '../../protocol/replies';
 import { refreshHeaderMaterial } from '../headerMaterial';
@@ -61,7 +62,7 @@ export function useRoleList<T extends object>(request: (id: number) => Promise<R
   const closeSkill = () => (state.roleSkillBox = false);
 
   onPageLoad(() => {
-    void refreshHeaderMaterial(store);
+    void refreshHeaderMaterial(store, MATERIAL.gameCoin);
     state.initData = readSelectedGame(platform.storage);
     void loadRoles();
   });

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { driveScreen, type Answer } from '../../testing';
 import { mountScreen } from '../../testing/mountScreen';
+import { MATERIAL } from '../../protocol/items';
 import type { LotteryListMsg, LotteryPrize } from '../../protocol/records/rewards';
 import Lottery from './lottery.vue';
 
@@ -81,6 +82,8 @@ describe('lottery', () => {
     await s.press();
     expect(s.draws().map((r) => r.body)).toEqual([{}]);
     expect(s.mineral()).toBe('90');
+    // The records' header, drawn from the app store, shows the same count.
+    expect(s.client.services.store.balances[MATERIAL.header]?.num).toBe(90);
 
     // A second press while the wheel turns sends nothing.
     await s.press();

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { driveScreen, type Answer } from '../../testing';
 import { mountScreen } from '../../testing/mountScreen';
+import { MATERIAL } from '../../protocol/items';
 import type { LotteryRecord } from '../../protocol/records/rewards';
 import LotteryRecords from './record.vue';
 
@@ -18,7 +19,9 @@ async function openRecords(answer: Answer<'logRecord'>) {
   const s = await mountScreen(LotteryRecords, PAGE, {
     inGame: true,
     before: ({ server, services }) => {
-      services.store.SET_NUM(321);
+      // The minerals the lottery is paid in, not the Orva币 fetched last.
+      services.store.SET_BALANCE(MATERIAL.header, { num: 321, img: 'stone.png' });
+      services.store.SET_BALANCE(MATERIAL.gameCoin, { num: 999, img: 'coin.png' });
       server.answer('logRecord', answer);
     },
   });
@@ -32,7 +35,7 @@ describe('lottery records', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('asks for kind 6 and shows each win in alternating rows under the stored game currency', async () => {
+  it('asks for kind 6 and shows each win in alternating rows under the stored minerals', async () => {
     const s = await openRecords({ code: 0, msg: { list: [win(1), win(2)] } });
     expect(s.requests()).toEqual([{ types: 6, typeID: 0, page: 1, pageSize: 10 }]);
     expect(s.shown('.cube-loading')).toBe(false);

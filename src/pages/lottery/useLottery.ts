@@ -7,6 +7,7 @@ import { useNavigator } from '../../app/navigation';
 import { useServices } from '../../app/services';
 import type { WheelPrize } from '../../components/prize-wheel/paintWheel';
 import { toastFailure } from '../../domain/replies';
+import { MATERIAL } from '../../protocol/items';
 import { isSuccess } from '../../protocol/replies';
 import { lastPrizeIndex, tickerLine, wheelPrize } from './lotteryRules';
 
@@ -49,13 +50,20 @@ export function useLottery() {
       return;
     }
     const msg = reply.msg;
-    state.mineral = msg.mineral;
+    keepMineral(msg.mineral);
     state.freeNum = msg.consumeNum;
     state.consumeTypeImg = msg.consumeTypeImg;
     state.consumeTypeName = msg.consumeTypeName;
     state.desc = msg.desc;
     state.prizeList.push(...msg.lottery.map(wheelPrize));
     state.log = (msg.log ?? []).map(tickerLine);
+  }
+
+  /** The minerals as the server told them, kept in the app store too for the records' header. */
+  function keepMineral(mineral: number) {
+    state.mineral = mineral;
+    const known = store.balances[MATERIAL.header];
+    store.SET_BALANCE(MATERIAL.header, { num: mineral, img: known?.img ?? '' });
   }
 
   /** The wheel asks whether it may draw: the price is always checked against the minerals. */
@@ -75,7 +83,7 @@ export function useLottery() {
       state.prizeing = false;
       return;
     }
-    state.mineral = reply.msg.mineral;
+    keepMineral(reply.msg.mineral);
     state.prizeIndex = lastPrizeIndex(state.prizeList, reply.msg.lottery.id, state.prizeIndex);
     // A prize the wheel does not hold gives it no target: release it as after a failure.
     if (state.prizeIndex < 0) state.prizeing = false;

@@ -1,9 +1,10 @@
-// The player's lottery wins, page by page. The header shows the game currency as another
-// screen last fetched it; this screen fetches no balance.
-import { reactive } from 'vue';
+// The player's lottery wins, page by page. The header shows the minerals the lottery is paid
+// in, as the lottery or another screen last had them; this screen fetches no balance.
+import { computed, reactive } from 'vue';
 import { useNavigator } from '../../app/navigation';
 import { useServices } from '../../app/services';
 import { createRetryingRowsQuery, listRows } from '../../domain/pagedRows';
+import { MATERIAL } from '../../protocol/items';
 import type { LotteryRecord } from '../../protocol/records/rewards';
 
 /** The record kind of lottery wins. */
@@ -34,7 +35,7 @@ export function useLotteryRecord() {
 
   return {
     state,
-    store,
+    minerals: computed(() => store.balances[MATERIAL.header]?.num ?? 0),
     imageBaseUrl: store.ImageUrl,
     background: `${store.ImageUrl}lottery-bg.jpg`,
     statusBar: `${utils.getStatusBarHeight()}px`,

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PAGE } from '../../../app/pageTable';
+import { MATERIAL } from '../../../protocol/items';
 import type { FleeRecordEntry } from '../../../protocol/records/flee';
 import { driveScreen, type Answer } from '../../../testing';
 import { mountScreen } from '../../../testing/mountScreen';
@@ -24,7 +25,9 @@ async function openRecords(answer: Answer<'fleeLog'>) {
   const s = await mountScreen(FleeRecords, PAGE.fleeRecord, {
     inGame: true,
     before: ({ server, services }) => {
-      services.store.SET_NUM(321);
+      // The Orva币 the game is played for, not the 元石 fetched last.
+      services.store.SET_BALANCE(MATERIAL.gameCoin, { num: 321, img: 'coin.png' });
+      services.store.SET_BALANCE(MATERIAL.header, { num: 999, img: 'stone.png' });
       server.answer('fleeLog', answer);
     },
   });

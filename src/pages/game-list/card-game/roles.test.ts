@@ -53,7 +53,9 @@ describe('my roles', () => {
       myRolePool: { code: 0, msg: [owned(1, true), owned(2), owned(3)] },
     });
     expect(s.bodies('myRolePool')).toEqual([{ id: 7 }]);
-    expect(s.bodies('warehouseMaterial')).toEqual([{ typeID: 11 }]);
+    // The header counts the Orva币 the card game deals in.
+    expect(s.bodies('warehouseMaterial')).toEqual([{ typeID: 12 }]);
+    expect(s.text('.hi-num')).toBe('9');
     expect(s.text('.role-screen__skill')).toBe('角色1技能：技能1');
     await s.tap('.role-carousel__arrow--left');
     expect(s.shownName()).toBe('角色3');

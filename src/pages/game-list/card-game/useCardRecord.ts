@@ -3,6 +3,7 @@ import { onPageLoad } from '../../../app/lifecycle';
 import { useNavigator } from '../../../app/navigation';
 import { useServices } from '../../../app/services';
 import { refreshHeaderMaterial } from '../../../domain/headerMaterial';
+import { MATERIAL } from '../../../protocol/items';
 import { createRowsQuery } from '../../../domain/pagedRows';
 import type { BattleRecord, CardLogMsg } from '../../../protocol/records/cardGame';
 
@@ -23,7 +24,7 @@ export function useCardRecord() {
     return rowsQuery(() => api.cardLog({ page, pageSize }), battleRows);
   }
 
-  onPageLoad(() => void refreshHeaderMaterial(store));
+  onPageLoad(() => void refreshHeaderMaterial(store, MATERIAL.gameCoin));
 
   return {
     background: `${store.ImageUrl}card-record-bg.jpg`,

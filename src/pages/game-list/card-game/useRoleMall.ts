@@ -6,6 +6,7 @@ import { useRoleList } from '../../../domain/cardGame/useRoleList';
 import { refreshHeaderMaterial } from '../../../domain/headerMaterial';
 import { toastFailure } from '../../../domain/replies';
 import { useTapGuard } from '../../../domain/tapGuard';
+import { MATERIAL } from '../../../protocol/items';
 import type { RoleOnSaleRecord } from '../../../protocol/records/cardGame';
 import { isSuccess } from '../../../protocol/replies';
 
@@ -42,7 +43,7 @@ export function useRoleMall() {
     buy.buyShow = false;
     void roles.loadRoles();
     // The price is paid from the balance the header shows.
-    void refreshHeaderMaterial(store);
+    void refreshHeaderMaterial(store, MATERIAL.gameCoin);
   }
 
   return { ...roles, buy, openBuy, closeBuy, confirmBuy, back: () => nav.navigateBack() };
