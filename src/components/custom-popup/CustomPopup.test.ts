@@ -19,6 +19,13 @@ describe('custom-popup', () => {
     const w = mount(CustomPopup, { props: { show: true, tips: '规则', height: '560' } });
     expect(w.get('.custom-popup__title').text()).toBe('规则');
     expect(w.get('.custom-popup').attributes('style')).toContain('--custom-popup-height: 560');
+    expect(w.get('.custom-popup').classes()).not.toContain('custom-popup--fit');
+  });
+
+  it('fits the box to its content when height is auto', () => {
+    const w = mount(CustomPopup, { props: { show: true, height: 'auto' } });
+    expect(w.get('.custom-popup').classes()).toContain('custom-popup--fit');
+    expect(w.get('.custom-popup').attributes('style') ?? '').not.toContain('--custom-popup-height');
   });
 
   it('emits close from the icon but never hides itself, not even on a tap outside', async () => {
