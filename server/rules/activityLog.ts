@@ -1,3 +1,4 @@
+import { LOG_KIND, type LogKindCode } from '../../src/protocol/enums';
 import type { LogRecord } from '../../src/protocol/records/activityLog';
 import type { Stores } from '../db/stores';
 import { findItemType } from './catalog';
@@ -7,16 +8,8 @@ import { fromUnits } from './units';
 // The player's history, written by every move that changes holdings, in the kinds the log
 // screen shows. Each entry stores its row as shown; the time text is added when it is read.
 
-export const LOG_KIND = {
-  material: 1,
-  output: 2,
-  gift: 3,
-  cardPackage: 4,
-  investment: 5,
-  lottery: 6,
-  withdrawal: 7,
-} as const;
-export type LogKind = (typeof LOG_KIND)[keyof typeof LOG_KIND];
+export { LOG_KIND };
+export type LogKind = LogKindCode;
 
 /** A gift as either side sees it: 1 given by the player, 2 received. */
 export const GIFT_SIDE = { given: 1, received: 2 } as const;

@@ -1,3 +1,4 @@
+import { FLEE_TURN } from '../../src/protocol/enums';
 import { MATERIAL } from '../../src/protocol/items';
 import { STAKES } from './cardGame';
 
@@ -55,9 +56,9 @@ export interface FleeTiming {
 }
 
 export const FLEE_TIMING: FleeTiming = {
-  turnMs: 60_000,
-  strikeAtMs: 45_000,
-  settleAtMs: 53_000,
+  turnMs: FLEE_TURN.seconds * 1000,
+  strikeAtMs: FLEE_TURN.strikeAtSecond * 1000,
+  settleAtMs: FLEE_TURN.settleAtSecond * 1000,
   tickMs: 250,
   botActFromMs: 1_000,
   botActUntilMs: 42_000,

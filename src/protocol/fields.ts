@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { LOG_KIND } from './enums';
 
 // Checks of request fields many operations share, each with the text a refused request is
 // answered with. Numbers must arrive as JSON numbers: text, null, fractions where a whole
@@ -43,7 +44,7 @@ export const fields = {
   transactionPassword: z.string({ error: '交易密码必须是6位数字' }),
   slotId: wholeNumber('产池不存在', 1, MAX_TYPE_ID),
   position: oneOf([1, 2, 3], '装载位置错误'),
-  logKind: oneOf([1, 2, 3, 4, 5, 6, 7], '日志类型错误'),
+  logKind: oneOf(Object.values(LOG_KIND), '日志类型错误'),
   /** A mini-game's id, as the game list gives it. */
   gameId: wholeNumber('游戏不存在', 1, MAX_TYPE_ID),
 };

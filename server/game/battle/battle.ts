@@ -1,4 +1,5 @@
 import { GAME_PUSH } from '../../../src/protocol/pushes';
+import { BATTLE_STATUS } from '../../../src/protocol/enums';
 import type { ServerPush, ServerPushOf } from '../push';
 import type { SeatRecord } from '../../../src/protocol/records/cardGame';
 import type { BattleStateMsg, FightRecord, GamerListData } from '../../../src/protocol/records/pushes';
@@ -196,7 +197,7 @@ export class Battle {
     for (const player of this.alive()) {
       if (this.round > 1) player.gold += INCOME.perRound;
       player.shop = drawShop(player.level, random, () => this.nextUid());
-      this.send(player, gamePush(GAME_PUSH.status, { gameStatus: 2, tick }));
+      this.send(player, gamePush(GAME_PUSH.status, { gameStatus: BATTLE_STATUS.preparation, tick }));
       this.send(player, gamePush(GAME_PUSH.round, { curBureau: this.round }));
       this.tell(player, this.round === 1 ? ['gold', 'shop', 'hand', 'field', 'level'] : ['gold', 'shop']);
     }
@@ -231,7 +232,8 @@ export class Battle {
     }));
     const longest = Math.max(0, ...steps.map((step) => step.plan.attacks.length));
     const tick = this.enterStatus(3, timing.fightLeadMs + longest * timing.attackMs);
-    for (const player of alive) this.send(player, gamePush(GAME_PUSH.status, { gameStatus: 3, tick }));
+    for (const player of alive)
+      this.send(player, gamePush(GAME_PUSH.status, { gameStatus: BATTLE_STATUS.fight, tick }));
     for (const { one, two } of steps) {
       this.send(one, gamePush(GAME_PUSH.fight, fightRecord(two)));
       this.send(two, gamePush(GAME_PUSH.fight, fightRecord(one)));
@@ -264,7 +266,8 @@ export class Battle {
   private result(steps: FightStep[]): void {
     const alive = this.alive();
     const tick = this.enterStatus(4, this.options.timing.resultMs);
-    for (const player of alive) this.send(player, gamePush(GAME_PUSH.status, { gameStatus: 4, tick }));
+    for (const player of alive)
+      this.send(player, gamePush(GAME_PUSH.status, { gameStatus: BATTLE_STATUS.fightResult, tick }));
     /** Blood after the blows, below 0 too: it orders the players who go out together. */
     const left = new Map<BattlePlayer, number>();
     for (const { one, two, plan } of steps) {
@@ -384,7 +387,7 @@ const FIGHT_SHOWN: Readonly<Record<number, keyof FightShown>> = {
 };
 
 function rankingPush(ranking: number): ServerPushOf<'game', typeof GAME_PUSH.status> {
-  return gamePush(GAME_PUSH.status, { gameStatus: 5, ranking });
+  return gamePush(GAME_PUSH.status, { gameStatus: BATTLE_STATUS.end, ranking });
 }
 
 function fightRecord(opponent: BattlePlayer): FightRecord {

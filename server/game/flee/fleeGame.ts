@@ -1,3 +1,4 @@
+import { FLEE_PHASE } from '../../../src/protocol/enums';
 import { FLEE_PUSH } from '../../../src/protocol/pushes';
 import type {
   FleeBettingMsg,
@@ -137,9 +138,9 @@ export class FleeGame {
   }
 
   phase(): FleePhase {
-    if (!this.turn) return 0;
-    if (this.turn.settled) return 3;
-    return this.turn.killRoom === undefined ? 1 : 2;
+    if (!this.turn) return FLEE_PHASE.closed;
+    if (this.turn.settled) return FLEE_PHASE.settlement;
+    return this.turn.killRoom === undefined ? FLEE_PHASE.betting : FLEE_PHASE.strike;
   }
 
   /** Whole seconds from now to the current turn's strike, by the game's clock (0 once it came). */
@@ -174,7 +175,7 @@ export class FleeGame {
       })),
       gameStatus: true,
       status: this.phase(),
-      times: this.phase() === 1 ? this.secondsToStrike() : 0,
+      times: this.phase() === FLEE_PHASE.betting ? this.secondsToStrike() : 0,
       gold: this.gold(userId),
       user: { bettingNum: stake?.coins ?? 0, inviteCode: user?.invite_code ?? 0 },
       roomID: stake?.room ?? 0,
@@ -188,7 +189,7 @@ export class FleeGame {
    */
   placeBet(userId: number, room: number, coins: number): PlacedBet | Refused {
     const turn = this.turn;
-    if (!turn || this.phase() !== 1) return { refusal: BETTING_CLOSED };
+    if (!turn || this.phase() !== FLEE_PHASE.betting) return { refusal: BETTING_CLOSED };
     const user = storesOf(this.options.db).users.findById(userId);
     if (!user?.nickname) return { refusal: '请先创建角色' };
     const placed = placeBet(this.options.db, turn.id, userId, room, coins, this.options.clock.now());
@@ -228,7 +229,7 @@ export class FleeGame {
   /** Moves the player's stake of this turn into `room` while betting is open; everybody else is told. */
   moveStake(userId: number, room: number): ChangedRoom | Refused {
     const turn = this.turn;
-    if (!turn || this.phase() !== 1) return { refusal: BETTING_CLOSED };
+    if (!turn || this.phase() !== FLEE_PHASE.betting) return { refusal: BETTING_CLOSED };
     const changed = changeRoom(this.options.db, turn.id, userId, room);
     if ('refusal' in changed) return changed;
     const user = storesOf(this.options.db).users.findById(userId);
@@ -290,7 +291,7 @@ export class FleeGame {
     const push = this.pushMany;
     const times = this.secondsToStrike();
     this.audience.pushAll(push, fleePush(FLEE_PUSH.round, { rounds: id }));
-    this.audience.pushAll(push, fleePush(FLEE_PUSH.status, { status: 1, times }));
+    this.audience.pushAll(push, fleePush(FLEE_PUSH.status, { status: FLEE_PHASE.betting, times }));
     this.audience.pushAll(push, fleePush(FLEE_PUSH.totals, roomStakes(new Map())));
     this.options.bots?.turnOpened(id, startsAt, this);
   }
@@ -301,7 +302,7 @@ export class FleeGame {
     turn.killRoom = room;
     const push = this.pushMany;
     this.audience.pushAll(push, fleePush(FLEE_PUSH.totals, roomStakes(this.totals())));
-    this.audience.pushAll(push, fleePush(FLEE_PUSH.status, { status: 2, kills: [room] }));
+    this.audience.pushAll(push, fleePush(FLEE_PUSH.status, { status: FLEE_PHASE.strike, kills: [room] }));
   }
 
   private settle(turn: Turn): void {
@@ -314,7 +315,7 @@ export class FleeGame {
       const settlement = byUser.get(userId);
       return settlement && fleePush(FLEE_PUSH.settlement, settlementRecord(settlement));
     });
-    this.audience.pushAll(this.pushMany, fleePush(FLEE_PUSH.status, { status: 3 }));
+    this.audience.pushAll(this.pushMany, fleePush(FLEE_PUSH.status, { status: FLEE_PHASE.settlement }));
     const idle = this.audience.turnEnded((userId) => byUser.has(userId), FLEE.idleTurns);
     for (const userId of idle) push(userId, fleePush(FLEE_PUSH.inactivity, {}));
   }

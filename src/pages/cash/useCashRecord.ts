@@ -6,12 +6,13 @@ import { useNavigator } from '../../app/navigation';
 import { useServices } from '../../app/services';
 import { createRetryingRowsQuery, listRows } from '../../domain/pagedRows';
 import { toastFailure } from '../../domain/replies';
+import { LOG_KIND } from '../../protocol/enums';
 import { MATERIAL } from '../../protocol/items';
 import { isSuccess } from '../../protocol/replies';
 import type { WithdrawalRecord } from '../../protocol/records/rewards';
 
 /** The record kind of withdrawals. */
-const WITHDRAWAL_RECORDS = 7;
+const WITHDRAWAL_RECORDS = LOG_KIND.withdrawal;
 
 export function useCashRecord() {
   const { platform, api, store, utils } = useServices();

@@ -4,11 +4,12 @@ import { computed, reactive } from 'vue';
 import { useNavigator } from '../../app/navigation';
 import { useServices } from '../../app/services';
 import { createRetryingRowsQuery, listRows } from '../../domain/pagedRows';
+import { LOG_KIND } from '../../protocol/enums';
 import { MATERIAL } from '../../protocol/items';
 import type { LotteryRecord } from '../../protocol/records/rewards';
 
 /** The record kind of lottery wins. */
-const LOTTERY_RECORDS = 6;
+const LOTTERY_RECORDS = LOG_KIND.lottery;
 
 export function useLotteryRecord() {
   const { platform, api, store, utils } = useServices();

@@ -1,15 +1,13 @@
 // The player's history, listed page by page by kind: the activity log's five kinds, and the
 // lottery wins and withdrawals of their own records screens.
 import { z } from 'zod';
+import { LOG_KIND, type LogKindCode } from '../enums';
 import { fields, request } from '../fields';
 import { ItemPicture, pageFields } from './common';
 import { LotteryRecord, WithdrawalRecord } from './rewards';
 
-/**
- * 1 a material's changes, 2 production output, 3 gifts, 4 opened card packages,
- * 5 investments, 6 lottery wins, 7 withdrawals.
- */
-export type LogKind = 1 | 2 | 3 | 4 | 5 | 6 | 7;
+/** One of LOG_KIND. */
+export type LogKind = LogKindCode;
 
 export const LogRecordRequest = request({
   types: fields.logKind,
@@ -78,13 +76,13 @@ export type InvestmentLog = z.output<typeof InvestmentLog>;
 
 /** The row of each kind, by kind. */
 export const LOG_ROW = {
-  1: MaterialLog,
-  2: OutputLog,
-  3: GiftLog,
-  4: CardPackageLog,
-  5: InvestmentLog,
-  6: LotteryRecord,
-  7: WithdrawalRecord,
+  [LOG_KIND.material]: MaterialLog,
+  [LOG_KIND.output]: OutputLog,
+  [LOG_KIND.gift]: GiftLog,
+  [LOG_KIND.cardPackage]: CardPackageLog,
+  [LOG_KIND.investment]: InvestmentLog,
+  [LOG_KIND.lottery]: LotteryRecord,
+  [LOG_KIND.withdrawal]: WithdrawalRecord,
 } as const satisfies Record<LogKind, z.ZodType>;
 
 /** A row of any kind; a page holds rows of the kind asked for. */

@@ -1,5 +1,6 @@
 // The card battle: its cards and gamers, and the messages that carry the player's actions.
 import { z } from 'zod';
+import { BATTLE_MESSAGE } from '../enums';
 
 /** 1 unit, 2 merge, 3 armour, 4 weapon, 5 upgrade. */
 export const CardType = z.literal([1, 2, 3, 4, 5]);
@@ -100,13 +101,16 @@ const data = <T extends z.ZodRawShape>(shape: T) => z.object(shape, MESSAGE_ERRO
 const message = <T extends z.ZodRawShape>(shape: T) => z.object(shape, { error: '请求格式错误' });
 
 export const BuyCardMessage = message({
-  type: z.literal(301),
+  type: z.literal(BATTLE_MESSAGE.buyCard),
   /** The second id is written with a capital C here only. */
   data: data({ operate: is(1), cardKey: position, cardID: id, CardIDTypeID: id }),
 });
 export type BuyCardMessage = z.input<typeof BuyCardMessage>;
 
-export const RefreshShopMessage = message({ type: z.literal(302), data: data({ operate: is(2) }) });
+export const RefreshShopMessage = message({
+  type: z.literal(BATTLE_MESSAGE.refreshShop),
+  data: data({ operate: is(2) }),
+});
 export type RefreshShopMessage = z.input<typeof RefreshShopMessage>;
 
 const sellCard = data({ operate: z.literal(5), type: is(-1), source: CardSource, ...messageCard });
@@ -137,7 +141,7 @@ const fitCard = data({ operate: z.literal(9), type: is(4), source: is(1), ...mes
 
 /** A move of a card: by its `operate`. */
 export const CardMessage = message({
-  type: z.literal(303),
+  type: z.literal(BATTLE_MESSAGE.moveCard),
   data: z.discriminatedUnion('operate', [sellCard, placeCard, merge, upgradeCard, fitCard], MESSAGE_ERROR),
 });
 export type CardMessage = z.input<typeof CardMessage>;
@@ -147,10 +151,16 @@ export type MergeMessage = { type: 303; data: z.input<typeof merge> };
 export type UpgradeCardMessage = { type: 303; data: z.input<typeof upgradeCard> };
 export type FitCardMessage = { type: 303; data: z.input<typeof fitCard> };
 
-export const BuySkillMessage = message({ type: z.literal(350), data: data({ operate: is(4) }) });
+export const BuySkillMessage = message({
+  type: z.literal(BATTLE_MESSAGE.buySkill),
+  data: data({ operate: is(4) }),
+});
 export type BuySkillMessage = z.input<typeof BuySkillMessage>;
 
-export const LevelUpMessage = message({ type: z.literal(351), data: data({ operate: is(3) }) });
+export const LevelUpMessage = message({
+  type: z.literal(BATTLE_MESSAGE.levelUp),
+  data: data({ operate: is(3) }),
+});
 export type LevelUpMessage = z.input<typeof LevelUpMessage>;
 
 /** An action of the player in the battle. */

@@ -1,6 +1,7 @@
 // The mini-games' list and the card game around its battles: roles, rooms, the room's
 // messages and the battle records.
 import { z } from 'zod';
+import { ROOM_MESSAGE } from '../enums';
 import { fields, request } from '../fields';
 import { pageFields } from './common';
 
@@ -176,7 +177,7 @@ const MESSAGE_ERROR = { error: '房间消息错误' };
 
 /** The player marks himself ready or not ready. */
 export const ReadyMessage = request({
-  type: z.literal(301),
+  type: z.literal(ROOM_MESSAGE.ready),
   data: z.object(
     { isReady: z.boolean(MESSAGE_ERROR), isExit: z.literal(false, MESSAGE_ERROR) },
     MESSAGE_ERROR,
@@ -186,14 +187,14 @@ export type ReadyMessage = z.input<typeof ReadyMessage>;
 
 /** The player leaves the room. */
 export const LeaveMessage = request({
-  type: z.literal(303),
+  type: z.literal(ROOM_MESSAGE.leave),
   data: z.object({ isAccept: z.literal(false, MESSAGE_ERROR) }, MESSAGE_ERROR),
 });
 export type LeaveMessage = z.input<typeof LeaveMessage>;
 
 /** The player accepts entering the game. */
 export const AcceptMessage = request({
-  type: z.literal(305),
+  type: z.literal(ROOM_MESSAGE.accept),
   data: z.object({ isAccept: z.literal(true, MESSAGE_ERROR) }, MESSAGE_ERROR),
 });
 export type AcceptMessage = z.input<typeof AcceptMessage>;

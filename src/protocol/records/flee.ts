@@ -1,10 +1,11 @@
 // The flee game: its rooms, bets and moves, and the records of past turns.
 import { z } from 'zod';
+import { FLEE_PHASE } from '../enums';
 import { fields, request } from '../fields';
 import { pageFields } from './common';
 
 /** 0 closed, 1 betting open (a new turn), 2 the killer strikes, 3 settlement. */
-export const FleePhase = z.literal([0, 1, 2, 3]);
+export const FleePhase = z.literal(Object.values(FLEE_PHASE));
 export type FleePhase = z.output<typeof FleePhase>;
 
 /** A room's total stake. */

@@ -1,6 +1,7 @@
 // The `data` of each push the screens handle, and, per family, which record each push type
 // carries (the same type number means different things in different families).
 import { z } from 'zod';
+import { BATTLE_STATUS, FLEE_PHASE } from '../enums';
 import { FLEE_PUSH, GAME_PUSH, HALL_PUSH, ROOM_PUSH } from '../pushes';
 import { UserInfoRecord } from './account';
 import { CardRecord, GamerRecord, ShopEntry } from './cardBattle';
@@ -73,8 +74,11 @@ export const ROOM_PUSH_DATA = {
 
 /** 2 preparation, 3 and 4 fighting, with the seconds left; 5 the end, with the player's place. */
 export const GameStatusData = z.union([
-  z.object({ gameStatus: z.literal([2, 3, 4]), tick: z.number() }),
-  z.object({ gameStatus: z.literal(5), ranking: z.number() }),
+  z.object({
+    gameStatus: z.literal([BATTLE_STATUS.preparation, BATTLE_STATUS.fight, BATTLE_STATUS.fightResult]),
+    tick: z.number(),
+  }),
+  z.object({ gameStatus: z.literal(BATTLE_STATUS.end), ranking: z.number() }),
 ]);
 export type GameStatusData = z.output<typeof GameStatusData>;
 
@@ -173,9 +177,9 @@ export type FleeMoveData = z.output<typeof FleeMoveData>;
 
 /** A phase change: a new turn with the seconds to the strike, the strike with the rooms struck, or settlement. */
 export const FleeStatusData = z.union([
-  z.object({ status: z.literal(1), times: z.number() }),
-  z.object({ status: z.literal(2), kills: z.array(z.number()) }),
-  z.object({ status: z.literal([0, 3]) }),
+  z.object({ status: z.literal(FLEE_PHASE.betting), times: z.number() }),
+  z.object({ status: z.literal(FLEE_PHASE.strike), kills: z.array(z.number()) }),
+  z.object({ status: z.literal([FLEE_PHASE.closed, FLEE_PHASE.settlement]) }),
 ]);
 export type FleeStatusData = z.output<typeof FleeStatusData>;
 

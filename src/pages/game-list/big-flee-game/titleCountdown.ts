@@ -1,11 +1,12 @@
 // The title's countdown to the strike: every second it reads the seconds left followed by
 // "s 杀手出没", and "杀手出没" once none are left. Until its first tick the title keeps its text.
 import type { TimerFacility, TimerHandle } from '../../../platform/types';
+import { FLEE_TURN } from '../../../protocol/enums';
 
 export const STRIKE_TITLE = '杀手出没';
 const TICK_MS = 1000;
 /** The second of each minute at which the killer strikes. */
-export const STRIKE_SECOND = 45;
+export const STRIKE_SECOND = FLEE_TURN.strikeAtSecond;
 
 export interface TitleCountdown {
   /** Starts counting down from `seconds`, stopping any countdown under way. */

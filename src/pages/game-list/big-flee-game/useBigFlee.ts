@@ -2,6 +2,7 @@
 // moves between rooms, then the killer's strike and the settlement. The server runs the turns
 // and pushes every change; this screen draws them. Its delays, countdown, sounds and push
 // handler all end when the screen is unloaded.
+import { FLEE_PHASE } from '../../../protocol/enums';
 import { markRaw, onBeforeUnmount, reactive } from 'vue';
 import { onPageLoad, onPageUnload } from '../../../app/lifecycle';
 import { useNavigator } from '../../../app/navigation';
@@ -204,19 +205,19 @@ export function useBigFlee() {
   function onStatus(data: FleeStatusData) {
     if (!isRecord(data)) return;
     state.status = data.status;
-    if (data.status === 0) {
+    if (data.status === FLEE_PHASE.closed) {
       state.title = CLOSED_TITLE;
       countdown.stop();
-    } else if (data.status === 1) {
+    } else if (data.status === FLEE_PHASE.betting) {
       newTurn(data.times);
-    } else if (data.status === 2) {
+    } else if (data.status === FLEE_PHASE.strike) {
       // The server's strike ends the count, whatever the phone's clock said.
       countdown.stop();
       state.title = STRIKE_TITLE;
       music?.pause();
       const room = Array.isArray(data.kills) ? data.kills[0] : undefined;
       if (roomAt(state.roomList, room ?? 0)) strike.strike(room as number);
-    } else if (data.status === 3) {
+    } else if (data.status === FLEE_PHASE.settlement) {
       settle();
     }
   }

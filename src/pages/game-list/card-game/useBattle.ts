@@ -3,6 +3,7 @@
 // timer, the push subscription and the music are released when the screen goes. The screen
 // starts from the battle as the server holds it, asked for once it listens and again after a
 // lost connection, so no push sent while it was loading or away is missed.
+import { BATTLE_STATUS } from '../../../protocol/enums';
 import { computed, onBeforeUnmount, reactive, shallowRef, type Ref } from 'vue';
 import { onPageLoad, onPageUnload } from '../../../app/lifecycle';
 import { useNavigator } from '../../../app/navigation';
@@ -179,7 +180,7 @@ export function useBattle(root: Ref<HTMLElement | null>) {
 
   // Pushes.
   function onStatus(data: GameStatusData) {
-    if (data.gameStatus === 5) {
+    if (data.gameStatus === BATTLE_STATUS.end) {
       stopCountdown();
       state.step = 'end';
       state.ranking = data.ranking;
@@ -187,7 +188,7 @@ export function useBattle(root: Ref<HTMLElement | null>) {
       return;
     }
     state.time = data.tick;
-    if (data.gameStatus === 2) {
+    if (data.gameStatus === BATTLE_STATUS.preparation) {
       state.step = 'prepare';
       state.fightingData = null;
       state.isLoss = false;
@@ -196,7 +197,7 @@ export function useBattle(root: Ref<HTMLElement | null>) {
     }
     stopCountdown();
     state.step = 'fighting';
-    if (data.gameStatus === 3) {
+    if (data.gameStatus === BATTLE_STATUS.fight) {
       drag.cancelDrag();
       state.skillDialog = false;
     }
