@@ -5,7 +5,7 @@
 // it to his ranking, which the records keep without the escape mark.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { FAST_BATTLE_TIMING } from '../server/rules/battle';
-import { startHarness, type Harness } from './harness';
+import { startHarness, UNHURRIED_FAST_ROOMS, type Harness } from './harness';
 import { demoPlayer, openEntrance, signedInPlayer } from './players';
 
 const BOTS = 5;
@@ -18,6 +18,7 @@ beforeAll(async () => {
   h = await startHarness({
     bots: BOTS,
     fastClock: true,
+    roomTiming: UNHURRIED_FAST_ROOMS,
     battleTiming: { ...FAST_BATTLE_TIMING, openingMs: 0, prepareMs: PREPARE_MS },
   });
 });

@@ -12,15 +12,17 @@ import { startHarness, type Harness } from './harness';
 import { demoPlayer, openEntrance, signedInPlayer } from './players';
 
 let h: Harness;
-/** The bots are done 3 s into a turn; the strike comes 7 s later. */
+/** The bots are done 3 s into a turn; the strike comes 17 s later. */
 const QUIET_BEFORE_STRIKE: FleeTiming = {
-  turnMs: 20_000,
-  strikeAtMs: 10_000,
-  settleAtMs: 18_000,
+  turnMs: 30_000,
+  strikeAtMs: 20_000,
+  settleAtMs: 28_000,
   tickMs: 100,
   botActFromMs: 300,
   botActUntilMs: 3_000,
 };
+/** The title's countdown to the strike once the bots are done (and a second more). */
+const BOTS_DONE_TITLE_S = (QUIET_BEFORE_STRIKE.strikeAtMs - QUIET_BEFORE_STRIKE.botActUntilMs) / 1000 - 1;
 
 beforeAll(async () => {
   h = await startHarness({ fleeBots: 200, fastClock: true, fleeTiming: QUIET_BEFORE_STRIKE });
@@ -28,7 +30,7 @@ beforeAll(async () => {
 afterAll(() => h?.close());
 
 /** A wait may span one turn and a half. */
-const TURN_WAIT = { timeout: 30_000 };
+const TURN_WAIT = { timeout: 45_000 };
 
 /** The totals the rooms show (each counts up to its value). */
 const screenTotals = (page: Page) =>
@@ -53,25 +55,33 @@ test('every room on screen shows the server’s total, however many boats set ou
     const reply = await observer.client.request(ROUTES.fleeRoomList, { id: GAME_ID.flee });
     return (reply.msg as FleeRoomListMsg).roomList?.map((room) => room.bettingNum) ?? [];
   };
-  // The bots are done once the server's totals stop moving with the deck full of boats; the
-  // two must agree at that first look, before the strike, whose own totals push would hide a drift.
+  // The bots are done once the title counts past their last move and the server's totals stop
+  // moving with the deck full of boats; the two must agree at that first look, before the
+  // strike, whose own totals push would hide a drift.
+  const secondsToStrike = async () =>
+    Number(/^(\d+)s/.exec((await page.locator('.flee__title').textContent()) ?? '')?.[1] ?? NaN);
+  await expect.poll(secondsToStrike, TURN_WAIT).toBeLessThanOrEqual(BOTS_DONE_TITLE_S);
   let before = '';
   let seen: { screen: string; server: string } | undefined;
-  const deadline = Date.now() + 15_000;
-  while (!seen && Date.now() < deadline) {
-    const [screen, server, boats] = await Promise.all([
-      screenTotals(page),
-      serverTotals(),
-      page.locator('.flee__boat').count(),
-    ]);
-    if (boats === 100 && server.join('/') === before) seen = { screen: screen.join('/'), server: before };
-    before = server.join('/');
-    await page.waitForTimeout(250);
-  }
-  expect(seen, 'the bots never settled before the strike').toBeDefined();
+  await expect
+    .poll(
+      async () => {
+        const [screen, server, boats] = await Promise.all([
+          screenTotals(page),
+          serverTotals(),
+          page.locator('.flee__boat').count(),
+        ]);
+        const now = server.join('/');
+        if (boats === 100 && now === before) seen = { screen: screen.join('/'), server: now };
+        before = now;
+        return seen !== undefined;
+      },
+      { timeout: 15_000, interval: 250, message: 'the bots never settled before the strike' },
+    )
+    .toBe(true);
   // The last pushes may still be on their way to the screen: a moment to land, well before the strike.
-  await expect.poll(() => screenTotals(page).then((t) => t.join('/')), { timeout: 2_000 }).toBe(seen?.server);
+  await expect.poll(() => screenTotals(page).then((t) => t.join('/')), { timeout: 5_000 }).toBe(seen?.server);
   expect(await page.locator('.flee__warning').isVisible()).toBe(false);
   await h.shot(page, 'flee-full-deck');
   await observer.client.close();
-}, 90_000);
+}, 150_000);

@@ -3,17 +3,31 @@
 // boss fight, which answers every tap with its opening date.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import type { FleeTiming } from '../server/rules/flee';
 import { startHarness, type Harness } from './harness';
 import { demoPlayer, inHall, openAppPage, openEntrance, signedInPlayer } from './players';
 
+/**
+ * The fast clock's strike and settlement, after a betting time that the player's choices (a
+ * stake, a bet, another room) fit in on a loaded machine: the fast clock's 6 s do not.
+ */
+const UNHURRIED_BETTING: FleeTiming = {
+  turnMs: 30_000,
+  strikeAtMs: 20_000,
+  settleAtMs: 28_000,
+  tickMs: 100,
+  botActFromMs: 300,
+  botActUntilMs: 18_000,
+};
+
 let h: Harness;
 beforeAll(async () => {
-  h = await startHarness({ fleeBots: 30, fastClock: true });
+  h = await startHarness({ fleeBots: 30, fastClock: true, fleeTiming: UNHURRIED_BETTING });
 });
 afterAll(() => h?.close());
 
-/** A whole turn of the fast clock is 15 s; a wait may span one turn and a half. */
-const TURN_WAIT = { timeout: 25_000 };
+/** A wait may span one turn and a half. */
+const TURN_WAIT = { timeout: 45_000 };
 
 /** Waits for a new turn to open its betting, so the bet and the move fit in it. */
 async function nextBetting(page: Page): Promise<void> {
@@ -49,45 +63,50 @@ async function playTurn(page: Page, turn: number, from: number, to: number): Pro
   await h.shot(page, `flee-turn${turn}-settlement`);
 }
 
-test('a player bets, changes room, sees the strike and his settlement twice, then his records', async () => {
-  const player = await demoPlayer(h.baseUrl, '13800000000');
-  const { page } = await signedInPlayer(h, player);
+test(
+  'a player bets, changes room, sees the strike and his settlement twice, then his records',
+  async () => {
+    const player = await demoPlayer(h.baseUrl, '13800000000');
+    const { page } = await signedInPlayer(h, player);
 
-  await openEntrance(page, '游戏列表', page.locator('.game-list'));
-  await page.locator('.game-list__tile').nth(1).click();
-  await page.locator('.flee__record').waitFor();
-  await expect.poll(() => page.locator('.flee-room__name').first().textContent()).not.toBe('');
-  await h.shot(page, 'flee-open');
+    await openEntrance(page, '游戏列表', page.locator('.game-list'));
+    await page.locator('.game-list__tile').nth(1).click();
+    await page.locator('.flee__record').waitFor();
+    await expect.poll(() => page.locator('.flee-room__name').first().textContent()).not.toBe('');
+    await h.shot(page, 'flee-open');
 
-  await playTurn(page, 1, 1, 3);
-  // The other players' boats of the turn have sailed into their rooms.
-  expect(await page.locator('.flee-room__marker').count()).toBeGreaterThan(1);
-  await playTurn(page, 2, 2, 4);
+    await playTurn(page, 1, 1, 3);
+    // The other players' boats of the turn have sailed into their rooms.
+    expect(await page.locator('.flee-room__marker').count()).toBeGreaterThan(1);
+    await playTurn(page, 2, 2, 4);
 
-  await page.locator('.flee__record').click();
-  await page.locator('.flee-records .flee-entry').first().waitFor();
-  expect(await page.locator('.flee-records .flee-entry').count()).toBeGreaterThanOrEqual(2);
-  await expect.poll(() => page.locator('.flee-records .kill-counts__room').count()).toBeGreaterThan(0);
-  await h.shot(page, 'flee-record-popup');
-  await page.locator('.custom-popup__close').filter({ visible: true }).click();
+    await page.locator('.flee__record').click();
+    await page.locator('.flee-records .flee-entry').first().waitFor();
+    expect(await page.locator('.flee-records .flee-entry').count()).toBeGreaterThanOrEqual(2);
+    await expect.poll(() => page.locator('.flee-records .kill-counts__room').count()).toBeGreaterThan(0);
+    await h.shot(page, 'flee-record-popup');
+    await page.locator('.custom-popup__close').filter({ visible: true }).click();
 
-  await openAppPage(
-    page,
-    '/pages/game-list/big-flee-game/record',
-    page.locator('.flee-record .flee-entry').first(),
-  );
-  await h.shot(page, 'flee-records-page');
-  await page.locator('.flee-record .bn-back').click();
-  await page.locator('.flee__record').waitFor();
-  await page.locator('.flee__back').click();
-  await page.locator('.game-list').waitFor();
-  await page.locator('.game-list .bn-back').click();
-  await inHall(page);
+    await openAppPage(
+      page,
+      '/pages/game-list/big-flee-game/record',
+      page.locator('.flee-record .flee-entry').first(),
+    );
+    await h.shot(page, 'flee-records-page');
+    await page.locator('.flee-record .bn-back').click();
+    await page.locator('.flee__record').waitFor();
+    await page.locator('.flee__back').click();
+    await page.locator('.game-list').waitFor();
+    await page.locator('.game-list .bn-back').click();
+    await inHall(page);
 
-  await openEntrance(page, 'BOSS大作战', page.locator('.pet-fight'));
-  await page.locator('.pet-fight__vs').click();
-  await page.locator('.van-toast', { hasText: '7月20号开启' }).waitFor();
-  await h.shot(page, 'pet-fight');
-  await page.locator('.pet-fight .bn-back').click();
-  await inHall(page);
-});
+    await openEntrance(page, 'BOSS大作战', page.locator('.pet-fight'));
+    await page.locator('.pet-fight__vs').click();
+    await page.locator('.van-toast', { hasText: '7月20号开启' }).waitFor();
+    await h.shot(page, 'pet-fight');
+    await page.locator('.pet-fight .bn-back').click();
+    await inHall(page);
+  },
+  // Two whole turns after waiting for one to begin; a watchdog, the turns are the game's own.
+  4 * UNHURRIED_BETTING.turnMs + 60_000,
+);

@@ -6,11 +6,22 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startServer } from '../server/app';
 import type { BattleTiming } from '../server/rules/battle';
+import { FAST_ROOM_TIMING, type RoomTiming } from '../server/rules/cardGame';
 import type { FleeTiming } from '../server/rules/flee';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium.mjs';
 import { BUILDS } from '../scripts/build-client.mjs';
 
 export const PHONE = { width: 375, height: 812 };
+
+/**
+ * The fast clock's card rooms, but with the time to ready up and to accept that a page on a
+ * loaded machine needs: two seconds and one would race the browser, and lose its seat.
+ */
+export const UNHURRIED_FAST_ROOMS: RoomTiming = {
+  ...FAST_ROOM_TIMING,
+  readyTimeoutMs: 60_000,
+  acceptMs: 30_000,
+};
 const SHOTS = 'test-results/screens';
 
 export interface Harness {
@@ -29,7 +40,8 @@ export async function startHarness(
   /**
    * `bots`: bots that join a card-game room a player opened (none unless asked); `fleeBots`:
    * bots betting in every flee turn (none unless asked); `fastClock`: the game rules' fast timers;
-   * `battleTiming`: the card battles' phases instead of the clock's.
+   * `roomTiming`: the card rooms' waits instead of the clock's; `battleTiming`: the card battles'
+   * phases instead of the clock's.
    */
   options: {
     db?: string;
@@ -38,6 +50,7 @@ export async function startHarness(
     fleeBots?: number;
     fastClock?: boolean;
     fleeTiming?: FleeTiming;
+    roomTiming?: RoomTiming;
     battleTiming?: BattleTiming;
   } = {},
 ): Promise<Harness> {
@@ -54,6 +67,7 @@ export async function startHarness(
       fleeBots: options.fleeBots,
       fastClock: options.fastClock,
       fleeTiming: options.fleeTiming,
+      roomTiming: options.roomTiming,
       battleTiming: options.battleTiming,
     });
   let server: Awaited<ReturnType<typeof startServer>> | null = await serve(options.port ?? 0);

@@ -131,7 +131,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
           : undefined,
     });
     flee = fleeGame;
-    const timing = options.fastClock ? FAST_ROOM_TIMING : ROOM_TIMING;
+    const timing = options.roomTiming ?? (options.fastClock ? FAST_ROOM_TIMING : ROOM_TIMING);
     const scheduler = options.scheduler ?? timerScheduler;
     const cardBots = new CardBots({
       db,

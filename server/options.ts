@@ -1,5 +1,6 @@
 import type { Clock } from './clock';
 import type { BattleTiming } from './rules/battle';
+import type { RoomTiming } from './rules/cardGame';
 import type { FleeTiming } from './rules/flee';
 import type { Scheduler } from './scheduler';
 import { FLEE_BOTS } from './rules/flee';
@@ -33,6 +34,8 @@ export interface ServerOptions {
   requestQueueBytes?: number;
   /** Bots that come, one at a time, to a card-game room a person opened (0: none). */
   bots?: number;
+  /** The card rooms' waits (to ready up, to accept), instead of those the clock (normal or fast) gives. */
+  roomTiming?: RoomTiming;
   /** The card battles' phases, instead of those the clock (normal or fast) gives. */
   battleTiming?: BattleTiming;
   /** The flee game's turn, instead of the one the clock (normal or fast) gives. */
