@@ -5,7 +5,8 @@
 // it to his ranking, which the records keep without the escape mark.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { FAST_BATTLE_TIMING } from '../server/rules/battle';
-import { startHarness, UNHURRIED_FAST_ROOMS, type Harness } from './harness';
+import { FAST_ROOM_TIMING } from '../server/rules/cardGame';
+import { startHarness, type Harness, unhurried } from './harness';
 import { demoPlayer, openEntrance, signedInPlayer } from './players';
 
 const BOTS = 5;
@@ -18,7 +19,7 @@ beforeAll(async () => {
   h = await startHarness({
     bots: BOTS,
     fastClock: true,
-    roomTiming: UNHURRIED_FAST_ROOMS,
+    roomTiming: unhurried(FAST_ROOM_TIMING),
     battleTiming: { ...FAST_BATTLE_TIMING, openingMs: 0, prepareMs: PREPARE_MS },
   });
 });

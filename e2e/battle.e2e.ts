@@ -3,7 +3,8 @@
 // every phase watched, the ranking reached, and the game found in the battle records.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { errors, type CDPSession, type Locator, type Page } from 'playwright-core';
-import { PHONE, startHarness, UNHURRIED_FAST_ROOMS, type Harness } from './harness';
+import { FAST_ROOM_TIMING } from '../server/rules/cardGame';
+import { PHONE, startHarness, type Harness, unhurried } from './harness';
 import { demoPlayer, openEntrance, signedInPlayer } from './players';
 
 const BOTS = 5;
@@ -19,7 +20,7 @@ const SHORT_PHONE_HEIGHT = 667;
 
 let h: Harness;
 beforeAll(async () => {
-  h = await startHarness({ bots: BOTS, fastClock: true, roomTiming: UNHURRIED_FAST_ROOMS });
+  h = await startHarness({ bots: BOTS, fastClock: true, roomTiming: unhurried(FAST_ROOM_TIMING) });
 });
 afterAll(() => h?.close());
 

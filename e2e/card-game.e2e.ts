@@ -4,12 +4,13 @@
 // battle page.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHarness, type Harness } from './harness';
+import { ROOM_TIMING } from '../server/rules/cardGame';
+import { startHarness, type Harness, unhurried } from './harness';
 import { demoPlayer, openEntrance, signedInPlayer } from './players';
 
 let h: Harness;
 beforeAll(async () => {
-  h = await startHarness({ bots: 2 });
+  h = await startHarness({ bots: 2, roomTiming: unhurried(ROOM_TIMING) });
 });
 afterAll(() => h?.close());
 

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startServer } from '../server/app';
 import type { BattleTiming } from '../server/rules/battle';
-import { FAST_ROOM_TIMING, type RoomTiming } from '../server/rules/cardGame';
+import type { RoomTiming } from '../server/rules/cardGame';
 import type { FleeTiming } from '../server/rules/flee';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium.mjs';
 import { BUILDS } from '../scripts/build-client.mjs';
@@ -14,14 +14,15 @@ import { BUILDS } from '../scripts/build-client.mjs';
 export const PHONE = { width: 375, height: 812 };
 
 /**
- * The fast clock's card rooms, but with the time to ready up and to accept that a page on a
- * loaded machine needs: two seconds and one would race the browser, and lose its seat.
+ * A card room's timing with the time to ready up and to accept that a page on a loaded machine
+ * needs: the fast clock's 2 s and 1 s, or even the normal 5 s to accept, race the browser, and
+ * the player loses his seat.
  */
-export const UNHURRIED_FAST_ROOMS: RoomTiming = {
-  ...FAST_ROOM_TIMING,
+export const unhurried = (timing: RoomTiming): RoomTiming => ({
+  ...timing,
   readyTimeoutMs: 60_000,
   acceptMs: 30_000,
-};
+});
 const SHOTS = 'test-results/screens';
 
 export interface Harness {
