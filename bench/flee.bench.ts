@@ -186,7 +186,7 @@ export async function runFleeBench(): Promise<string[]> {
     // A player without a verified name is sent to the real-name page on entering the hall.
     const named = await player.client.request(ROUTES.realName, {
       name: '李四',
-      idcard: '11010119900101999X',
+      idcard: '110101199001019992',
     });
     if (named.code !== 0) throw new Error(`real-name check failed: ${JSON.stringify(named)}`);
     await player.client.close();

@@ -17,7 +17,9 @@ export async function measureHallPictures(
   deadline: Deadline,
 ): Promise<string> {
   const player = await newPlayer(baseUrl, { nickname: '图量', avatar: '3' });
-  await player.client.request(ROUTES.realName, { name: '李四', idcard: '110101199001010011' });
+  // A player without a verified name is sent to the real-name page on entering the hall.
+  const named = await player.client.request(ROUTES.realName, { name: '李四', idcard: '110101199001010015' });
+  if (named.code !== 0) throw new Error(`real-name check failed: ${JSON.stringify(named)}`);
   await player.client.close();
   const context = await browser.newContext({
     viewport: PHONE,

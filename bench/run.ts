@@ -5,6 +5,7 @@ import { runActivityLogBench } from './activityLog.bench';
 import { runBackendBench } from './backend.bench';
 import { runBattleBench } from './battle.bench';
 import { runFrameBench } from './frame.bench';
+import { runMemoryBench } from './memory.bench';
 import { runPageLoadBench } from './pageload.bench';
 import { runRoundTripBench } from './roundtrip.bench';
 
@@ -43,6 +44,7 @@ async function main() {
     for (const line of await runBattleBench()) console.log(`  ${line}`);
   }
   if (runs('flee')) for (const line of await (await import('./flee.bench')).runFleeBench()) console.log(line);
+  if (runs('memory')) for (const line of await runMemoryBench()) console.log(line);
 }
 
 main().catch((err: unknown) => {
