@@ -15,6 +15,26 @@ const NO_SHELL = {
 
 const NO_SCREENS = { regex: '(^|/)pages(/|$)', message: 'Only the shell reaches the screens.' };
 
+const SERVER_SHARES_PROTOCOL = {
+  regex: '^(\\.\\./)+src/(?!protocol/)',
+  message: 'The backend shares only the wire contract with the client.',
+};
+
+const SERVER_TESTS = ['**/*.test.ts', 'server/testing/**'];
+
+const NO_TEST_DOUBLES = {
+  regex: '^(\\.\\./)*(\\./)?testing(/|$)',
+  message: 'Product code never uses the test doubles of server/testing.',
+};
+
+/** A layer of the backend that may not reach up into the folders named. */
+function lowerLayer(layer, above) {
+  return {
+    regex: `^(\\.\\./)+(${above.join('|')})(/|$)`,
+    message: `The ${layer} are a lower layer: they do not use ${above.join(', ')}.`,
+  };
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'public/**', 'test-results/**', 'data/**'] },
   js.configs.recommended,
@@ -60,12 +80,34 @@ export default tseslint.config(
         },
       ],
     },
+    { files: ['server/**'], forbid: [SERVER_SHARES_PROTOCOL] },
+    // Inside the backend: handlers (server/game) use the rules, the rules use the stores
+    // (server/db), never the other way; product code never uses the test doubles; the battle
+    // knows the bots only by the policy it is handed.
+    { files: ['server/**'], ignores: SERVER_TESTS, forbid: [SERVER_SHARES_PROTOCOL, NO_TEST_DOUBLES] },
     {
-      files: ['server/**'],
+      files: ['server/rules/**'],
+      ignores: SERVER_TESTS,
+      forbid: [SERVER_SHARES_PROTOCOL, NO_TEST_DOUBLES, lowerLayer('rules', ['game', 'bots', 'web', 'dev'])],
+    },
+    {
+      files: ['server/db/**'],
+      ignores: SERVER_TESTS,
       forbid: [
+        SERVER_SHARES_PROTOCOL,
+        NO_TEST_DOUBLES,
+        lowerLayer('stores', ['rules', 'game', 'bots', 'account', 'web', 'dev', 'seeds']),
+      ],
+    },
+    {
+      files: ['server/game/battle/**'],
+      ignores: SERVER_TESTS,
+      forbid: [
+        SERVER_SHARES_PROTOCOL,
+        NO_TEST_DOUBLES,
         {
-          regex: '^(\\.\\./)+src/(?!protocol/)',
-          message: 'The backend shares only the wire contract with the client.',
+          regex: '^(\\.\\./)+bots(/|$)',
+          message: 'The battle reaches the bots only through the policy it is handed.',
         },
       ],
     },

@@ -6,6 +6,7 @@ import { AccountService } from './account/accountService';
 import { AdjustableClock, systemClock } from './clock';
 import { openDatabase } from './db/database';
 import { HistoryPruner } from './db/historyPruner';
+import { RETENTION } from './rules/retention';
 import { seedDemoPlayers } from './seeds/demoPlayers';
 import { seedCommunity } from './seeds/community';
 import { seedMallStock, seedMarketListings } from './seeds/shop';
@@ -39,6 +40,7 @@ import { payPage } from './web/payPage';
 import { registerPage } from './web/registerPage';
 import { staticFiles } from './web/staticFiles';
 import { updateCheck } from './web/updateCheck';
+import { nextBotMove } from './bots/battlePolicy';
 
 export interface RunningServer {
   /** "http://host:port" */
@@ -152,6 +154,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       timing: options.battleTiming ?? (options.fastClock ? FAST_BATTLE_TIMING : BATTLE_TIMING),
       scheduler,
       random: Math.random,
+      botPolicy: nextBotMove,
       gameOver: (roomId) => cardRooms?.gameOver(roomId),
     });
     battles = liveBattles;
@@ -197,7 +200,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     runs.resume();
     fleeGame.start();
     // On real timers even in tests: a hand-moved scheduler would have to run its rounds forever.
-    pruner = new HistoryPruner({ db, clock: gameClock, scheduler: timerScheduler, logger });
+    pruner = new HistoryPruner({ db, clock: gameClock, scheduler: timerScheduler, logger, ...RETENTION });
     pruner.start();
 
     await httpPolicy(app, logger);

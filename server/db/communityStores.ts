@@ -1,4 +1,4 @@
-import { GOODS_KIND, PAY_STATUS } from '../rules/mall';
+import { GOODS_KIND, PAY_STATUS } from '../../src/protocol/enums';
 import { ChamberStore } from './chambers';
 import type { Db } from './database';
 import { MailStore } from './mails';

@@ -1,6 +1,5 @@
 import type { Clock } from '../clock';
 import type { Logger } from '../logger';
-import { RETENTION } from '../rules/retention';
 import type { Scheduler } from '../scheduler';
 import type { Db } from './database';
 
@@ -14,11 +13,12 @@ export interface HistoryPrunerOptions {
   clock: Clock;
   scheduler: Scheduler;
   logger: Logger;
-  historyMs?: number;
-  botLogMs?: number;
-  botFleeTurns?: number;
-  everyMs?: number;
-  batchRows?: number;
+  /** How long each history is kept, and how the pruning runs (the rules' RETENTION). */
+  historyMs: number;
+  botLogMs: number;
+  botFleeTurns: number;
+  everyMs: number;
+  batchRows: number;
 }
 
 /** One kind of old row; `run` deletes at most `limit` of them and tells how many it deleted. */
@@ -36,11 +36,11 @@ export class HistoryPruner {
 
   constructor(private readonly options: HistoryPrunerOptions) {
     const { db } = options;
-    this.historyMs = options.historyMs ?? RETENTION.historyMs;
-    this.botLogMs = options.botLogMs ?? RETENTION.botLogMs;
-    this.everyMs = options.everyMs ?? RETENTION.everyMs;
-    this.batchRows = options.batchRows ?? RETENTION.batchRows;
-    const botFleeTurns = options.botFleeTurns ?? RETENTION.botFleeTurns;
+    this.historyMs = options.historyMs;
+    this.botLogMs = options.botLogMs;
+    this.everyMs = options.everyMs;
+    this.batchRows = options.batchRows;
+    const { botFleeTurns } = options;
 
     const oldestKeptTurn = db.prepare<[number], { id: number }>(
       'SELECT id FROM flee_turns ORDER BY id DESC LIMIT 1 OFFSET ?',

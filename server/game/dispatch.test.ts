@@ -18,6 +18,7 @@ import { InvestmentAudience } from './investmentAudience';
 import { MallNotices } from './mallNotices';
 import { ProductionRuns } from './productionRuns';
 import { defineRoute, type HandlerContext } from './types';
+import { nextBotMove } from '../bots/battlePolicy';
 
 const db = openDatabase(':memory:');
 const ctx: HandlerContext = {
@@ -43,6 +44,7 @@ const ctx: HandlerContext = {
   }),
   investment: new InvestmentAudience({ db, push: () => false, scheduler: timerScheduler, intervalMs: 1 }),
   battles: new Battles({
+    botPolicy: nextBotMove,
     db,
     clock: systemClock,
     push: () => false,

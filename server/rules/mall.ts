@@ -1,13 +1,11 @@
+import { GOODS_KIND, PAY_STATUS } from '../../src/protocol/enums';
 import type { HoldingGrant } from './economy';
 
 // The mall's goods and the numbers of its orders. Money goods are paid on the payment page
 // (or by in-app purchase); points goods are paid in items when they are ordered.
 
-export const GOODS_KIND = { money: 1, points: 2 } as const;
+export { GOODS_KIND, PAY_STATUS };
 export type GoodsKind = (typeof GOODS_KIND)[keyof typeof GOODS_KIND];
-
-/** The state of a mall order as the order list shows it. */
-export const PAY_STATUS = { unpaid: 0, paid: 1, closed: 2 } as const;
 
 export interface GoodsCost {
   typeId: number;

@@ -34,6 +34,12 @@ export const LOG_KIND = {
   withdrawal: 7,
 } as const;
 
+/** The kinds of mall goods (`types`): money goods ("官方发售") and points goods ("积分兑换"). */
+export const GOODS_KIND = { money: 1, points: 2 } as const;
+
+/** A mall order's `payStatus`. */
+export const PAY_STATUS = { unpaid: 0, paid: 1, closed: 2 } as const;
+
 /** The types of a card battle's messages (`gameMessageNotify`). */
 export const BATTLE_MESSAGE = {
   buyCard: 301,

@@ -10,6 +10,7 @@ import { toUnits } from '../../rules/units';
 import { ManualClock } from '../../testing/manualClock';
 import { Battles } from './battles';
 import { ManualScheduler } from '../../testing/manualScheduler';
+import { nextBotMove } from '../../bots/battlePolicy';
 
 // The battles' registry on the manual clock: what a person's screen is given when it asks for
 // his battle, during it and after it.
@@ -36,6 +37,7 @@ function oneGame() {
   });
   let seed = 3;
   const battles = new Battles({
+    botPolicy: nextBotMove,
     db,
     clock,
     push: () => true,

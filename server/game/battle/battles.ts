@@ -1,6 +1,5 @@
 import { GAME_PUSH } from '../../../src/protocol/pushes';
 import type { BattleStateMsg } from '../../../src/protocol/records/pushes';
-import { nextBotMove } from '../../bots/battlePolicy';
 import type { Clock } from '../../clock';
 import type { Db } from '../../db/database';
 import { storesOf } from '../../db/stores';
@@ -11,7 +10,7 @@ import type { StartedGame } from '../cardRooms/cardRooms';
 import type { PushFn, ServerPush } from '../push';
 import { pushUserInfo } from '../userInfo';
 import type { BattleAction } from './actions';
-import { Battle } from './battle';
+import { Battle, type BotPolicy } from './battle';
 import { gamePush } from './pushes';
 import type { Scheduler } from '../../scheduler';
 import type { BattlePlayer } from './player';
@@ -27,6 +26,8 @@ export interface BattlesOptions {
   timing: BattleTiming;
   scheduler: Scheduler;
   random: Random;
+  /** What the bots of a battle do: the battle knows them only by this. */
+  botPolicy: BotPolicy;
   /** A battle is over: its room's seats still held (the bots') are let go. */
   gameOver?: (roomId: number) => void;
 }
@@ -62,7 +63,7 @@ export class Battles {
       scheduler,
       clock: this.options.schedulerClock ?? this.options.clock,
       random,
-      botPolicy: nextBotMove,
+      botPolicy: this.options.botPolicy,
       send: (userId, push) => {
         if (!bots.has(userId)) this.send(userId, push);
       },

@@ -11,6 +11,7 @@ import { Battles } from './battles';
 import { ManualScheduler } from '../../testing/manualScheduler';
 import { newPlayer, type BattlePlayer } from './player';
 import { settlePlayers } from './settlement';
+import { nextBotMove } from '../../bots/battlePolicy';
 
 // The stakes a battle holds: each paid out once by ranking, and what a stopped process left
 // held given back when the next one starts.
@@ -65,6 +66,7 @@ describe('held stakes', () => {
       timing: BATTLE_TIMING,
       scheduler: new ManualScheduler(clock),
       random: Math.random,
+      botPolicy: nextBotMove,
     });
     expect(players.map((player) => coins(player.userId))).toEqual([STAKE, STAKE, STAKE]);
     expect(cardStoresOf(db).battles.heldStakes()).toEqual([]);

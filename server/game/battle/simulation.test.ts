@@ -13,6 +13,7 @@ import { Battles } from './battles';
 import type { BattleCard } from './cards';
 import { ManualScheduler } from '../../testing/manualScheduler';
 import type { BattlePlayer } from './player';
+import { nextBotMove } from '../../bots/battlePolicy';
 
 // Whole games of six bots on the manual clock, through the same registry the server runs,
 // with a stray action now and then besides each bot's own: whatever is sent, the engine's
@@ -170,6 +171,7 @@ describe('a battle of six bots', () => {
     });
 
     const battles = new Battles({
+      botPolicy: nextBotMove,
       db,
       clock,
       push: () => true,
