@@ -8,6 +8,7 @@ import { prefetchScreens } from './app/pages';
 import { Navigator } from './app/navigator';
 import { createClient, provideServices } from './app/services';
 import { endToastOnPageChange, launch, systemBack } from './app/shell';
+import { followPageTitles } from './app/windowTitle';
 import { onSystemBack } from './platform/web/backAction';
 import { createWebPlatform } from './platform/web';
 import { loadToastKit } from './platform/web/feedback';
@@ -25,6 +26,7 @@ const services = createClient(platform, settings, {
 platform.navigation.setHandler(({ kind, url }) => nav[kind](url));
 onSystemBack(() => systemBack(nav));
 endToastOnPageChange(nav, platform.feedback);
+followPageTitles(nav, (title) => (document.title = title));
 
 const app = createApp(App);
 app.use(services.pinia);

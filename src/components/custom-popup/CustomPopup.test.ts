@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
 import { Popup } from 'vant';
 import CustomPopup from './CustomPopup.vue';
 
@@ -40,5 +40,41 @@ describe('custom-popup', () => {
   it('draws nothing while show is false', () => {
     const w = mount(CustomPopup, { props: { show: false } });
     expect(w.find('.custom-popup').exists()).toBe(false);
+  });
+});
+
+describe('custom-popup for the keyboard', () => {
+  it('is named by its title, takes focus on opening, keeps Tab inside and gives focus back on closing', async () => {
+    const opener = document.createElement('button');
+    document.body.appendChild(opener);
+    opener.focus();
+    const w = mount(CustomPopup, {
+      props: { show: false, tips: '规则' },
+      slots: { default: '<button class="inside">好</button>' },
+      attachTo: document.body,
+    });
+    await w.setProps({ show: true });
+    await flushPromises();
+    const dialog = w.get('.van-popup');
+    expect(document.getElementById(dialog.attributes('aria-labelledby') ?? '')?.textContent).toBe('规则');
+    const close = w.get('.custom-popup__close').element as HTMLElement;
+    expect(document.activeElement).toBe(close);
+
+    // Tab past the last control comes round to the first, Shift+Tab from the first to the last.
+    const inside = w.get('.inside').element as HTMLElement;
+    inside.focus();
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true }));
+    expect(document.activeElement).toBe(close);
+    document.dispatchEvent(
+      new KeyboardEvent('keydown', { key: 'Tab', shiftKey: true, bubbles: true, cancelable: true }),
+    );
+    expect(document.activeElement).toBe(inside);
+
+    close.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect(w.emitted('close')).toHaveLength(1);
+    await w.setProps({ show: false });
+    expect(document.activeElement).toBe(opener);
+    w.unmount();
+    opener.remove();
   });
 });

@@ -86,3 +86,27 @@ describe('PasswordEntry', () => {
     expect(w.get('.van-number-keyboard').attributes('style')).toContain('display: none');
   });
 });
+
+describe('PasswordEntry with a keyboard', () => {
+  const key = (k: string) =>
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }));
+
+  it("types the keyboard's digits and Backspace into the cells, completes once, and stops when hidden", async () => {
+    const w = mountEntry();
+    await w.vm.$nextTick();
+    for (const k of ['1', '2', 'x', '3', 'Backspace', '3', '4', '5', '6', '7']) {
+      key(k);
+      await w.vm.$nextTick();
+    }
+    expect(value(w)).toBe('123456');
+    expect(w.emitted('complete')).toEqual([['123456']]);
+    // The keys take no Tab stop; the delete key is named.
+    expect(w.findAll('.van-key').every((k) => k.attributes('tabindex') === '-1')).toBe(true);
+    expect(w.get('.van-key--delete').attributes('aria-label')).toBe('删除');
+
+    await w.setProps({ show: false, modelValue: '' });
+    key('9');
+    expect(value(w)).toBe('');
+    w.unmount();
+  });
+});

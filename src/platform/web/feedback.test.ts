@@ -44,7 +44,7 @@ describe('web feedback', () => {
     await expect(first).resolves.toEqual({ confirm: false, cancel: true });
     await settle();
     expect(document.querySelectorAll('.van-dialog')).toHaveLength(0);
-    expect(document.body.children).toHaveLength(0);
+    expect(document.querySelectorAll('body > :not(.app-announcer)')).toHaveLength(0);
   });
 
   it('resolves the action sheet with the chosen index', async () => {

@@ -3,6 +3,7 @@ import type { FeedbackFacility, ModalResult } from '../types';
 // The styles stay with the entry, ahead of every later chunk's: a toast is a popup, and the
 // toast's rules must come after the popup's to win.
 import './feedbackStyles';
+import { announce, prepareAnnouncer } from './announcer';
 
 type ToastKit = typeof import('./toastKit');
 
@@ -78,6 +79,8 @@ async function modal(options: Parameters<FeedbackFacility['modal']>[0]): Promise
             show: show.value,
             title: options.title,
             message: options.content,
+            // The kit points the dialog's name at its text instead of an element: named here.
+            'aria-label': options.title || options.content,
             showCancelButton: options.showCancel ?? true,
             cancelButtonText: options.cancelText ?? '取消',
             confirmButtonText: options.confirmText ?? '确定',
@@ -142,9 +145,17 @@ const overlays = {
   loading: null as { toast: Toast; title: string; mask: boolean } | null,
 };
 
+/**
+ * Attributes for the drawn toast: the live region tells its text, so the drawing itself is left
+ * out of the accessibility tree and out of the Tab order (it is no dialog to go to).
+ */
+const DRAWING_ONLY = { 'aria-hidden': 'true', tabindex: -1 };
+
 function showPlainToast(kit: ToastKit, text: string): void {
   overlays.toast?.close();
+  announce(text);
   const shown = kit.showToast({
+    ...DRAWING_ONLY,
     message: text,
     onClose: () => {
       if (overlays.toast === shown) overlays.toast = null;
@@ -162,8 +173,9 @@ function showLoadingOverlay(kit: ToastKit, title: string, mask: boolean): void {
   const up = overlays.loading;
   if (up && up.title === title && up.mask === mask) return;
   up?.toast.close();
+  announce(title);
   overlays.loading = {
-    toast: kit.showLoadingToast({ message: title, forbidClick: mask, duration: 0 }),
+    toast: kit.showLoadingToast({ ...DRAWING_ONLY, message: title, forbidClick: mask, duration: 0 }),
     title,
     mask,
   };
@@ -176,6 +188,7 @@ function hideLoadingOverlay(): void {
 
 /** Toasts, dialogs, the loading overlay and the action sheet, drawn with Vant. */
 export function createWebFeedback(): FeedbackFacility {
+  prepareAnnouncer();
   return {
     toast: (text) => withToasts((kit) => showPlainToast(kit, text)),
     endToast: endPlainToast,

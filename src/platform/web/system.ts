@@ -18,7 +18,20 @@ function windowSize(): { width: number; height: number } {
   return { width: window.innerWidth, height: window.innerHeight };
 }
 
-/** System information from the browser window. A browser does not report a status bar. */
+/**
+ * The height of the phone's top inset (a notch, a status bar drawn over the page of a
+ * full-screen web app), in pixels, as the browser reports it to the page's styles.
+ */
+function topInset(): number {
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:fixed;visibility:hidden;height:env(safe-area-inset-top, 0px)';
+  document.body.appendChild(probe);
+  const height = probe.getBoundingClientRect().height;
+  probe.remove();
+  return Math.round(height);
+}
+
+/** System information from the browser window. The status bar is the top inset, if any. */
 export function createWebSystem(): SystemFacility {
   return {
     getSystemInfo: () => {
@@ -28,7 +41,7 @@ export function createWebSystem(): SystemFacility {
         windowWidth: width,
         windowHeight: height,
         pixelRatio: window.devicePixelRatio || 1,
-        statusBarHeight: 0,
+        statusBarHeight: topInset(),
       };
     },
     isOnline: () => navigator.onLine,
