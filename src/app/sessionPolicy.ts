@@ -82,7 +82,7 @@ export function installSessionPolicy({
         showCancel: true,
         cancelText: '取消',
         confirmText: '去查看',
-        confirmColor: '#0072ff',
+        confirmColor: '#0068e8',
       })
       .then((result) => {
         if (result.confirm) navigation.switchTab(PAGE.formation);

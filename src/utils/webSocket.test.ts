@@ -408,7 +408,7 @@ describe('pushes', () => {
         showCancel: true,
         cancelText: '取消',
         confirmText: '去查看',
-        confirmColor: '#0072ff',
+        confirmColor: '#0068e8',
       },
     ]);
     expect(handler).toHaveBeenCalledWith(record);

@@ -59,9 +59,9 @@ describe('chambers', () => {
     expect(s.bodies()).toEqual([{ page: 1, pageSize: 10, id: 7 }]);
     const badges = s.wrapper.findAll('.member__badge').map((b) => b.attributes('style') ?? '');
     expect(badges.slice(0, 3).map((style) => style.replace(/\s/g, ''))).toEqual([
-      'background-color:#0072ff;',
-      'background-color:#ff7e00;',
-      'background-color:#9e63ff;',
+      'background-color:#0068e8;',
+      'background-color:#c05500;',
+      'background-color:#8447e8;',
     ]);
     expect(badges[3]).toBe('');
     expect(s.wrapper.findAll('.member__rank')).toHaveLength(3);

@@ -4,7 +4,7 @@
 import { reactive } from 'vue';
 import { onPageShow } from '../../app/lifecycle';
 import { useNavigator } from '../../app/navigation';
-import { PAGE } from '../../app/pageTable';
+import { findPage, PAGE } from '../../app/pageTable';
 import { useServices } from '../../app/services';
 import { storeSelectedGame } from '../../domain/cardGame/selectedGame';
 import { createRetryingRowsQuery } from '../../domain/pagedRows';
@@ -43,6 +43,12 @@ export function useGameList() {
     if (page) nav.navigateTo(page);
   }
 
+  /** A tile's name: the title of the game's page ("卡牌游戏大厅", "海盗逃脱"). */
+  function gameName(position: number): string | undefined {
+    const page = GAME_PAGES[position];
+    return page ? findPage(page)?.title : undefined;
+  }
+
   function openHelp(game: GameEntryRecord) {
     state.desc = game.desc;
     state.helpShow = true;
@@ -63,6 +69,7 @@ export function useGameList() {
     background: `${store.ImageUrl}game-list-bg.jpg`,
     imageBaseUrl: store.ImageUrl,
     queryList,
+    gameName,
     openGame,
     openHelp,
     closeHelp,
