@@ -10,6 +10,7 @@ import type { RoomTiming } from '../server/rules/cardGame';
 import type { FleeTiming } from '../server/rules/flee';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium.mjs';
 import { BUILDS } from '../scripts/build-client.mjs';
+import { createAxeChecker } from './axe';
 
 export const PHONE = { width: 375, height: 812 };
 
@@ -33,7 +34,12 @@ export interface Harness {
   startBackend(staticDir?: string): Promise<void>;
   browser: Browser;
   newPlayer(): Promise<{ context: BrowserContext; page: Page }>;
+  /**
+   * Saves a screenshot of the page and has a copy of it checked for accessibility faults; a
+   * critical or serious one fails the test file when the harness closes.
+   */
   shot(page: Page, name: string): Promise<void>;
+  /** Closes everything; fails when a screen shown had a critical or serious accessibility fault. */
   close(): Promise<void>;
 }
 
@@ -80,6 +86,7 @@ export async function startHarness(
     args: [...CHROMIUM_ARGS],
   });
   mkdirSync(SHOTS, { recursive: true });
+  const axe = createAxeChecker(browser);
   const contexts: BrowserContext[] = [];
   return {
     baseUrl: server.url,
@@ -103,16 +110,23 @@ export async function startHarness(
         timezoneId: 'Asia/Shanghai',
       });
       contexts.push(context);
+      axe.watch(context);
       return { context, page: await context.newPage() };
     },
     async shot(page, name) {
       // Finite animations (popups fading in, bars growing) are finished first.
       await page.screenshot({ path: join(SHOTS, `${name}.png`), animations: 'disabled' });
+      await axe.check(page, name);
     },
     async close() {
-      await Promise.all(contexts.map((c) => c.close()));
-      await browser.close();
-      await server?.close();
+      try {
+        await axe.settle();
+      } finally {
+        await Promise.all(contexts.map((c) => c.close()));
+        await axe.close();
+        await browser.close();
+        await server?.close();
+      }
     },
   };
 }
