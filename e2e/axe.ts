@@ -1,9 +1,9 @@
-// Accessibility check of the screen on show: axe-core runs on a copy of the page and every
-// critical or serious finding fails the flow that reached the screen. The copy (the page's
-// markup with its stylesheets, pictures and fonts, without its scripts) is checked in a browser
-// context of its own, so the check never holds up the game's own timers and animations. What
-// the page has loaded is kept as it arrived, so a copy taken while the backend is down or the
-// phone offline draws as the page does.
+// Accessibility check of the screens a flow shows: axe-core runs on a copy of each and every
+// critical or serious finding fails the flow's file. The copy (the page's markup with its
+// stylesheets, pictures and fonts, without its scripts) is taken when the screen is shown and
+// checked once the flow is over, in a browser context of its own, so the checks never slow a
+// flow on the game's clock. What the pages loaded is kept as it arrived, so a copy taken while
+// the backend was down or the phone offline draws as the page did.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -46,12 +46,9 @@ interface Kept {
 export interface AxeChecker {
   /** Keeps the stylesheets, pictures and fonts the pages of `context` load, for the copies. */
   watch(context: BrowserContext): void;
-  /**
-   * Takes a copy of the page as shown and checks it while the flow goes on, so a flow on the
-   * game's clock is not held up; `settle` reports what was found.
-   */
-  check(page: Page, screen: string): Promise<void>;
-  /** Waits for the checks under way; fails with a readable list of the blocking findings. */
+  /** Takes a copy of the page as shown, for `settle` to check. */
+  check(page: Page, screen: string): void;
+  /** Checks the copies taken; fails with a readable list of the blocking findings. */
   settle(): Promise<void>;
   close(): Promise<void>;
 }
@@ -60,16 +57,17 @@ interface Copy {
   screen: string;
   url: string;
   viewport: { width: number; height: number } | null;
-  html: string;
+  html: Promise<string>;
 }
+
+/** Copies checked side by side. */
+const AT_ONCE = 3;
 
 export function createAxeChecker(browser: Browser): AxeChecker {
   let context: Promise<BrowserContext> | null = null;
   const copyContext = () => (context ??= browser.newContext({ locale: 'zh-CN' }));
   const kept = new Map<string, Kept>();
-  const found: { screen: string; findings: Finding[] }[] = [];
-  // One copy checked at a time, in the order the screens were shown.
-  let queue: Promise<void> = Promise.resolve();
+  const taken: Copy[] = [];
 
   function watch(watched: BrowserContext): void {
     watched.on('response', (response) => {
@@ -89,11 +87,11 @@ export function createAxeChecker(browser: Browser): AxeChecker {
       // The copy is served at the page's own address, its stylesheets and pictures as the page
       // had them.
       await copy.route('**/*', (route) => {
-        const asked = route.request().url();
-        if (asked === url) return route.fulfill({ contentType: 'text/html', body: html });
-        const hit = kept.get(asked);
+        const hit = kept.get(route.request().url());
         return hit ? route.fulfill(hit) : route.continue();
       });
+      const body = await html;
+      await copy.route(url, (route) => route.fulfill({ contentType: 'text/html', body }));
       await copy.goto(url, { waitUntil: 'load' });
       await copy.evaluate(AXE_SOURCE);
       const results = await copy.evaluate(async () => {
@@ -115,21 +113,22 @@ export function createAxeChecker(browser: Browser): AxeChecker {
 
   return {
     watch,
-    async check(page, screen) {
-      const taken: Copy = {
-        screen,
-        url: page.url(),
-        viewport: page.viewportSize(),
-        html: await stillCopy(page),
-      };
-      queue = queue.then(async () => {
-        const blocking = await findings(taken);
-        if (blocking.length > 0) found.push({ screen, findings: blocking });
-      });
+    check(page, screen) {
+      // Asked for now, so the copy is the screen as shown, whatever the flow does next.
+      const html = stillCopy(page);
+      html.catch(() => undefined);
+      taken.push({ screen, url: page.url(), viewport: page.viewportSize(), html });
     },
     async settle() {
-      await queue;
-      const faults = found.splice(0);
+      const copies = taken.splice(0);
+      const faults: { screen: string; findings: Finding[] }[] = [];
+      for (let i = 0; i < copies.length; i += AT_ONCE) {
+        const batch = copies.slice(i, i + AT_ONCE);
+        const results = await Promise.all(batch.map(findings));
+        batch.forEach(({ screen }, j) => {
+          if (results[j].length > 0) faults.push({ screen, findings: results[j] });
+        });
+      }
       if (faults.length === 0) return;
       const lines = faults.flatMap(({ screen, findings: list }) => [
         `${screen}:`,
@@ -138,7 +137,7 @@ export function createAxeChecker(browser: Browser): AxeChecker {
       throw new Error(`accessibility faults:\n${lines.join('\n')}`);
     },
     async close() {
-      await queue.catch(() => undefined);
+      taken.length = 0;
       if (context) await (await context).close();
     },
   };

@@ -35,8 +35,8 @@ export interface Harness {
   browser: Browser;
   newPlayer(): Promise<{ context: BrowserContext; page: Page }>;
   /**
-   * Saves a screenshot of the page and has a copy of it checked for accessibility faults; a
-   * critical or serious one fails the test file when the harness closes.
+   * Saves a screenshot of the page and a copy of it, checked for accessibility faults when the
+   * harness closes: a critical or serious one fails the test file.
    */
   shot(page: Page, name: string): Promise<void>;
   /** Closes everything; fails when a screen shown had a critical or serious accessibility fault. */
@@ -116,7 +116,7 @@ export async function startHarness(
     async shot(page, name) {
       // Finite animations (popups fading in, bars growing) are finished first.
       await page.screenshot({ path: join(SHOTS, `${name}.png`), animations: 'disabled' });
-      await axe.check(page, name);
+      axe.check(page, name);
     },
     async close() {
       try {

@@ -6,7 +6,8 @@ export default defineConfig({
     environment: 'node',
     globalSetup: ['e2e/globalSetup.ts'],
     testTimeout: 60_000,
-    hookTimeout: 60_000,
+    // Closing a harness checks the copies of every screen its flows showed.
+    hookTimeout: 180_000,
     fileParallelism: true,
     maxWorkers: 4,
   },
