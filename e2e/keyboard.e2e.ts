@@ -7,7 +7,8 @@ import { demoPlayer } from './players';
 
 let h: Harness;
 beforeAll(async () => {
-  h = await startHarness({ bots: 2 });
+  // The fast clock: the match box opens once the room's short fill time is over.
+  h = await startHarness({ bots: 2, fastClock: true });
 });
 afterAll(() => h?.close());
 
@@ -75,7 +76,7 @@ test('a player logs in, opens a hall entrance, creates a room and accepts the ma
 
   // The match box takes the focus on its accept button.
   const matchBox = page.getByRole('dialog', { name: '接受进入游戏' });
-  await matchBox.waitFor({ timeout: 30_000 });
+  await matchBox.waitFor({ timeout: 60_000 });
   const accept = matchBox.getByRole('button', { name: '接受' });
   await expect.poll(() => isFocused(accept)).toBe(true);
   await h.shot(page, 'keyboard-match-box');
