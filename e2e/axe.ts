@@ -47,7 +47,7 @@ export interface AxeChecker {
   /** Keeps the stylesheets, pictures and fonts the pages of `context` load, for the copies. */
   watch(context: BrowserContext): void;
   /** Takes a copy of the page as shown, for `settle` to check. */
-  check(page: Page, screen: string): void;
+  check(page: Page, screen: string): Promise<void>;
   /** Checks the copies taken; fails with a readable list of the blocking findings. */
   settle(): Promise<void>;
   close(): Promise<void>;
@@ -57,7 +57,7 @@ interface Copy {
   screen: string;
   url: string;
   viewport: { width: number; height: number } | null;
-  html: Promise<string>;
+  html: string;
 }
 
 /** Copies checked side by side. */
@@ -90,8 +90,7 @@ export function createAxeChecker(browser: Browser): AxeChecker {
         const hit = kept.get(route.request().url());
         return hit ? route.fulfill(hit) : route.continue();
       });
-      const body = await html;
-      await copy.route(url, (route) => route.fulfill({ contentType: 'text/html', body }));
+      await copy.route(url, (route) => route.fulfill({ contentType: 'text/html', body: html }));
       await copy.goto(url, { waitUntil: 'load' });
       await copy.evaluate(AXE_SOURCE);
       const results = await copy.evaluate(async () => {
@@ -113,11 +112,8 @@ export function createAxeChecker(browser: Browser): AxeChecker {
 
   return {
     watch,
-    check(page, screen) {
-      // Asked for now, so the copy is the screen as shown, whatever the flow does next.
-      const html = stillCopy(page);
-      html.catch(() => undefined);
-      taken.push({ screen, url: page.url(), viewport: page.viewportSize(), html });
+    async check(page, screen) {
+      taken.push({ screen, url: page.url(), viewport: page.viewportSize(), html: await stillCopy(page) });
     },
     async settle() {
       const copies = taken.splice(0);

@@ -116,7 +116,7 @@ export async function startHarness(
     async shot(page, name) {
       // Finite animations (popups fading in, bars growing) are finished first.
       await page.screenshot({ path: join(SHOTS, `${name}.png`), animations: 'disabled' });
-      axe.check(page, name);
+      await axe.check(page, name);
     },
     async close() {
       try {

@@ -7,8 +7,7 @@ import { demoPlayer } from './players';
 
 let h: Harness;
 beforeAll(async () => {
-  // The fast clock: the match box opens once the room's short fill time is over.
-  h = await startHarness({ bots: 2, fastClock: true });
+  h = await startHarness({ bots: 2 });
 });
 afterAll(() => h?.close());
 
@@ -74,7 +73,8 @@ test('a player logs in, opens a hall entrance, creates a room and accepts the ma
   await page.keyboard.press('Enter');
   await page.getByRole('button', { name: '取消准备' }).waitFor();
 
-  // The match box takes the focus on its accept button.
+  // The match box opens once the room's fill time is over, and takes the focus on its accept
+  // button.
   const matchBox = page.getByRole('dialog', { name: '接受进入游戏' });
   await matchBox.waitFor({ timeout: 60_000 });
   const accept = matchBox.getByRole('button', { name: '接受' });

@@ -72,8 +72,8 @@ test('on a notched phone the top bars of the hall and the screens it opens start
   expect(await underTheNotch(page)).toEqual([]);
 
   const screens: [string, () => Promise<void>][] = [
-    ['notch-warehouse', () => openTab(page, '仓库')],
-    ['notch-log', () => openTab(page, '日志')],
+    ['notch-warehouse', () => openTab(page, '仓库').then(() => page.locator('.warehouse').waitFor())],
+    ['notch-log', () => openTab(page, '日志').then(() => page.locator('.log').waitFor())],
     [
       'notch-game-list',
       async () => {

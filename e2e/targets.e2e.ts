@@ -116,15 +116,21 @@ function walk(page: Page): [string, () => Promise<void>][] {
   ];
 }
 
+/**
+ * The smallest phone, and a window wider than tall with a mouse (a phone turned sideways in a
+ * browser tab is asked to be turned back): the column is then 9:16 of the window's height.
+ */
 const SHAPES = [
-  { name: 'phone-320', viewport: { width: 320, height: 568 } },
-  { name: 'landscape', viewport: { width: 812, height: 375 } },
-];
+  { name: 'phone-320', account: '13800000000', viewport: { width: 320, height: 568 }, phone: true },
+  { name: 'landscape', account: '13800000001', viewport: { width: 812, height: 375 }, phone: false },
+] as const;
 
-describe.each(SHAPES)('tap targets on $name', ({ name, viewport }) => {
+describe.each(SHAPES)('tap targets on $name', ({ name, account, viewport, phone }) => {
   test('every control of the walk from the login page to the card hall is at least 24 x 24 px', async () => {
-    const player = await demoPlayer(h.baseUrl, name === 'landscape' ? '13800000001' : '13800000000');
-    const { page } = await h.newPlayer();
+    const player = await demoPlayer(h.baseUrl, account);
+    const page = phone
+      ? (await h.newPlayer()).page
+      : await h.browser.newPage({ viewport, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
     await page.setViewportSize(viewport);
     await page.goto(h.baseUrl);
     await page.locator('.login').waitFor();
@@ -148,6 +154,7 @@ describe.each(SHAPES)('tap targets on $name', ({ name, viewport }) => {
       }
     }
     console.log(`smallest tap target (${name}):`, smallest);
+    if (!phone) await page.context().close();
     expect(small).toEqual([]);
   });
 });
