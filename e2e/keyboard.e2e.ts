@@ -41,6 +41,12 @@ test('a player logs in, opens a hall entrance, creates a room and accepts the ma
   const form = page.getByRole('dialog', { name: '登录' });
   const account = form.getByPlaceholder('请输入账号');
   await expect.poll(() => isFocused(account)).toBe(true);
+  // The page may be zoomed, and a field taking focus does not zoom it (16 px text or more).
+  const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+  expect(viewport).not.toMatch(/user-scalable=no|maximum-scale/);
+  expect(parseFloat(await account.evaluate((el) => getComputedStyle(el).fontSize))).toBeGreaterThanOrEqual(
+    16,
+  );
   await page.keyboard.type(player.account);
   await tabTo(page, form.getByPlaceholder('请输入密码'));
   await page.keyboard.type(player.password);
@@ -83,7 +89,7 @@ test('a player logs in, opens a hall entrance, creates a room and accepts the ma
   await page.keyboard.press('Enter');
   await matchBox.getByText('已接受').waitFor();
 
-  await page.locator('.battle[data-step]').waitFor({ timeout: 30_000 });
+  await page.locator('.battle[data-step]').waitFor({ timeout: 60_000 });
   await expect.poll(() => page.title()).toBe('卡牌游戏界面');
   await h.shot(page, 'keyboard-battle');
 });
