@@ -5,9 +5,9 @@ import type { Api } from '../../utils/api';
 import type { FleeLogMsg, FleeRecordEntry, KillCount } from '../../protocol/records/flee';
 import { createRetryingRowsQuery } from '../pagedRows';
 
-/** The outcome colours of a record entry: escaped, struck. */
+/** The outcome colours of a record entry, on its dark row: escaped, struck (a red bright enough to read there). */
 export const ESCAPED_COLOUR = '#FF7E00';
-export const STRUCK_COLOUR = '#D90101';
+export const STRUCK_COLOUR = '#FF4D4D';
 
 export interface FleeLogQueryOptions {
   api: Pick<Api, 'fleeLog'>;
