@@ -173,6 +173,12 @@ test('a card and equipment in slot 1 run to the end; the notice leads to the poo
   await logKind(page, '材料');
   await page.locator('.log-row', { hasText: `产池领取(${output})元石` }).waitFor();
   await h.shot(page, 'log-materials');
+  await page.locator('.log__material').click();
+  const sheet = page.locator('.van-action-sheet', { hasText: '请选择材料' });
+  await sheet.waitFor();
+  await h.shot(page, 'log-material-sheet');
+  await sheet.getByText('取消').click();
+  await sheet.waitFor({ state: 'hidden' });
 });
 
 test('a level-1 card is upgraded with the other card of its type', async () => {

@@ -63,6 +63,15 @@ test('a password refused for a wrong code is typed again, and the new digits are
   await typeTransactionPassword(keypad, '222');
   await expect.poll(() => filledCells(page)).toBe(6);
   await h.shot(page, 'set-password-retyped');
+
+  // On a small phone the whole sheet, from its 确认 to the pad's last row, stays in the window.
+  await page.setViewportSize({ width: 320, height: 568 });
+  const confirmBox = await page.getByRole('button', { name: '确认' }).boundingBox();
+  const padBox = await keypad.locator('.van-number-keyboard').boundingBox();
+  expect(confirmBox?.y).toBeGreaterThanOrEqual(0);
+  expect((padBox?.y ?? Infinity) + (padBox?.height ?? 0)).toBeLessThanOrEqual(568);
+  await h.shot(page, 'set-password-keypad-small-phone');
+  await page.setViewportSize({ width: 375, height: 812 });
   await page.getByRole('button', { name: '确认' }).click();
   await page.getByText('我的密码').waitFor();
   await h.shot(page, 'set-password-set-after-refusal');

@@ -116,6 +116,7 @@ async function actionSheet(
             title: options.title,
             actions: items.map((name) => ({ name })),
             cancelText: '取消',
+            class: 'game-sheet',
             closeOnClickAction: true,
             onSelect: (_action: unknown, index: number) => {
               chosen = index;
