@@ -12,7 +12,8 @@ import { emptySeats, seatsFromList, type Seat } from '../../../domain/cardGame/s
 import { readSelectedGame } from '../../../domain/cardGame/selectedGame';
 import { useTapGuard } from '../../../domain/tapGuard';
 import type { TimerHandle } from '../../../platform/types';
-import { GAME_PUSH, isPush, PUSH_ROUTER, ROOM_PUSH, type Push } from '../../../protocol/pushes';
+import { useGamePushes, useRoomPushes } from '../../../domain/pushSubscription';
+import { GAME_PUSH, ROOM_PUSH, type Push } from '../../../protocol/pushes';
 import type { GameEntryRecord, RoomMessage } from '../../../protocol/records/cardGame';
 import type { RoomPushData } from '../../../protocol/records/pushes';
 
@@ -27,7 +28,7 @@ const ACCEPT = 305;
 type RoomPush<K extends keyof RoomPushData> = Push<RoomPushData[K]>;
 
 export function useGameRoom() {
-  const { platform, api, EventBusA } = useServices();
+  const { platform, api } = useServices();
   const { feedback, timers, storage } = platform;
   const nav = useNavigator();
 
@@ -133,21 +134,18 @@ export function useGameRoom() {
     );
   }
 
-  function handleServerMessage(push: Push) {
-    if (isPush(push, GAME_PUSH.players, PUSH_ROUTER.game)) return onStart(push);
-    if (push.pushRouter !== PUSH_ROUTER.room || typeof push.data !== 'object' || push.data === null) return;
-    if (isPush(push, ROOM_PUSH.ready, PUSH_ROUTER.room)) onReady(push as RoomPush<typeof ROOM_PUSH.ready>);
-    else if (isPush(push, ROOM_PUSH.seated, PUSH_ROUTER.room))
-      onSeated(push as RoomPush<typeof ROOM_PUSH.seated>);
-    else if (
-      isPush(push, ROOM_PUSH.message, PUSH_ROUTER.room) ||
-      isPush(push, ROOM_PUSH.notice, PUSH_ROUTER.room)
-    )
-      toastText((push.data as { msg?: unknown }).msg);
-    else if (isPush(push, ROOM_PUSH.left, PUSH_ROUTER.room)) onLeft(push as RoomPush<typeof ROOM_PUSH.left>);
-    else if (isPush(push, ROOM_PUSH.accept, PUSH_ROUTER.room))
-      onAcceptBox(push as RoomPush<typeof ROOM_PUSH.accept>);
-  }
+  const roomPushes = useRoomPushes(
+    {
+      [ROOM_PUSH.ready]: onReady,
+      [ROOM_PUSH.seated]: onSeated,
+      [ROOM_PUSH.message]: ({ data }) => toastText(data.msg),
+      [ROOM_PUSH.notice]: ({ data }) => toastText(data.msg),
+      [ROOM_PUSH.left]: onLeft,
+      [ROOM_PUSH.accept]: onAcceptBox,
+    },
+    { withData: true },
+  );
+  const gamePushes = useGamePushes({ [GAME_PUSH.players]: onStart });
 
   function enter(query: PageQuery) {
     state.initData = readSelectedGame(storage);
@@ -159,12 +157,12 @@ export function useGameRoom() {
       state.myChairID = queryNumber(query.chairID);
       state.roomUserData = seatsFromList(seats);
     }
-    EventBusA.on('ServerMessage', handleServerMessage);
+    roomPushes.start();
+    gamePushes.start();
   }
 
   onPageLoad(enter);
   onPageUnload(() => {
-    EventBusA.off('ServerMessage', handleServerMessage);
     stopCountdown();
     state.timeBox = false;
   });
