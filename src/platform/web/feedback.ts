@@ -1,4 +1,5 @@
 import { createApp, h, ref, type Component } from 'vue';
+import type { OverlayProps } from 'vant';
 import type { FeedbackFacility, ModalResult } from '../types';
 // The styles stay with the entry, ahead of every later chunk's: a toast is a popup, and the
 // toast's rules must come after the popup's to win.
@@ -117,6 +118,10 @@ async function actionSheet(
             actions: items.map((name) => ({ name })),
             cancelText: '取消',
             class: 'game-sheet',
+            // The sheet is named by its title; a tap on the dimmed page closes it, so it says so.
+            'aria-label': options.title || '请选择',
+            // The kit types only its own props; the attribute falls through to the overlay.
+            overlayProps: { 'aria-label': '关闭' } as Partial<OverlayProps>,
             closeOnClickAction: true,
             onSelect: (_action: unknown, index: number) => {
               chosen = index;
