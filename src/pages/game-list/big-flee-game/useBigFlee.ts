@@ -11,13 +11,14 @@ import { useServices } from '../../../app/services';
 import { readSelectedGame } from '../../../domain/cardGame/selectedGame';
 import { createDelays } from '../../../domain/delays';
 import { createFleeLogQuery } from '../../../domain/flee/fleeLog';
+import { useFleePushes } from '../../../domain/pushSubscription';
 import { toastFailure } from '../../../domain/replies';
 import { createScreenSounds } from '../../../domain/screenSounds';
 import { useTapGuard } from '../../../domain/tapGuard';
 import type { SoundPlayer } from '../../../platform/types';
-import { FLEE_PUSH, isPush, PUSH_ROUTER, type Push } from '../../../protocol/pushes';
+import { FLEE_PUSH } from '../../../protocol/pushes';
 import type { FleeRoomListMsg } from '../../../protocol/records/flee';
-import type { FleeMoveData, FleeStatusData, SettlementRecord } from '../../../protocol/records/pushes';
+import type { FleeStatusData } from '../../../protocol/records/pushes';
 import { isSuccess } from '../../../protocol/replies';
 import { readUserInfo } from '../../../utils/storageKeys';
 import { isRecord } from '../../../utils/types';
@@ -35,7 +36,7 @@ const OWN_NAME = '我';
 const CLOSED_TITLE = '暂未开放';
 
 export function useBigFlee() {
-  const { platform, api, store, EventBusA } = useServices();
+  const { platform, api, store } = useServices();
   const { feedback, storage, clock } = platform;
   const nav = useNavigator();
 
@@ -222,21 +223,18 @@ export function useBigFlee() {
     }
   }
 
-  function handleServerMessage(push: Push) {
-    if (isPush(push, FLEE_PUSH.moves, PUSH_ROUTER.flee)) {
-      applyMove(state, push.data as FleeMoveData, sail);
-    } else if (isPush(push, FLEE_PUSH.status, PUSH_ROUTER.flee)) {
-      onStatus(push.data as FleeStatusData);
-    } else if (isPush(push, FLEE_PUSH.round, PUSH_ROUTER.flee)) {
-      if (isRecord(push.data) && typeof push.data.rounds === 'number') state.rounds = push.data.rounds;
-    } else if (isPush(push, FLEE_PUSH.totals, PUSH_ROUTER.flee)) {
-      takeTotals(state.roomList, push.data as FleeRoomListMsg['roomList']);
-    } else if (isPush(push, FLEE_PUSH.settlement, PUSH_ROUTER.flee)) {
-      if (isRecord(push.data)) state.settlement = push.data as unknown as SettlementRecord;
-    } else if (isPush(push, FLEE_PUSH.inactivity, PUSH_ROUTER.flee)) {
-      state.leaveShow = true;
-    }
-  }
+  const fleePushes = useFleePushes({
+    [FLEE_PUSH.moves]: ({ data }) => applyMove(state, data, sail),
+    [FLEE_PUSH.status]: ({ data }) => onStatus(data),
+    [FLEE_PUSH.round]: ({ data }) => {
+      if (isRecord(data) && typeof data.rounds === 'number') state.rounds = data.rounds;
+    },
+    [FLEE_PUSH.totals]: ({ data }) => takeTotals(state.roomList, data as FleeRoomListMsg['roomList']),
+    [FLEE_PUSH.settlement]: ({ data }) => {
+      if (isRecord(data)) state.settlement = data;
+    },
+    [FLEE_PUSH.inactivity]: () => (state.leaveShow = true),
+  });
 
   function leaveGame() {
     state.leaveShow = false;
@@ -269,7 +267,7 @@ export function useBigFlee() {
   function unload() {
     if (left) return;
     left = true;
-    EventBusA.off('ServerMessage', handleServerMessage);
+    fleePushes.stop();
     sounds.releaseAll();
     music = null;
     countdown.stop();
@@ -280,7 +278,7 @@ export function useBigFlee() {
   onPageLoad(() => {
     state.initData = readSelectedGame(storage);
     state.falseShip = makeDecoys();
-    EventBusA.on('ServerMessage', handleServerMessage);
+    fleePushes.start();
     music = sounds.loop(BACKGROUND_MUSIC, LOOP_OPTIONS);
     void getRoomList();
   });
