@@ -37,10 +37,12 @@ test('a player logs in, opens a hall entrance, creates a room and accepts the ma
 
   await tabTo(page, page.locator('.login__entrance'));
   await page.keyboard.press('Enter');
-  // The form takes the focus on its first field.
+  // The form takes the focus (itself, so no phone keyboard comes up unasked); Tab goes to its
+  // first field.
   const form = page.getByRole('dialog', { name: '登录' });
+  await expect.poll(() => form.evaluate((box) => box.contains(document.activeElement))).toBe(true);
   const account = form.getByPlaceholder('请输入账号');
-  await expect.poll(() => isFocused(account)).toBe(true);
+  await tabTo(page, account);
   // The page may be zoomed, and a field taking focus does not zoom it (16 px text or more).
   const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
   expect(viewport).not.toMatch(/user-scalable=no|maximum-scale/);

@@ -1,6 +1,7 @@
 // Keeps the keyboard inside a popup while it is open: when it opens, the first control inside
-// takes focus (the box itself when it has none); Tab and Shift+Tab cycle inside it; when it
-// closes, focus goes back to where it was, if that is still on the page.
+// takes focus (the box itself when it has none, or when that control is a text field, which
+// would raise a phone's keyboard unasked); Tab and Shift+Tab cycle inside it; when it closes,
+// focus goes back to where it was, if that is still on the page.
 import { nextTick, onBeforeUnmount, watch, type WatchSource } from 'vue';
 
 const FOCUSABLE = [
@@ -77,7 +78,8 @@ export function useFocusTrap(open: WatchSource<boolean>, box: () => HTMLElement 
       await nextTick();
       const el = box();
       if (!el || el.contains(document.activeElement)) return;
-      (focusableIn(el)[0] ?? el).focus();
+      const first = focusableIn(el)[0];
+      (first && !first.matches('input, textarea') ? first : el).focus();
     },
     { immediate: true },
   );
