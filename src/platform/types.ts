@@ -152,6 +152,14 @@ export interface TimerFacility {
   clearTimeout(handle: TimerHandle): void;
 }
 
+export type FrameHandle = number;
+
+/** The display's frames: a callback runs once, just before the next frame is drawn. */
+export interface FrameFacility {
+  request(callback: () => void): FrameHandle;
+  cancel(handle: FrameHandle): void;
+}
+
 export interface ClockFacility {
   /** Milliseconds since the epoch. */
   now(): number;
@@ -295,6 +303,7 @@ export interface Platform {
   system: SystemFacility;
   navigation: NavigationFacility;
   timers: TimerFacility;
+  frames: FrameFacility;
   clock: ClockFacility;
   clipboard: ClipboardFacility;
   links: LinksFacility;

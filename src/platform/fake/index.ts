@@ -6,6 +6,7 @@ import { FakeAlbum } from './album';
 import { FakeAudio } from './audio';
 import { FakeClipboard } from './clipboard';
 import { FakeFeedback } from './feedback';
+import { FakeFrames } from './frames';
 import { FakeGeometry } from './geometry';
 import { FakeHttp } from './http';
 import { FakeIap } from './iap';
@@ -22,6 +23,7 @@ export { FakeHttp } from './http';
 export { FakeClipboard } from './clipboard';
 export { FakeAlbum } from './album';
 export { FakeGeometry } from './geometry';
+export { FakeFrames } from './frames';
 export { FakeAudio, FakeSound, type FakeSoundState } from './audio';
 export { FakeLinks, type LinkCall } from './links';
 export { FakeNavigation, type NavigationCall } from './navigation';
@@ -40,6 +42,7 @@ export interface FakePlatform extends Platform {
   socket: FakeSocketFactory;
   http: FakeHttp;
   feedback: FakeFeedback;
+  frames: FakeFrames;
   system: FakeSystem;
   navigation: FakeNavigation;
   clipboard: FakeClipboard;
@@ -80,6 +83,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     system,
     navigation: new FakeNavigation(),
     timers: createGlobalTimers(),
+    frames: new FakeFrames(),
     clock: createGlobalClock(),
     clipboard: new FakeClipboard(),
     links: new FakeLinks(),

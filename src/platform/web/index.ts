@@ -3,6 +3,7 @@ import { createWebAlbum } from './album';
 import { createWebAudio } from './audio';
 import { createWebClipboard } from './clipboard';
 import { createWebFeedback } from './feedback';
+import { createWebFrames } from './frames';
 import { createWebGeometry } from './geometry';
 import { createWebHttp } from './http';
 import { createWebIap } from './iap';
@@ -29,6 +30,7 @@ export function createWebPlatform(): WebPlatform {
     system: createWebSystem(),
     navigation: createForwardingNavigation(),
     timers: createGlobalTimers(),
+    frames: createWebFrames(),
     clock: createGlobalClock(),
     clipboard: createWebClipboard(),
     links: createWebLinks(),

@@ -3,13 +3,14 @@
 // and pushes every change; this screen draws them. Its delays, countdown, sounds and push
 // handler all end when the screen is unloaded.
 import { FLEE_PHASE } from '../../../protocol/enums';
-import { markRaw, onBeforeUnmount, reactive } from 'vue';
+import { onBeforeUnmount, reactive } from 'vue';
 import { onPageLoad, onPageUnload } from '../../../app/lifecycle';
 import { useNavigator } from '../../../app/navigation';
 import { PAGE } from '../../../app/pageTable';
 import { useServices } from '../../../app/services';
 import { readSelectedGame } from '../../../domain/cardGame/selectedGame';
 import { createDelays } from '../../../domain/delays';
+import { createFrameBatch } from '../../../domain/frameBatch';
 import { createFleeLogQuery } from '../../../domain/flee/fleeLog';
 import { useFleePushes } from '../../../domain/pushSubscription';
 import { toastFailure } from '../../../domain/replies';
@@ -18,13 +19,13 @@ import { useTapGuard } from '../../../domain/tapGuard';
 import type { SoundPlayer } from '../../../platform/types';
 import { FLEE_PUSH } from '../../../protocol/pushes';
 import type { FleeRoomListMsg } from '../../../protocol/records/flee';
-import type { FleeStatusData } from '../../../protocol/records/pushes';
+import type { FleeMoveData, FleeStatusData } from '../../../protocol/records/pushes';
 import { isSuccess } from '../../../protocol/replies';
 import { readUserInfo } from '../../../utils/storageKeys';
 import { isRecord } from '../../../utils/types';
-import { applyMove } from './fleeMoves';
+import { applyMoves } from './fleeMoves';
 import { addToTotal, clearMarkers, moveMarker, placeMarker, roomAt, takeTotals } from './fleeRooms';
-import { makeDecoys, sailingMs, sceneKey } from './fleeScene';
+import { makeDecoys, sailingMs } from './fleeScene';
 import { BACKGROUND_MUSIC, ESCAPED_SOUND, LOOP_OPTIONS, STRUCK_SOUND } from './fleeSounds';
 import { initialFleeState, type FleeRoom } from './fleeState';
 import { createStrikeSequence } from './strikeSequence';
@@ -53,11 +54,19 @@ export function useBigFlee() {
   const gameId = () => state.initData?.id ?? 0;
   const own = (inviteCode: number | string) => ({ name: OWN_NAME, inviteCode, own: true });
 
-  /** Sends a boat of another player to `room`; `arrive` runs after the room's sailing time. */
-  function sail(room: number, arrive: () => void) {
-    state.shipNum.push(markRaw({ key: sceneKey(), room }));
-    delays.after(sailingMs(room), arrive);
-  }
+  /**
+   * Other players' moves, applied once per display frame: a burst of them is drawn once. Every
+   * other change from the server first applies those held, so they keep their order; so do the
+   * boats' landings, which may move on a marker a held move is about.
+   */
+  const moves = createFrameBatch<FleeMoveData>(platform.frames, (batch) =>
+    applyMoves(state, batch, (ms, land) =>
+      delays.after(ms, () => {
+        moves.flush();
+        land();
+      }),
+    ),
+  );
 
   /**
    * The title's countdown on opening: from the server's own seconds to the strike when it gives
@@ -87,6 +96,7 @@ export function useBigFlee() {
   }
 
   function takeRoomList(msg: FleeRoomListMsg) {
+    moves.flush();
     state.bettingGold = msg.user?.bettingNum ?? 0;
     state.gold = msg.gold;
     state.rounds = msg.rounds;
@@ -124,6 +134,7 @@ export function useBigFlee() {
         return;
       }
       const { roomID, changeRoomID, user } = reply.msg;
+      moves.flush();
       state.roomIndex = position;
       state.roomId = number;
       addToTotal(state.roomList, roomID, -state.bettingGold);
@@ -153,6 +164,7 @@ export function useBigFlee() {
       return;
     }
     feedback.toast('投入成功');
+    moves.flush();
     takeTotals(state.roomList, reply.msg.roomList);
     state.gold = reply.msg.gold;
     state.bettingGold = reply.msg.num;
@@ -223,17 +235,27 @@ export function useBigFlee() {
     }
   }
 
+  /** A handler of a push of the family other than a move: the moves held come first. */
+  const afterMoves =
+    <T>(handle: (push: T) => void) =>
+    (push: T) => {
+      moves.flush();
+      handle(push);
+    };
+
   const fleePushes = useFleePushes({
-    [FLEE_PUSH.moves]: ({ data }) => applyMove(state, data, sail),
-    [FLEE_PUSH.status]: ({ data }) => onStatus(data),
-    [FLEE_PUSH.round]: ({ data }) => {
+    [FLEE_PUSH.moves]: ({ data }) => moves.add(data),
+    [FLEE_PUSH.status]: afterMoves(({ data }) => onStatus(data)),
+    [FLEE_PUSH.round]: afterMoves(({ data }) => {
       if (isRecord(data) && typeof data.rounds === 'number') state.rounds = data.rounds;
-    },
-    [FLEE_PUSH.totals]: ({ data }) => takeTotals(state.roomList, data as FleeRoomListMsg['roomList']),
-    [FLEE_PUSH.settlement]: ({ data }) => {
+    }),
+    [FLEE_PUSH.totals]: afterMoves(({ data }) =>
+      takeTotals(state.roomList, data as FleeRoomListMsg['roomList']),
+    ),
+    [FLEE_PUSH.settlement]: afterMoves(({ data }) => {
       if (isRecord(data)) state.settlement = data;
-    },
-    [FLEE_PUSH.inactivity]: () => (state.leaveShow = true),
+    }),
+    [FLEE_PUSH.inactivity]: afterMoves(() => (state.leaveShow = true)),
   });
 
   function leaveGame() {
@@ -271,6 +293,7 @@ export function useBigFlee() {
     sounds.releaseAll();
     music = null;
     countdown.stop();
+    moves.drop();
     delays.cancelAll();
     void api.fleeOut({});
   }
