@@ -326,6 +326,77 @@ describe('flee game', () => {
     });
   });
 
+  describe('a burst of moves, each in its own message', () => {
+    // Two boats to room 5 and one to room 2, a raise of a boat still at sea, and a move of the
+    // player whose boat is already in room 1.
+    const burst = [
+      move(0, 5, 0, 100, 1),
+      move(0, 2, 0, 200, 2),
+      move(0, 5, 0, 50, 3),
+      move(5, 5, 100, 300, 1),
+      move(1, 3, 400, 400, 4),
+    ];
+
+    it.each([
+      ['in one frame', true],
+      ['one by one', false],
+    ])('applied %s ends in the same totals, boats and markers', async (_, held) => {
+      const s = await openFlee();
+      s.push(FLEE_PUSH.moves, move(0, 1, 0, 400, 4));
+      await s.advance(5000);
+      s.platform.frames.held = held;
+      for (const data of burst) {
+        s.push(FLEE_PUSH.moves, data);
+        await flushPromises();
+      }
+      if (held) {
+        // Nothing drawn yet, and a single frame asked for the whole burst.
+        expect(s.wrapper.findAll('.flee__boat')).toHaveLength(1);
+        expect([1, 2, 3, 4, 5].map(s.total)).toEqual([1400, 2000, 3000, 4000, 5000]);
+        expect(s.platform.frames.pending).toBe(1);
+        s.platform.frames.step();
+        await flushPromises();
+      }
+      expect([1, 2, 3, 4, 5].map(s.total)).toEqual([1000, 2200, 3400, 4000, 5350]);
+      expect(s.wrapper.findAll('.flee__boat')).toHaveLength(4);
+      expect([s.markers(1), s.markers(3)]).toEqual([[], ['p4']]);
+      await s.advance(2999);
+      expect(s.markers(5)).toEqual([]);
+      await s.advance(1);
+      expect(s.markers(5)).toEqual(['p1', 'p3']);
+      await s.advance(1999);
+      expect(s.markers(2)).toEqual([]);
+      await s.advance(1);
+      expect(s.markers(2)).toEqual(['p2']);
+    });
+
+    it('moves held for the frame come before any later push of the family and any room reply', async () => {
+      const s = await openFlee();
+      s.platform.frames.held = true;
+      const settle = async () => {
+        await flushPromises();
+        s.platform.frames.step();
+        await flushPromises();
+      };
+      s.push(FLEE_PUSH.moves, move(0, 1, 0, 300));
+      s.push(
+        FLEE_PUSH.totals,
+        NAMES.map(() => ({ bettingNum: 7 })),
+      );
+      await settle();
+      expect([1, 2, 3, 4, 5].map(s.total)).toEqual([7, 7, 7, 7, 7]);
+      s.push(FLEE_PUSH.moves, move(0, 2, 0, 300, 10));
+      s.push(FLEE_PUSH.status, { status: 1, times: 40 });
+      await settle();
+      expect(s.wrapper.findAll('.flee__boat')).toHaveLength(0);
+      // The bet's reply gives every total: a move held before it is already counted there.
+      s.push(FLEE_PUSH.moves, move(0, 4, 0, 300, 11));
+      await betIn(s, 3);
+      await settle();
+      expect(s.total(4)).toBe(500);
+    });
+  });
+
   it('acts only on pushes of its own family: totals, turn, notice', async () => {
     const s = await openFlee();
     const totals = NAMES.map(() => ({ bettingNum: 7 }));
@@ -478,8 +549,11 @@ describe('flee game', () => {
     await s.advance(2000);
     expect(s.audio.unreleased().map((p) => p.src)).toEqual([BACKGROUND_MUSIC, STRIKE_SOUND]);
     s.server.answer('fleeOut', { code: 0, msg: '' });
+    s.platform.frames.held = true;
+    s.push(FLEE_PUSH.moves, move(0, 3, 0, 300, 12));
     s.nav.reLaunch(PAGE.hall);
     await flushPromises();
+    expect(s.platform.frames.pending).toBe(0);
     expect(s.bodies('fleeOut')).toEqual([{}]);
     expect(s.audio.unreleased()).toEqual([]);
     await s.advance(10000);
