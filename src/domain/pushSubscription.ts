@@ -20,6 +20,8 @@ export interface PushSubscription {
   start(): void;
   /** Stops listening, as the page's unload does. */
   stop(): void;
+  /** Hands a push to the handlers as if it had come over the link (a catch-up reply's pushes). */
+  deliver(push: Push): void;
 }
 
 const ROUTER: Record<PushFamily, PushRouter | undefined> = {
@@ -62,6 +64,7 @@ function usePushes<F extends PushFamily>(
       EventBusA.on('ServerMessage', listener);
     },
     stop,
+    deliver: listener,
   };
 }
 

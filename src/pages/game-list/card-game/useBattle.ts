@@ -13,9 +13,10 @@ import { useServices } from '../../../app/services';
 import { battleSettings, type BattleSettings } from '../../../domain/cardGame/battleSettings';
 import { parseList, queryNumber } from '../../../domain/cardGame/pageQueries';
 import { emptySeats, seatsFromList, type Seat } from '../../../domain/cardGame/seats';
+import { useGamePushes } from '../../../domain/pushSubscription';
 import { readSelectedGame } from '../../../domain/cardGame/selectedGame';
 import type { SoundPlayer, TimerHandle } from '../../../platform/types';
-import { GAME_PUSH, PUSH_ROUTER, type Push } from '../../../protocol/pushes';
+import { GAME_PUSH } from '../../../protocol/pushes';
 import type { CardRecord, GameMessage, GamerRecord, ShopEntry } from '../../../protocol/records/cardBattle';
 import type {
   AttackRecord,
@@ -234,55 +235,36 @@ export function useBattle(root: Ref<HTMLElement | null>) {
     state.skillInfo = desc ?? '';
   }
 
-  function handleServerMessage(push: Push) {
-    if (push.pushRouter !== PUSH_ROUTER.game) return;
-    if (push.type === GAME_PUSH.inactivity) {
-      state.leaveShow = true;
-      return;
-    }
-    const data: unknown = push.data;
-    if (data === undefined || data === null) return;
-    switch (push.type) {
-      case GAME_PUSH.status:
-        return onStatus(data as Data<typeof GAME_PUSH.status>);
-      case GAME_PUSH.offered:
-        state.refreshCards = rowOf((data as Data<typeof GAME_PUSH.offered>).cards);
-        return;
-      case GAME_PUSH.hand:
-        state.handCards = rowOf((data as Data<typeof GAME_PUSH.hand>).cards);
-        return;
-      case GAME_PUSH.field:
-        state.fieldCards = rowOf((data as Data<typeof GAME_PUSH.field>).cards);
-        drag.rebuildCandidates(state.fieldCards.length);
-        return;
-      case GAME_PUSH.fight:
-        return onFight(data as FightRecord);
-      case GAME_PUSH.skillPurchase:
-        return onSkill(data as Data<typeof GAME_PUSH.skillPurchase>);
-      case GAME_PUSH.level:
-        state.levelObj = data as LevelRecord;
-        return;
-      case GAME_PUSH.bloodLoss:
-        return onBloodLoss(data as Data<typeof GAME_PUSH.bloodLoss>);
-      case GAME_PUSH.fightResult:
-        return onAttack(data as AttackRecord);
-      case GAME_PUSH.gold:
-        state.gold = (data as Data<typeof GAME_PUSH.gold>).gold ?? 0;
-        return;
-      case GAME_PUSH.round:
-        state.curBureau = (data as Data<typeof GAME_PUSH.round>).curBureau;
-        return;
-      case GAME_PUSH.failed: {
-        const { code, msg } = data as Data<typeof GAME_PUSH.failed>;
-        if (code !== 0) feedback.toast(msg);
-        return;
-      }
-      case GAME_PUSH.players:
-        state.gamerList = gamersOf(data);
-        takeGold();
-        return;
-    }
-  }
+  /** The battle's pushes; only those with data reach the handlers, but for the inactivity notice. */
+  const withData =
+    <T>(handle: (data: NonNullable<T>) => void) =>
+    ({ data }: { data: T }) => {
+      if (data !== undefined && data !== null) handle(data as NonNullable<T>);
+    };
+  const pushes = useGamePushes({
+    [GAME_PUSH.inactivity]: () => (state.leaveShow = true),
+    [GAME_PUSH.status]: withData((data) => onStatus(data)),
+    [GAME_PUSH.offered]: withData((data) => (state.refreshCards = rowOf(data.cards))),
+    [GAME_PUSH.hand]: withData((data) => (state.handCards = rowOf(data.cards))),
+    [GAME_PUSH.field]: withData((data) => {
+      state.fieldCards = rowOf(data.cards);
+      drag.rebuildCandidates(state.fieldCards.length);
+    }),
+    [GAME_PUSH.fight]: withData((data) => onFight(data)),
+    [GAME_PUSH.skillPurchase]: withData((data) => onSkill(data)),
+    [GAME_PUSH.level]: withData((data) => (state.levelObj = data)),
+    [GAME_PUSH.bloodLoss]: withData((data) => onBloodLoss(data)),
+    [GAME_PUSH.fightResult]: withData((data) => onAttack(data)),
+    [GAME_PUSH.gold]: withData((data) => (state.gold = data.gold ?? 0)),
+    [GAME_PUSH.round]: withData((data) => (state.curBureau = data.curBureau)),
+    [GAME_PUSH.failed]: withData(({ code, msg }) => {
+      if (code !== 0) feedback.toast(msg);
+    }),
+    [GAME_PUSH.players]: withData((data) => {
+      state.gamerList = gamersOf(data);
+      takeGold();
+    }),
+  });
 
   /**
    * Brings the screen to the battle as it stands. Pushes that come before the reply are older
@@ -294,7 +276,7 @@ export function useBattle(root: Ref<HTMLElement | null>) {
     if (isSuccess(reply)) {
       state.myChairID = reply.msg.myChairID;
       state.roomUserData = seatsFromList(reply.msg.roomUserData);
-      reply.msg.pushes.forEach(handleServerMessage);
+      reply.msg.pushes.forEach(pushes.deliver);
     } else if (reply.code !== REPLY_CODE.noReply) {
       feedback.toast(String(reply.msg));
       leave();
@@ -316,7 +298,7 @@ export function useBattle(root: Ref<HTMLElement | null>) {
     state.roomUserData = seatsFromList(parseList(query.roomUserData));
     state.gamerList = gamersOf(parseList(query.gamerList));
     takeGold();
-    EventBusA.on('ServerMessage', handleServerMessage);
+    pushes.start();
     EventBusA.on('LinkReopened', catchUpAgain);
     void catchUp();
     startMusic();
@@ -330,7 +312,7 @@ export function useBattle(root: Ref<HTMLElement | null>) {
     attackTimers.clear();
     levelThrottle.cancel();
     drag.release();
-    EventBusA.off('ServerMessage', handleServerMessage);
+    pushes.stop();
     EventBusA.off('LinkReopened', catchUpAgain);
     try {
       music?.stop();

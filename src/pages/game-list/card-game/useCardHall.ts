@@ -11,10 +11,11 @@ import { CARD_GAME_ID, readSelectedGame } from '../../../domain/cardGame/selecte
 import { DEFAULT_BASE_SCORE, STAKES } from '../../../domain/cardGame/stakes';
 import { toastFailure } from '../../../domain/replies';
 import { useTapGuard } from '../../../domain/tapGuard';
-import type { Push } from '../../../protocol/pushes';
+import { HALL_PUSH, ROOM_PUSH, type Push } from '../../../protocol/pushes';
 import type { GameEntryRecord, RoomEntryRecord } from '../../../protocol/records/cardGame';
 import { isSuccess, type Reply } from '../../../protocol/replies';
 import { applyRoomPush } from './hallPushes';
+import { useHallPushes, useRoomPushes, type PushHandlers } from '../../../domain/pushSubscription';
 import type { HallEntry } from './hallEntries';
 
 const REFRESH_INTERVAL_MS = 1000;
@@ -22,7 +23,7 @@ const REFRESH_INTERVAL_MS = 1000;
 const SHOWN_ROOMS = 6;
 
 export function useCardHall() {
-  const { platform, api, store, EventBusA } = useServices();
+  const { platform, api, store } = useServices();
   const nav = useNavigator();
   const refuse = (reply: Reply) => toastFailure(platform.feedback, reply);
 
@@ -98,7 +99,7 @@ export function useCardHall() {
     void join(state.jionRoomId);
   }
 
-  function handleServerMessage(push: Push) {
+  function onRoomPush(push: Push) {
     if (!applyRoomPush(state, push)) return;
     nav.redirectTo(
       gameRoomUrl({
@@ -111,8 +112,15 @@ export function useCardHall() {
     );
   }
 
+  // Every push of the room family, and the hall's room-rule push, may tell the hall its seat.
+  const roomPushes = useRoomPushes(
+    Object.fromEntries(Object.values(ROOM_PUSH).map((type) => [type, onRoomPush])) as PushHandlers<'room'>,
+  );
+  const rulePushes = useHallPushes({ [HALL_PUSH.roomRule]: onRoomPush });
+
   function unsubscribe() {
-    EventBusA.off('ServerMessage', handleServerMessage);
+    roomPushes.stop();
+    rulePushes.stop();
   }
 
   function back() {
@@ -126,7 +134,10 @@ export function useCardHall() {
   const closeCreate = () => (state.createRoom = false);
 
   onPageLoad(() => (state.initData = readSelectedGame(platform.storage)));
-  onMounted(() => EventBusA.on('ServerMessage', handleServerMessage));
+  onMounted(() => {
+    roomPushes.start();
+    rulePushes.start();
+  });
   onPageShow(() => {
     void getRoomList();
     void store.getMyRoleInfo(CARD_GAME_ID);
