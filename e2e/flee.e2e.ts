@@ -8,11 +8,12 @@ import { startHarness, type Harness } from './harness';
 import { demoPlayer, inHall, openAppPage, openEntrance, signedInPlayer } from './players';
 
 /**
- * The fast clock's strike and settlement, after a betting time that the player's choices (a
- * stake, a bet, another room) fit in on a loaded machine: the fast clock's 6 s do not.
+ * The fast clock's strike sequence, after a betting time that the player's choices (a stake, a
+ * bet, another room) fit in on a loaded machine, the fast clock's 6 s do not; and a settlement
+ * that stays on screen for 8 s before the next turn clears it, not the fast clock's one.
  */
-const UNHURRIED_BETTING: FleeTiming = {
-  turnMs: 30_000,
+const UNHURRIED_TURN: FleeTiming = {
+  turnMs: 36_000,
   strikeAtMs: 20_000,
   settleAtMs: 28_000,
   tickMs: 100,
@@ -22,12 +23,12 @@ const UNHURRIED_BETTING: FleeTiming = {
 
 let h: Harness;
 beforeAll(async () => {
-  h = await startHarness({ fleeBots: 30, fastClock: true, fleeTiming: UNHURRIED_BETTING });
+  h = await startHarness({ fleeBots: 30, fastClock: true, fleeTiming: UNHURRIED_TURN });
 });
 afterAll(() => h?.close());
 
 /** A wait may span one turn and a half. */
-const TURN_WAIT = { timeout: 45_000 };
+const TURN_WAIT = { timeout: 1.5 * UNHURRIED_TURN.turnMs };
 
 /** Waits for a new turn to open its betting, so the bet and the move fit in it. */
 async function nextBetting(page: Page): Promise<void> {
@@ -108,5 +109,5 @@ test(
     await inHall(page);
   },
   // Two whole turns after waiting for one to begin; a watchdog, the turns are the game's own.
-  4 * UNHURRIED_BETTING.turnMs + 60_000,
+  4 * UNHURRIED_TURN.turnMs + 60_000,
 );
