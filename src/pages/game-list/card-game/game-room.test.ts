@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PAGE } from '../../../app/pageTable';
 import { gameRoomUrl } from '../../../domain/cardGame/pageQueries';
+import { holdRoomPushes, takeRoomPushes } from '../../../domain/cardGame/roomHandover';
 import { driveScreen } from '../../../testing';
 import { mountScreen } from '../../../testing/mountScreen';
 import type { SeatRecord } from '../../../protocol/records/cardGame';
@@ -77,6 +78,30 @@ describe('game room', () => {
     expect(s.toasts).toEqual(['玩家3被移出房间']);
     await s.push(404, { chairID: 2 });
     expect(s.paths()).toEqual([PAGE.cardHall]);
+  });
+
+  it('takes over what the room said while the screen loaded (a seat taken, a ready flag), and holds nothing after', async () => {
+    const url = gameRoomUrl({ roomId: 88, chairID: 0, baseScore: 100, isMyRoom: true, roomData: [seat(0)] });
+    const s = await mountScreen(GameRoom, url, {
+      inGame: true,
+      before: ({ services }) => {
+        // The hall left on the seating push; the room went on before this screen was set up.
+        holdRoomPushes(services.EventBusA);
+        const emit = (type: number, data: unknown) =>
+          services.EventBusA.emit('ServerMessage', { type, pushRouter: ROOM, data });
+        emit(402, { roomUserInfo: seat(1) });
+        emit(401, { chairID: 1, ready: 1 });
+        emit(402, { roomUserInfo: seat(2) });
+      },
+    });
+    const ui = driveScreen(s);
+    expect(ui.texts('.room-seat__name')).toEqual(['玩家0', '玩家1', '玩家2', '', '', '']);
+    expect(ui.text('[data-seat="1"] .room-seat__status')).toBe('已准备');
+    // The screen listens by itself now: a later push is taken once.
+    s.client.server.pushRaw({ type: 404, pushRouter: ROOM, data: { chairID: 2 } });
+    await ui.advance(0);
+    expect(ui.texts('.room-seat__name')).toEqual(['玩家0', '玩家1', '', '', '', '']);
+    expect(takeRoomPushes(s.client.services.EventBusA)).toEqual([]);
   });
 
   it('acts on no other family’s push of the same number: the market’s 404 and the battle’s 401/405 change nothing', async () => {

@@ -7,6 +7,7 @@ import { PAGE } from '../../../app/pageTable';
 import { useServices } from '../../../app/services';
 import { returnToBattle } from '../../../domain/cardGame/battleReturn';
 import { gameRoomUrl } from '../../../domain/cardGame/pageQueries';
+import { holdRoomPushes } from '../../../domain/cardGame/roomHandover';
 import { CARD_GAME_ID, readSelectedGame } from '../../../domain/cardGame/selectedGame';
 import { DEFAULT_BASE_SCORE, STAKES } from '../../../domain/cardGame/stakes';
 import { toastFailure } from '../../../domain/replies';
@@ -23,7 +24,7 @@ const REFRESH_INTERVAL_MS = 1000;
 const SHOWN_ROOMS = 6;
 
 export function useCardHall() {
-  const { platform, api, store } = useServices();
+  const { platform, api, store, EventBusA } = useServices();
   const nav = useNavigator();
   const refuse = (reply: Reply) => toastFailure(platform.feedback, reply);
 
@@ -101,6 +102,7 @@ export function useCardHall() {
 
   function onRoomPush(push: Push) {
     if (!applyRoomPush(state, push)) return;
+    holdRoomPushes(EventBusA);
     nav.redirectTo(
       gameRoomUrl({
         roomId: state.roomId ?? '',

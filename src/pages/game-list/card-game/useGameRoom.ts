@@ -8,6 +8,7 @@ import { PAGE } from '../../../app/pageTable';
 import type { PageQuery } from '../../../app/navigator';
 import { useServices } from '../../../app/services';
 import { gameLoadingUrl, parseList, queryNumber } from '../../../domain/cardGame/pageQueries';
+import { takeRoomPushes } from '../../../domain/cardGame/roomHandover';
 import { emptySeats, seatsFromList, type Seat } from '../../../domain/cardGame/seats';
 import { readSelectedGame } from '../../../domain/cardGame/selectedGame';
 import { useTapGuard } from '../../../domain/tapGuard';
@@ -28,7 +29,7 @@ const ACCEPT = 305;
 type RoomPush<K extends keyof RoomPushData> = Push<RoomPushData[K]>;
 
 export function useGameRoom() {
-  const { platform, api } = useServices();
+  const { platform, api, EventBusA } = useServices();
   const { feedback, timers, storage } = platform;
   const nav = useNavigator();
 
@@ -156,6 +157,11 @@ export function useGameRoom() {
       state.isMyRoom = query.isMyRoom === 'true';
       state.myChairID = queryNumber(query.chairID);
       state.roomUserData = seatsFromList(seats);
+    }
+    // What the room said while this screen was loading, then what it says from now on.
+    for (const push of takeRoomPushes(EventBusA)) {
+      roomPushes.deliver(push);
+      gamePushes.deliver(push);
     }
     roomPushes.start();
     gamePushes.start();
