@@ -11,7 +11,7 @@ import { endToastOnPageChange, launch, systemBack } from './app/shell';
 import { followPageTitles } from './app/windowTitle';
 import { onSystemBack } from './platform/web/backAction';
 import { createWebPlatform } from './platform/web';
-import { loadToastKit } from './platform/web/feedback';
+import { loadPopupKit, loadToastKit } from './platform/web/feedback';
 import { browserFireworksHost, fireworksHostKey } from './components/fireworks/fireworksHost';
 import { LOGIN_PROMPT } from './pages/login/loginState';
 
@@ -54,12 +54,14 @@ void Promise.all([applyAppStyles(), firstFramePainted()])
 // The number keypad and swipes answer touch only; a mouse-only desktop gets them emulated.
 if (!('ontouchstart' in window)) void import('@vant/touch-emulator');
 
-// The table of the other screens and the toasts are fetched at the player's first touch, ahead
-// of the page that touch may open, so the first page does not share the link with them (the
-// toasts also load at the first one shown, if that comes sooner).
+// The table of the other screens, the toasts and the dialogs are fetched at the player's first
+// touch, ahead of the page that touch may open, so the first page does not share the link with
+// them (each also loads when first shown, if that comes sooner); a dialog that tells of a lost
+// network is then at hand without it.
 const onFirstTouch = () => {
   prefetchScreens();
   void loadToastKit();
+  loadPopupKit().catch((err: unknown) => console.warn('dialogs failed to load', err));
 };
 window.addEventListener('pointerdown', onFirstTouch, { once: true, capture: true });
 

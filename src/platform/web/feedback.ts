@@ -25,7 +25,20 @@ function mountPopup(render: (onClosed: () => void) => Component): void {
   app.mount(root);
 }
 
-const popupKit = () => import('./popupKit');
+type PopupKit = typeof import('./popupKit');
+let popupLoad: Promise<PopupKit> | null = null;
+
+/**
+ * Loads the dialog kit once; a failed load is tried again at the next dialog. The app fetches
+ * it ahead of need: the dialog that tells the network is gone cannot wait for the network.
+ */
+export function loadPopupKit(): Promise<PopupKit> {
+  popupLoad ??= import('./popupKit').catch((err: unknown) => {
+    popupLoad = null;
+    throw err;
+  });
+  return popupLoad;
+}
 
 let toastKit: ToastKit | null = null;
 let toastLoad: Promise<void> | null = null;
@@ -64,7 +77,7 @@ function withToasts(call: (kit: ToastKit) => void): void {
 }
 
 async function modal(options: Parameters<FeedbackFacility['modal']>[0]): Promise<ModalResult> {
-  const { Dialog } = await popupKit();
+  const { Dialog } = await loadPopupKit();
   return new Promise((resolve) => {
     let answered = false;
     const answer = (confirm: boolean) => {
@@ -105,7 +118,7 @@ async function actionSheet(
   items: readonly string[],
   options: { title?: string } = {},
 ): Promise<number | null> {
-  const { ActionSheet } = await popupKit();
+  const { ActionSheet } = await loadPopupKit();
   return new Promise((resolve) => {
     let chosen: number | null = null;
     mountPopup((onClosed) => ({
