@@ -6,13 +6,14 @@ import { computed, reactive, toRaw, useTemplateRef } from 'vue';
 import type { SwipeInstance } from 'vant';
 import { onPageHide, onPageShow, onPageUnload } from '../../app/lifecycle';
 import { useServices } from '../../app/services';
+import { useHallPushes } from '../../domain/pushSubscription';
 import { createQueryTickets } from '../../domain/latestQuery';
 import { oneAtATime } from '../../domain/oneAtATime';
 import { toastFailure } from '../../domain/replies';
 import { useTapGuard } from '../../domain/tapGuard';
 import type { TimerHandle } from '../../platform/types';
 import type { HoldingRecord } from '../../protocol/holding';
-import { HALL_PUSH, isPush, type Push } from '../../protocol/pushes';
+import { HALL_PUSH } from '../../protocol/pushes';
 import type { SlotRecord } from '../../protocol/records/production';
 import { isSuccess, type Reply } from '../../protocol/replies';
 import { POSITION, warehouseFilterFor, type Position } from './production';
@@ -22,7 +23,7 @@ const CONFIRM_INTERVAL_MS = 2000;
 const TICK_MS = 1000;
 
 export function useFormation() {
-  const { platform, api, store, EventBusA, utils } = useServices();
+  const { platform, api, store, utils } = useServices();
   const { feedback, timers, clock } = platform;
   const refuse = (reply: Reply) => toastFailure(feedback, reply);
   const now = () => clock.now();
@@ -108,9 +109,7 @@ export function useFormation() {
     restartCountdown();
   }
 
-  function handleServerMessage(push: Push) {
-    if (isPush(push, HALL_PUSH.productionDone)) void productionList();
-  }
+  const pushes = useHallPushes({ [HALL_PUSH.productionDone]: () => void productionList() });
 
   /** Shows the slot at `index`, from a tab or an arrow. */
   function select(index: number) {
@@ -288,12 +287,12 @@ export function useFormation() {
   function leave() {
     shown = false;
     stopCountdown();
-    EventBusA.off('ServerMessage', handleServerMessage);
+    pushes.stop();
   }
 
   onPageShow(() => {
     shown = true;
-    EventBusA.on('ServerMessage', handleServerMessage);
+    pushes.start();
     void productionList();
   });
   onPageHide(leave);

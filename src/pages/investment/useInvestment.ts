@@ -8,10 +8,11 @@ import { onPageLoad, onPageUnload } from '../../app/lifecycle';
 import { useNavigator } from '../../app/navigation';
 import { PAGE } from '../../app/pageTable';
 import { useServices } from '../../app/services';
+import { useHallPushes } from '../../domain/pushSubscription';
 import { oneAtATime } from '../../domain/oneAtATime';
 import { toastFailure } from '../../domain/replies';
 import { useTapGuard } from '../../domain/tapGuard';
-import { HALL_PUSH, isPush, type Push } from '../../protocol/pushes';
+import { HALL_PUSH } from '../../protocol/pushes';
 import type { ExchangeItem, ExchangeLogEntry, InvestmentUpdate } from '../../protocol/records/rewards';
 import type { ItemCount } from '../../protocol/records/common';
 import { isSuccess } from '../../protocol/replies';
@@ -25,7 +26,7 @@ const LEAVE_DELAY_MS = 500;
 const tickerLines = (log: readonly ExchangeLogEntry[] | null) => (log ?? []).map(tickerLine);
 
 export function useInvestment() {
-  const { platform, api, store, EventBusA } = useServices();
+  const { platform, api, store } = useServices();
   const { feedback, timers } = platform;
   const nav = useNavigator();
 
@@ -134,17 +135,16 @@ export function useInvestment() {
     await sendExchange(item.typeID, Number(state.num));
   }
 
-  function handleServerMessage(push: Push) {
-    if (isPush(push, HALL_PUSH.investment)) {
-      if (!isInvestmentUpdate(push.data)) return;
-      takeUpdate(push.data);
-      state.log = push.data.log === null ? [] : [...state.log, ...tickerLines(push.data.log)];
-      return;
-    }
-    if (isPush(push, HALL_PUSH.result) && isRecord(push.data) && typeof push.data.msg === 'string') {
-      feedback.toast(push.data.msg);
-    }
-  }
+  const pushes = useHallPushes({
+    [HALL_PUSH.investment]: ({ data }) => {
+      if (!isInvestmentUpdate(data)) return;
+      takeUpdate(data);
+      state.log = data.log === null ? [] : [...state.log, ...tickerLines(data.log)];
+    },
+    [HALL_PUSH.result]: ({ data }) => {
+      if (isRecord(data) && typeof data.msg === 'string') feedback.toast(data.msg);
+    },
+  });
 
   function back() {
     nav.switchTab(PAGE.hall);
@@ -152,10 +152,10 @@ export function useInvestment() {
 
   onPageLoad(() => {
     void investmentCore();
-    EventBusA.on('ServerMessage', handleServerMessage);
+    pushes.start();
   });
   onPageUnload(() => {
-    EventBusA.off('ServerMessage', handleServerMessage);
+    pushes.stop();
     timers.setTimeout(() => void api.investmentOut({}), LEAVE_DELAY_MS);
   });
 

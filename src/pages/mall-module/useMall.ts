@@ -2,16 +2,16 @@
 // ("积分兑换") exchanged through the payment-link path. The hall pushes 301 (a goods changed)
 // and 302 (an order number that came late) are handled while the screen lives.
 import { reactive, useTemplateRef } from 'vue';
-import { onPageUnload } from '../../app/lifecycle';
 import { useNavigator } from '../../app/navigation';
 import { PAGE } from '../../app/pageTable';
 import { useServices } from '../../app/services';
+import { useHallPushes } from '../../domain/pushSubscription';
 import { createQueryTickets } from '../../domain/latestQuery';
 import { oneAtATime } from '../../domain/oneAtATime';
 import { createRowsQuery, listRows } from '../../domain/pagedRows';
 import { toastFailure } from '../../domain/replies';
 import { useTapGuard } from '../../domain/tapGuard';
-import { HALL_PUSH, isPush, type Push } from '../../protocol/pushes';
+import { HALL_PUSH } from '../../protocol/pushes';
 import type { GoodsGift, GoodsRecord } from '../../protocol/records/mall';
 import { isSuccess } from '../../protocol/replies';
 import { isRecord } from '../../utils/types';
@@ -29,7 +29,7 @@ function orderNumberOf(msg: unknown): string {
 }
 
 export function useMall() {
-  const { platform, api, store, EventBusA } = useServices();
+  const { platform, api, store } = useServices();
   const { feedback, clock } = platform;
   const nav = useNavigator();
 
@@ -195,25 +195,24 @@ export function useMall() {
     if (state.item?.ID === goods.ID) state.item = goods;
   }
 
-  function handleServerMessage(push: Push) {
-    if (isPush(push, HALL_PUSH.goodsChanged)) {
-      if (isGoods(push.data)) replaceGoods(push.data);
-      return;
-    }
-    if (!isPush(push, HALL_PUSH.mallOrder)) return;
-    if (!isRecord(push.data) || push.data.payStatus !== PAY_STATUS.unpaid) return;
-    const orderNo = orderNumberOf(push.data);
-    if (orderNo === '') return;
-    if (lastOrder === 'exchange') void payment.payByLink(orderNo);
-    else payment.startPayment(orderNo, productForPosition(state.index));
-  }
+  const pushes = useHallPushes({
+    [HALL_PUSH.goodsChanged]: ({ data }) => {
+      if (isGoods(data)) replaceGoods(data);
+    },
+    [HALL_PUSH.mallOrder]: ({ data }) => {
+      if (!isRecord(data) || data.payStatus !== PAY_STATUS.unpaid) return;
+      const orderNo = orderNumberOf(data);
+      if (orderNo === '') return;
+      if (lastOrder === 'exchange') void payment.payByLink(orderNo);
+      else payment.startPayment(orderNo, productForPosition(state.index));
+    },
+  });
 
   function back() {
     nav.switchTab(PAGE.hall);
   }
 
-  EventBusA.on('ServerMessage', handleServerMessage);
-  onPageUnload(() => EventBusA.off('ServerMessage', handleServerMessage));
+  pushes.start();
 
   return {
     state,

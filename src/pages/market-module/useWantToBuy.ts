@@ -2,14 +2,15 @@
 // and buying from one of them. A purchase is reported by the hall's result push, which the
 // screen listens for from its creation until it closes.
 import { reactive, useTemplateRef } from 'vue';
-import { onPageLoad, onPageUnload } from '../../app/lifecycle';
+import { onPageLoad } from '../../app/lifecycle';
 import { useNavigator } from '../../app/navigation';
 import { useServices } from '../../app/services';
+import { useHallPushes } from '../../domain/pushSubscription';
 import { refreshHeaderMaterial } from '../../domain/headerMaterial';
 import { createRowsQuery, listRows } from '../../domain/pagedRows';
 import { useTapGuard } from '../../domain/tapGuard';
 import { useTransactionPassword } from '../../domain/transactionPassword';
-import { HALL_PUSH, isPush, type Push } from '../../protocol/pushes';
+import { HALL_PUSH } from '../../protocol/pushes';
 import { readGameConfig, readUserInfo, type ItemType } from '../../utils/storageKeys';
 import { isRecord } from '../../utils/types';
 import { filterGroups, type FilterGroup } from './filterGroups';
@@ -23,7 +24,7 @@ interface ListHandle {
 }
 
 export function useWantToBuy() {
-  const { platform, api, store, EventBusA } = useServices();
+  const { platform, api, store } = useServices();
   const { storage, feedback } = platform;
   const nav = useNavigator();
 
@@ -82,20 +83,19 @@ export function useWantToBuy() {
   }
 
   /** The outcome of a purchase; a push of another family with the same number is not one. */
-  function handleServerMessage(push: Push) {
-    if (!isPush(push, HALL_PUSH.result)) return;
-    const data = isRecord(push.data) ? push.data : {};
-    if (data.code === 0) {
-      feedback.toast('购买成功');
-      reloadList();
-      void refreshHeaderMaterial(store);
-      return;
-    }
-    if (data.msg !== undefined && data.msg !== null && data.msg !== '') feedback.toast(String(data.msg));
-  }
-
-  EventBusA.on('ServerMessage', handleServerMessage);
-  onPageUnload(() => EventBusA.off('ServerMessage', handleServerMessage));
+  const pushes = useHallPushes({
+    [HALL_PUSH.result]: (push) => {
+      const data: Record<string, unknown> = isRecord(push.data) ? push.data : {};
+      if (data.code === 0) {
+        feedback.toast('购买成功');
+        reloadList();
+        void refreshHeaderMaterial(store);
+        return;
+      }
+      if (data.msg !== undefined && data.msg !== null && data.msg !== '') feedback.toast(String(data.msg));
+    },
+  });
+  pushes.start();
 
   onPageLoad(() => {
     state.groups = filterGroups(readGameConfig(storage));

@@ -3,16 +3,17 @@
 // and the held card's daily reward is claimed once a day. An order number also arrives by the
 // hall push 304 while the screen lives.
 import { computed, reactive } from 'vue';
-import { onPageShow, onPageUnload } from '../../app/lifecycle';
+import { onPageShow } from '../../app/lifecycle';
 import { useNavigator } from '../../app/navigation';
 import { PAGE } from '../../app/pageTable';
 import { useServices } from '../../app/services';
+import { useHallPushes } from '../../domain/pushSubscription';
 import { refreshHeaderMaterial } from '../../domain/headerMaterial';
 import { createQueryTickets } from '../../domain/latestQuery';
 import { oneAtATime } from '../../domain/oneAtATime';
 import { toastFailure } from '../../domain/replies';
 import { useTapGuard } from '../../domain/tapGuard';
-import { HALL_PUSH, isPush, type Push } from '../../protocol/pushes';
+import { HALL_PUSH } from '../../protocol/pushes';
 import type { MonthlyCardRecord } from '../../protocol/records/rewards';
 import { isSuccess } from '../../protocol/replies';
 import { isRecord } from '../../utils/types';
@@ -27,7 +28,7 @@ function paymentPage(payUrl: string): string {
 }
 
 export function useMonthlyCard() {
-  const { platform, api, store, EventBusA } = useServices();
+  const { platform, api, store } = useServices();
   const { feedback } = platform;
   const nav = useNavigator();
 
@@ -110,18 +111,19 @@ export function useMonthlyCard() {
     await sendClaim(card);
   }
 
-  function handleServerMessage(push: Push) {
-    if (!isPush(push, HALL_PUSH.monthlyCardOrder) || !isRecord(push.data)) return;
-    const { orderNo } = push.data;
-    if (typeof orderNo === 'string' && orderNo !== '') void pay(orderNo);
-  }
+  const pushes = useHallPushes({
+    [HALL_PUSH.monthlyCardOrder]: ({ data }) => {
+      if (!isRecord(data)) return;
+      const { orderNo } = data;
+      if (typeof orderNo === 'string' && orderNo !== '') void pay(orderNo);
+    },
+  });
 
   function back() {
     nav.navigateBack();
   }
 
-  EventBusA.on('ServerMessage', handleServerMessage);
-  onPageUnload(() => EventBusA.off('ServerMessage', handleServerMessage));
+  pushes.start();
   // The header counts the material as it is now, not as the screen before last fetched it.
   onPageShow(() => {
     void monthlyCard();
