@@ -74,9 +74,15 @@ test('a new player opens a card package and sees the cards turn face up', async 
   const detail = await openDetail(page, STARTER_PACKAGE.name);
   await detail.getByText('赠品：').waitFor();
   await h.shot(page, 'warehouse-package-detail');
-  await detail.getByRole('button', { name: '打开' }).click();
-
+  // A quick double tap on "打开": the second tap lands on the overlay, which keeps what the
+  // package gave on screen until the cards have turned.
+  const open = await detail.getByRole('button', { name: '打开' }).boundingBox();
+  if (!open) throw new Error('no 打开 button');
+  const at = { x: open.x + open.width / 2, y: open.y + open.height / 2 };
+  await page.touchscreen.tap(at.x, at.y);
   const opening = page.locator('.opening');
+  await opening.waitFor();
+  await page.touchscreen.tap(at.x, at.y);
   await opening.getByText('恭喜获得').waitFor();
   const cards = opening.locator('.flip-card');
   await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(2);

@@ -57,13 +57,18 @@ if (!('ontouchstart' in window)) void import('@vant/touch-emulator');
 // The table of the other screens, the toasts and the dialogs are fetched at the player's first
 // touch, ahead of the page that touch may open, so the first page does not share the link with
 // them (each also loads when first shown, if that comes sooner); a dialog that tells of a lost
-// network is then at hand without it.
-const onFirstTouch = () => {
-  prefetchScreens();
+// network is then at hand without it. A kit whose fetch failed (the network went at that
+// moment) is fetched again at the next touch, while the network may still be there.
+let screensPrefetched = false;
+const onTouch = () => {
+  if (!screensPrefetched) {
+    screensPrefetched = true;
+    prefetchScreens();
+  }
   void loadToastKit();
   loadPopupKit().catch((err: unknown) => console.warn('dialogs failed to load', err));
 };
-window.addEventListener('pointerdown', onFirstTouch, { once: true, capture: true });
+window.addEventListener('pointerdown', onTouch, { capture: true });
 
 // A built app keeps its shell in a service worker, once the first page has loaded.
 if (import.meta.env.PROD && 'serviceWorker' in navigator) {
