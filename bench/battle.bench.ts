@@ -5,7 +5,7 @@
 // field, held against a 16.7 ms frame and against the same moves over the screen's background;
 // and the time from a field push reaching the page to the frame that shows it, held against a
 // gold push (one number redrawn) through the same link, also while a finger drags.
-import { execFileSync } from 'node:child_process';
+import { buildClient } from './benchSetup';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
@@ -23,7 +23,6 @@ import { CPU_SLOWDOWN, padLabel, ratioLine, SLOW_MOBILE } from './measure';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const DIST = join(ROOT, 'dist');
-const BUILD_LIMIT_MS = 180_000;
 const FRAME_MS = 1000 / 60;
 const ACCOUNT = '13800000000';
 const PASSWORD = process.env.ORVALIS_DEMO_PASSWORD ?? 'orvalis123';
@@ -238,11 +237,7 @@ async function timePushes(page: Page, baseUrl: string, rounds: number, times: Pu
 }
 
 export async function runBattleBench(): Promise<string[]> {
-  execFileSync(process.execPath, ['scripts/build-client.mjs'], {
-    cwd: ROOT,
-    stdio: ['ignore', process.stderr, process.stderr],
-    timeout: BUILD_LIMIT_MS,
-  });
+  buildClient('release');
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: run node scripts/ensure-chromium.mjs');
   const backend = await startServer({

@@ -4,12 +4,10 @@
 // sail the same paths in the same times by CSS alone, on the same slowed CPU in the same run.
 // Each round of the screen takes a fresh turn (moved to by the dev clock), since a turn draws
 // 100 boats at most.
-import { execFileSync } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
+import { buildClient, verifiedPlayer } from './benchSetup';
 import type { CDPSession, Page } from 'playwright-core';
 import { PHONE, startHarness } from '../e2e/harness';
 import { FLEE_TIMING } from '../server/rules/flee';
-import { newPlayer } from '../server/testing/players';
 import {
   BOAT_START,
   boatHarbour,
@@ -17,18 +15,15 @@ import {
   sailingMs,
 } from '../src/pages/game-list/big-flee-game/fleeScene';
 import { FLEE_PUSH, PUSH_ROUTER } from '../src/protocol/pushes';
-import { ROUTES } from '../src/protocol/routes';
 import type { FleeMoveData } from '../src/protocol/records/pushes';
 import { signInOnLoginPage } from './loginSteps';
 import { CPU_SLOWDOWN, medianOf, padLabel } from './measure';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const ROUNDS = 3;
 const BOATS = 100;
 const FRAME_MS = 1000 / 60;
 /** The longest sail (5 s) and the marker's fade-in after it (1 s). */
 const SAILING_MS = 6000;
-const BUILD_LIMIT_MS = 180_000;
 
 interface Gaps {
   p95: number;
@@ -175,21 +170,10 @@ function line(label: string, screen: Gaps[], bare: Gaps[], of: (g: Gaps) => numb
 }
 
 export async function runFleeBench(): Promise<string[]> {
-  execFileSync(process.execPath, ['scripts/build-client.mjs', '--e2e'], {
-    cwd: ROOT,
-    stdio: ['ignore', process.stderr, process.stderr],
-    timeout: BUILD_LIMIT_MS,
-  });
+  buildClient('e2e');
   const h = await startHarness({});
   try {
-    const player = await newPlayer(h.baseUrl, { nickname: '测帧' });
-    // A player without a verified name is sent to the real-name page on entering the hall.
-    const named = await player.client.request(ROUTES.realName, {
-      name: '李四',
-      idcard: '110101199001019992',
-    });
-    if (named.code !== 0) throw new Error(`real-name check failed: ${JSON.stringify(named)}`);
-    await player.client.close();
+    const player = await verifiedPlayer(h.baseUrl, { nickname: '测帧' }, '110101199001019992');
     const { page } = await h.newPlayer();
     await openFleeScreen(page, h.baseUrl, player.account, player.password);
     const cdp = await page.context().newCDPSession(page);

@@ -1,9 +1,8 @@
 // The pictures the hall pulls when a player arrives in it from the login form: every image
 // response from the tap on 登录 until the hall has fetched all it fetches, as bytes over the wire.
+import { verifiedPlayer } from './benchSetup';
 import type { Browser } from 'playwright-core';
 import { PHONE } from '../e2e/harness';
-import { newPlayer } from '../server/testing/players';
-import { ROUTES } from '../src/protocol/routes';
 import { type Deadline, fileName, kb, sum, Traffic } from './pageTraffic';
 
 /** A little over the login button's minimum tap interval. */
@@ -16,11 +15,7 @@ export async function measureHallPictures(
   baseUrl: string,
   deadline: Deadline,
 ): Promise<string> {
-  const player = await newPlayer(baseUrl, { nickname: '图量', avatar: '3' });
-  // A player without a verified name is sent to the real-name page on entering the hall.
-  const named = await player.client.request(ROUTES.realName, { name: '李四', idcard: '110101199001010015' });
-  if (named.code !== 0) throw new Error(`real-name check failed: ${JSON.stringify(named)}`);
-  await player.client.close();
+  const player = await verifiedPlayer(baseUrl, { nickname: '图量', avatar: '3' }, '110101199001010015');
   const context = await browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 2,

@@ -3,18 +3,13 @@
 // page's garbage collected) the page's event listeners, DOM nodes and detached DOM nodes are
 // counted. The baseline is the first round's count: a screen that releases what it made
 // returns the page to it.
-import { execFileSync } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
+import { buildClient, verifiedPlayer } from './benchSetup';
 import type { Page } from 'playwright-core';
 import { startHarness } from '../e2e/harness';
 import { PAGE } from '../src/app/pageTable';
-import { ROUTES } from '../src/protocol/routes';
-import { newPlayer } from '../server/testing/players';
 import { signInOnLoginPage } from './loginSteps';
 import { padLabel } from './measure';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const BUILD_LIMIT_MS = 180_000;
 const ROUNDS = 14;
 
 /** The rewards and community screens, each opened on top of the hall. */
@@ -94,20 +89,10 @@ async function visit(page: Page, path: string): Promise<void> {
 }
 
 export async function runMemoryBench(): Promise<string[]> {
-  execFileSync(process.execPath, ['scripts/build-client.mjs', '--e2e'], {
-    cwd: ROOT,
-    stdio: ['ignore', process.stderr, process.stderr],
-    timeout: BUILD_LIMIT_MS,
-  });
+  buildClient('e2e');
   const h = await startHarness({});
   try {
-    const player = await newPlayer(h.baseUrl, { nickname: '测存' });
-    const named = await player.client.request(ROUTES.realName, {
-      name: '李四',
-      idcard: '110101199001011237',
-    });
-    if (named.code !== 0) throw new Error(`real-name check failed: ${JSON.stringify(named)}`);
-    await player.client.close();
+    const player = await verifiedPlayer(h.baseUrl, { nickname: '测存' }, '110101199001011237');
     const { page } = await h.newPlayer();
     await signInOnLoginPage(page, h.baseUrl, player.account, player.password);
     await topIs(page, PAGE.hall);

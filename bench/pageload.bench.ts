@@ -6,7 +6,7 @@
 // link on the same throttled CPU; on its second visit the picture comes from the HTTP cache (a
 // year's max-age, as the backend gives hashed assets) and the page is revalidated. Last, the
 // pictures the hall pulls when a player enters it.
-import { execFileSync } from 'node:child_process';
+import { buildClient } from './benchSetup';
 import { readdirSync, readFileSync } from 'node:fs';
 import { createServer, get, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -31,7 +31,6 @@ const ROUNDS = 3;
 const BUDGET_KB = 70;
 /** Everything after the build shares this much time; a stuck page fails the bench, not hangs it. */
 const TIME_LIMIT_MS = 120_000;
-const BUILD_LIMIT_MS = 180_000;
 
 const BARE_PAGE = `<!doctype html>
 <html lang="zh-CN">
@@ -343,13 +342,8 @@ async function lighthouseLines(chromePath: string, loginUrl: string, bareUrl: st
 }
 
 export async function runPageLoadBench(): Promise<string[]> {
-  // The build script decides itself whether dist/ is stale; its report goes to stderr, so
-  // stdout keeps to the figures.
-  execFileSync(process.execPath, ['scripts/build-client.mjs'], {
-    cwd: ROOT,
-    stdio: ['ignore', process.stderr, process.stderr],
-    timeout: BUILD_LIMIT_MS,
-  });
+  // The build script decides itself whether dist/ is stale.
+  buildClient('release');
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: run node scripts/ensure-chromium.mjs');
 
