@@ -1,5 +1,5 @@
 // A player without a touch screen: from the login page to the battle screen with the keyboard
-// alone (Tab to move, Space and Enter to press), popups taking and keeping the focus.
+// alone (Tab to move, Space and Enter to press, Escape to close), popups taking and keeping the focus.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startHarness, type Harness } from './harness';
@@ -72,6 +72,13 @@ test('a player logs in, opens a hall entrance, creates a room and accepts the ma
     await page.keyboard.press('Tab');
     expect(await createBox.evaluate((box) => box.contains(document.activeElement))).toBe(true);
   }
+  // Escape closes it as its close control does, and the focus goes back to what opened it.
+  const create = page.getByRole('button', { name: '创建房间' });
+  await page.keyboard.press('Escape');
+  await createBox.waitFor({ state: 'hidden' });
+  await expect.poll(() => isFocused(create)).toBe(true);
+  await page.keyboard.press('Enter');
+  await createBox.waitFor();
   await tabTo(page, createBox.locator('.card-hall__create'));
   await page.keyboard.press('Enter');
 

@@ -1,7 +1,9 @@
 // Keeps the keyboard inside a popup while it is open: when it opens, the first control inside
 // takes focus (the box itself when it has none, or when that control is a text field, which
-// would raise a phone's keyboard unasked); Tab and Shift+Tab cycle inside it; when it closes,
-// focus goes back to where it was, if that is still on the page.
+// would raise a phone's keyboard unasked); Tab and Shift+Tab cycle inside it; Escape asks to
+// close it, as a tap on its close control or the dimmed page does, where it has one; when it
+// closes, focus goes back to where it was, if that is still on the page. With popups over
+// popups, only the one opened last takes the keys.
 import { nextTick, onBeforeUnmount, watch, type WatchSource } from 'vue';
 
 const FOCUSABLE = [
@@ -46,20 +48,58 @@ export function holdTab(box: HTMLElement, event: KeyboardEvent): boolean {
   return false;
 }
 
+interface Trap {
+  box: () => HTMLElement | null | undefined;
+  onEscape?: () => void;
+}
+
+/** The traps holding the keyboard, the popup opened last at the end. */
+const holding: Trap[] = [];
+
+function onKeydown(event: KeyboardEvent): void {
+  const top = holding[holding.length - 1];
+  if (!top) return;
+  if (event.key === 'Escape' && top.onEscape && !event.isComposing) {
+    event.preventDefault();
+    event.stopPropagation();
+    top.onEscape();
+    return;
+  }
+  const el = top.box();
+  if (el) holdTab(el, event);
+}
+
+function hold(trap: Trap): void {
+  if (holding.length === 0) document.addEventListener('keydown', onKeydown, true);
+  holding.push(trap);
+}
+
+function letGo(trap: Trap): void {
+  const at = holding.indexOf(trap);
+  if (at >= 0) holding.splice(at, 1);
+  if (holding.length === 0) document.removeEventListener('keydown', onKeydown, true);
+}
+
+export interface FocusTrapOptions {
+  /** What Escape does: the popup's own way to close. Without it, Escape does nothing. */
+  onEscape?: () => void;
+}
+
 /**
  * Holds focus inside the element `box()` returns while `open` is true. The box should carry a
  * `tabindex="-1"` (or be a control itself) so it can take focus when it holds no control.
  */
-export function useFocusTrap(open: WatchSource<boolean>, box: () => HTMLElement | null | undefined): void {
-  let holding = false;
+export function useFocusTrap(
+  open: WatchSource<boolean>,
+  box: () => HTMLElement | null | undefined,
+  options: FocusTrapOptions = {},
+): void {
+  const trap: Trap = { box, onEscape: options.onEscape };
+  let isHolding = false;
   let returnTo: HTMLElement | null = null;
-  const onKeydown = (event: KeyboardEvent) => {
-    const el = box();
-    if (el) holdTab(el, event);
-  };
   const release = () => {
-    holding = false;
-    document.removeEventListener('keydown', onKeydown, true);
+    isHolding = false;
+    letGo(trap);
     const back = returnTo;
     returnTo = null;
     if (back?.isConnected) back.focus();
@@ -73,8 +113,8 @@ export function useFocusTrap(open: WatchSource<boolean>, box: () => HTMLElement 
         return;
       }
       returnTo = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-      holding = true;
-      document.addEventListener('keydown', onKeydown, true);
+      isHolding = true;
+      hold(trap);
       await nextTick();
       const el = box();
       if (!el || el.contains(document.activeElement)) return;
@@ -84,6 +124,6 @@ export function useFocusTrap(open: WatchSource<boolean>, box: () => HTMLElement 
     { immediate: true },
   );
   onBeforeUnmount(() => {
-    if (holding) release();
+    if (isHolding) release();
   });
 }
