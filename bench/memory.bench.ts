@@ -1,60 +1,29 @@
-// What the rewards and community screens leave behind: a signed-in player opens each of them
-// from the hall and goes back, fourteen rounds through all of them, and after each round (the
-// page's garbage collected) the page's event listeners, DOM nodes and detached DOM nodes are
-// counted. The baseline is the first round's count: a screen that releases what it made
-// returns the page to it.
-import { buildClient, verifiedPlayer } from './benchSetup';
+// What the screens leave behind: the demo player opens every screen he can reach from the hall
+// and goes back, fourteen rounds through all of them, and after each round (the page's garbage
+// collected) the page's event listeners, DOM nodes and detached DOM nodes are counted. The
+// baseline is the first round's count: a screen that releases what it made returns the page to
+// it (tab pages stay alive once opened, so they are part of that count from the first round).
+import { buildClient } from './benchSetup';
 import type { Page } from 'playwright-core';
 import { startHarness } from '../e2e/harness';
+import { loginAccount } from '../server/testing/accountClient';
+import { connectGame } from '../server/testing/gameClient';
+import { PAY_PAGE_PREFIX } from '../server/game/mallPayment';
 import { PAGE } from '../src/app/pageTable';
+import { ROUTES } from '../src/protocol/routes';
 import { signInOnLoginPage } from './loginSteps';
 import { padLabel } from './measure';
+import { NOT_VISITED, screenTour, topIs } from './screenTour';
 
 const ROUNDS = 14;
-
-/** The rewards and community screens, each opened on top of the hall. */
-const SCREENS = [
-  PAGE.signIn,
-  PAGE.monthlyCard,
-  PAGE.investment,
-  PAGE.lottery,
-  PAGE.lotteryRecord,
-  PAGE.petFight,
-  PAGE.mall,
-  PAGE.mallRecord,
-  PAGE.notice,
-  PAGE.mail,
-  PAGE.referralReward,
-  PAGE.referralFriends,
-  PAGE.referralContribution,
-  PAGE.inviteCode,
-  PAGE.chamberList,
-  PAGE.call,
-  PAGE.cash,
-  PAGE.cashRecord,
-] as const;
+const ACCOUNT = '13800000000';
+const PASSWORD = process.env.ORVALIS_DEMO_PASSWORD ?? 'orvalis123';
 
 interface Counts {
   listeners: number;
   nodes: number;
   detached: number;
 }
-
-/** Page script: the app's navigator, as the battle bench reaches it. */
-const NAVIGATOR = `(() => {
-  const provides = document.querySelector('#app')?.__vue_app__?._context.provides ?? {};
-  const nav = Object.getOwnPropertySymbols(provides)
-    .map((key) => provides[key])
-    .find((value) => typeof value?.navigateTo === 'function');
-  if (!nav) throw new Error('the app provides no navigator');
-  return nav;
-})()`;
-
-const navigate = (page: Page, call: string) => page.evaluate(`${NAVIGATOR}.${call}`);
-
-/** Waits until the top page is `path`. */
-const topIs = (page: Page, path: string) =>
-  page.waitForFunction(`${NAVIGATOR}.top?.path === ${JSON.stringify(path)}`, undefined, { timeout: 10_000 });
 
 /**
  * The page's counts once its garbage is collected. Each count takes a session of its own and
@@ -77,28 +46,31 @@ async function counts(page: Page): Promise<Counts> {
   }
 }
 
-/** Opens `path` over the hall, lets its screen settle, and goes back to the hall. */
-async function visit(page: Page, path: string): Promise<void> {
-  await navigate(page, `navigateTo(${JSON.stringify(path)})`);
-  await topIs(page, path);
-  // Time for the screen's requests and timers to run as a player would see them.
-  await page.waitForTimeout(400);
-  await navigate(page, 'navigateBack()');
-  await topIs(page, PAGE.hall);
-  await page.waitForTimeout(200);
+/** The demo player with his name checked (one without is sent to the real-name page on entering the hall). */
+async function checkDemoPlayerName(baseUrl: string): Promise<void> {
+  const { token } = await loginAccount(baseUrl, ACCOUNT, PASSWORD);
+  const client = await connectGame(baseUrl, token);
+  try {
+    await client.request(ROUTES.entry, { token });
+    const named = await client.request(ROUTES.realName, { name: '李四', idcard: '110101199001011237' });
+    if (named.code !== 0) throw new Error(`real-name check failed: ${JSON.stringify(named)}`);
+  } finally {
+    await client.close();
+  }
 }
 
 export async function runMemoryBench(): Promise<string[]> {
   buildClient('e2e');
   const h = await startHarness({});
   try {
-    const player = await verifiedPlayer(h.baseUrl, { nickname: '测存' }, '110101199001011237');
+    await checkDemoPlayerName(h.baseUrl);
+    const tour = screenTour(new URL(`${PAY_PAGE_PREFIX}0`, h.baseUrl).href);
     const { page } = await h.newPlayer();
-    await signInOnLoginPage(page, h.baseUrl, player.account, player.password);
+    await signInOnLoginPage(page, h.baseUrl, ACCOUNT, PASSWORD);
     await topIs(page, PAGE.hall);
     const rounds: Counts[] = [];
     for (let round = 0; round < ROUNDS; round++) {
-      for (const path of SCREENS) await visit(page, path);
+      for (const stop of tour) await stop.visit(page);
       rounds.push(await counts(page));
     }
     const first = rounds[0];
@@ -106,7 +78,7 @@ export async function runMemoryBench(): Promise<string[]> {
     const line = (label: string, key: keyof Counts) =>
       `${padLabel(label)} ${last[key]} after round ${ROUNDS} vs ${first[key]} after round 1 (${last[key] - first[key] >= 0 ? '+' : ''}${last[key] - first[key]})`;
     return [
-      `Rewards and community screens, ${SCREENS.length} screens opened and left, ${ROUNDS} rounds (baseline = the counts after the first round)`,
+      `Every screen a player reaches from the hall, ${tour.length} stops opened and left, ${ROUNDS} rounds (baseline = the counts after the first round)`,
       `  ${padLabel('back to the first round’s counts')} ${(['listeners', 'nodes', 'detached'] as const).every((key) => last[key] === first[key]) ? 'yes' : 'NO'}`,
       `  ${line('event listeners', 'listeners')}`,
       `  ${line('DOM nodes', 'nodes')}`,
@@ -114,6 +86,8 @@ export async function runMemoryBench(): Promise<string[]> {
       `  ${padLabel('per round: listeners')} ${rounds.map((r) => r.listeners).join(' ')}`,
       `  ${padLabel('  DOM nodes')} ${rounds.map((r) => r.nodes).join(' ')}`,
       `  ${padLabel('  detached DOM nodes')} ${rounds.map((r) => r.detached).join(' ')}`,
+      `  ${padLabel('visited')} ${tour.map((stop) => stop.name).join(', ')}`,
+      ...NOT_VISITED.map((text) => `  ${padLabel('not visited')} ${text}`),
     ];
   } finally {
     await h.close();

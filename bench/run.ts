@@ -1,6 +1,6 @@
 // `npm run bench`: every figure is a ratio against a baseline measured in this same run.
 // `npm run bench -- login flee` runs only the named parts (frame, activity, roundtrip, backend,
-// login, battle, flee).
+// login, battle, flee, memory).
 import { runActivityLogBench } from './activityLog.bench';
 import { runBackendBench } from './backend.bench';
 import { runBattleBench } from './battle.bench';
