@@ -102,12 +102,37 @@ const chamberDetails: Stop = {
   },
 };
 
-/** A card-game room the player creates in the card hall (opened from the game list's tile) and leaves again. */
+/** Opens the game list from the hall and its tile at `position`, which opens `path`. */
+async function openGame(page: Page, position: number, path: string): Promise<void> {
+  await tapUntilTop(page, '.hall__entrance[alt="游戏列表"]', PAGE.gameList);
+  await tapUntilTop(page, `.game-list__tile >> nth=${position}`, path);
+}
+
+/** From the game's screen back through the game list to the hall. */
+async function leaveGame(page: Page): Promise<void> {
+  await navigate(page, 'navigateBack()');
+  await topIs(page, PAGE.gameList);
+  await backToHall(page);
+}
+
+/** The flee game, opened from its tile in the game list (which makes it the chosen game). */
+const fleeGame: Stop = {
+  name: 'flee game',
+  async visit(page) {
+    await openGame(page, 1, PAGE.flee);
+    await page.waitForTimeout(SETTLE_MS);
+    await leaveGame(page);
+  },
+};
+
+/**
+ * A card-game room the player creates in the card hall (opened from the game list's tile,
+ * which makes the card game the chosen game) and leaves again.
+ */
 const cardRoom: Stop = {
   name: 'card-game room',
   async visit(page) {
-    await tapUntilTop(page, '.hall__entrance[alt="游戏列表"]', PAGE.gameList);
-    await tapUntilTop(page, '.game-list__tile', PAGE.cardHall);
+    await openGame(page, 0, PAGE.cardHall);
     await tapUntilShown(
       page.locator('.card-hall__entry', { hasText: '创建房间' }),
       page.locator('.card-hall__create'),
@@ -118,9 +143,7 @@ const cardRoom: Stop = {
     // Leaving the room sends the player back to the card hall.
     await tapUntilTop(page, '.game-room__leave', PAGE.cardHall);
     await page.waitForTimeout(BACK_SETTLE_MS);
-    await navigate(page, 'navigateBack()');
-    await topIs(page, PAGE.gameList);
-    await backToHall(page);
+    await leaveGame(page);
   },
 };
 
@@ -176,12 +199,13 @@ export function screenTour(paymentPage: string): Stop[] {
     onTop('withdrawal', PAGE.cash),
     onTop('withdrawal record', PAGE.cashRecord),
     onTop('game list', PAGE.gameList),
+    // The card-game screens after the room: it chooses the card game, as its tile does.
+    cardRoom,
     onTop('card-game hall', PAGE.cardHall),
     onTop('my role', PAGE.myRole),
     onTop('role mall', PAGE.roleMall),
     onTop('card-game record', PAGE.cardRecord),
-    cardRoom,
-    onTop('flee game', PAGE.flee),
+    fleeGame,
     onTop('flee record', PAGE.fleeRecord),
   ];
 }
