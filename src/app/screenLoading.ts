@@ -2,6 +2,7 @@
 // older release than the server offers misses the files that release dropped: it then starts
 // afresh on the new release. Without a network the page says so and can try again.
 import type { Component } from 'vue';
+import { restartIfReplaced } from '../platform/releaseRecovery';
 import type { ReleaseFacility } from '../platform/types';
 import { loadScreen } from './pages';
 
@@ -17,8 +18,8 @@ export async function loadPageScreen(path: string, release: ReleaseFacility): Pr
     return { kind: 'screen', screen: await loadScreen(path) };
   } catch (error) {
     console.error('failed to load page', path, error);
-    if ((await release.check()) !== 'replaced') return { kind: 'unreachable' };
-    release.restart();
-    return { kind: 'restarting' };
+    return (await restartIfReplaced(release)) === 'replaced'
+      ? { kind: 'restarting' }
+      : { kind: 'unreachable' };
   }
 }

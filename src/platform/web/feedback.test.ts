@@ -141,3 +141,27 @@ describe('web feedback before its toasts have loaded', () => {
     expect(toastTexts().length).toBeLessThanOrEqual(1);
   });
 });
+
+describe('web feedback whose kits cannot be fetched', () => {
+  afterEach(() => {
+    vi.doUnmock('./toastKit');
+    vi.doUnmock('./popupKit');
+  });
+
+  it('says so for the toast kit and the dialog kit alike, so a replaced release can be left', async () => {
+    vi.resetModules();
+    const gone = () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    };
+    vi.doMock('./toastKit', gone);
+    vi.doMock('./popupKit', gone);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const fresh = await import('./feedback');
+    const onKitMissed = vi.fn();
+    fresh.createWebFeedback({ onKitMissed }).toast('网络错误');
+    await fresh.loadToastKit();
+    expect(onKitMissed).toHaveBeenCalledTimes(1);
+    await expect(fresh.loadPopupKit()).rejects.toThrow();
+    expect(onKitMissed).toHaveBeenCalledTimes(2);
+  });
+});

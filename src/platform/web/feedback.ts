@@ -27,6 +27,8 @@ function mountPopup(render: (onClosed: () => void) => Component): void {
 
 type PopupKit = typeof import('./popupKit');
 let popupLoad: Promise<PopupKit> | null = null;
+/** Told when a kit's file failed to load (it may be gone with a release that was replaced). */
+let onKitMissed: () => void = () => undefined;
 
 /**
  * Loads the dialog kit once; a failed load is tried again at the next dialog. The app fetches
@@ -35,6 +37,7 @@ let popupLoad: Promise<PopupKit> | null = null;
 export function loadPopupKit(): Promise<PopupKit> {
   popupLoad ??= import('./popupKit').catch((err: unknown) => {
     popupLoad = null;
+    onKitMissed();
     throw err;
   });
   return popupLoad;
@@ -61,6 +64,7 @@ export function loadToastKit(): Promise<void> {
       toastLoad = null;
       waiting.length = 0;
       console.warn('toasts failed to load', err);
+      onKitMissed();
     },
   );
   return toastLoad;
@@ -206,8 +210,14 @@ function hideLoadingOverlay(): void {
 }
 
 /** Toasts, dialogs, the loading overlay and the action sheet, drawn with Vant. */
-export function createWebFeedback(): FeedbackFacility {
+export interface WebFeedbackOptions {
+  /** Called when the toast or dialog kit's file failed to load. */
+  onKitMissed?: () => void;
+}
+
+export function createWebFeedback(options: WebFeedbackOptions = {}): FeedbackFacility {
   prepareAnnouncer();
+  if (options.onKitMissed) onKitMissed = options.onKitMissed;
   return {
     toast: (text) => withToasts((kit) => showPlainToast(kit, text)),
     endToast: endPlainToast,

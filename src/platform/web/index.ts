@@ -10,6 +10,7 @@ import { createWebIap } from './iap';
 import { createWebLinks } from './links';
 import { createForwardingNavigation, type ForwardingNavigation } from './navigation';
 import { createWebPayment } from './payment';
+import { restartIfReplaced } from '../releaseRecovery';
 import { createWebRelease } from './release';
 import { createWebSocketFactory } from './socket';
 import { createWebStorage } from './storage';
@@ -22,11 +23,13 @@ export interface WebPlatform extends Platform {
 
 /** The platform of a browser. */
 export function createWebPlatform(): WebPlatform {
+  const release = createWebRelease();
   return {
     storage: createWebStorage(),
     socket: createWebSocketFactory(),
     http: createWebHttp(),
-    feedback: createWebFeedback(),
+    // A kit missed on a tab left open on a replaced release moves the tab to the new one.
+    feedback: createWebFeedback({ onKitMissed: () => void restartIfReplaced(release) }),
     system: createWebSystem(),
     navigation: createForwardingNavigation(),
     timers: createGlobalTimers(),
@@ -39,6 +42,6 @@ export function createWebPlatform(): WebPlatform {
     album: createWebAlbum(),
     geometry: createWebGeometry(),
     audio: createWebAudio(),
-    release: createWebRelease(),
+    release,
   };
 }
