@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createFakeStorage } from '../../platform/fake/storage';
 import { parseList } from './pageQueries';
-import { seatsFromList, statusPicture, statusText } from './seats';
+import { seatsFromList, STATUS_PICTURES, statusPicture, statusText } from './seats';
 import { cardGameId, readSelectedGame, storeSelectedGame } from './selectedGame';
 import { roomBackdrop, STAKES } from './stakes';
 
@@ -57,6 +57,8 @@ describe('seats and stakes', () => {
   ])('seat %j at %i reads "%s" on %s', (s, position, text, picture) => {
     expect(statusText(s)).toBe(text);
     expect(statusPicture(s, position)).toBe(`/static/game/card-game/${picture}.png`);
+    // The room fetches every label picture ahead, so none shows late.
+    expect(STATUS_PICTURES).toContain(statusPicture(s, position));
   });
 
   it('every offered stake has a backdrop of its own', () => {

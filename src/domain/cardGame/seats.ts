@@ -41,8 +41,16 @@ export function statusText(seat: Seat): string {
   return seat ? (STATUS_TEXT[seat.userStatus] ?? '') : '空位';
 }
 
+const statusLabel = (side: string, prepared: boolean) =>
+  `/static/game/card-game/${side}-${prepared ? 'prepared' : 'noprepared'}.png`;
+
 /** The picture of a seat's status label, by its side; "not ready" for status 0 and empty seats. */
 export function statusPicture(seat: Seat, position: number): string {
-  const prepared = seat !== null && seat.userStatus !== SEAT_STATUS.notReady;
-  return `/static/game/card-game/${seatSide(position)}-${prepared ? 'prepared' : 'noprepared'}.png`;
+  return statusLabel(seatSide(position), seat !== null && seat.userStatus !== SEAT_STATUS.notReady);
 }
+
+/** Every status label picture, fetched with the room so a seat's change shows its label at once. */
+export const STATUS_PICTURES: readonly string[] = ['left', 'right'].flatMap((side) => [
+  statusLabel(side, false),
+  statusLabel(side, true),
+]);
