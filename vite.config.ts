@@ -5,7 +5,7 @@ import { APP_ICONS, appIcons } from './scripts/vite/appIcons.ts';
 import { bootLogo } from './scripts/vite/bootLogo.ts';
 import { compileHints } from './scripts/vite/compileHints.ts';
 import { contentSecurityPolicy } from './scripts/vite/contentSecurityPolicy.ts';
-import { deferStyles } from './scripts/vite/deferStyles.ts';
+import { deferEntry } from './scripts/vite/deferEntry.ts';
 import { displayFont } from './scripts/vite/displayFont.ts';
 import { manifestScreenshots } from './scripts/vite/manifestScreenshots.ts';
 import { precompress } from './scripts/vite/precompress.ts';
@@ -26,7 +26,7 @@ export default defineConfig({
     appIcons(),
     manifestScreenshots(),
     bootLogo(),
-    deferStyles(),
+    deferEntry(),
     // Both read the page as built, so they follow the plugins that change it.
     contentSecurityPolicy(),
     serviceWorker({

@@ -70,11 +70,14 @@ const onTouch = () => {
 };
 window.addEventListener('pointerdown', onTouch, { capture: true });
 
-// A built app keeps its shell in a service worker, once the first page has loaded.
+// A built app keeps its shell in a service worker, once the first page has loaded (the built page
+// asks for this script after its first frame, by which time it may have loaded already).
 if (import.meta.env.PROD && 'serviceWorker' in navigator) {
-  window.addEventListener('load', () => {
+  const register = () => {
     navigator.serviceWorker
       .register('/sw.js')
       .catch((err: unknown) => console.warn('no service worker', err));
-  });
+  };
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
 }

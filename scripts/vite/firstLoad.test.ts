@@ -7,7 +7,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Rollup } from 'vite';
 import { BOOT_LOGO, bootLogoSvg, inlineBootLogo } from './bootLogo';
 import { COMPILE_ALL_HINT, hintEntryChunks } from './compileHints';
-import { deferStylesheets } from './deferStyles';
+import { deferHeadTags, PAINT_WAIT_MS } from './deferEntry';
 import { appText, fontFaces, unicodeRanges } from './displayFont';
 import { precompressFolder } from './precompress';
 import { subsetIconCss, USED_ICONS } from './vantIcons';
@@ -92,23 +92,151 @@ describe('the pre-compressed twins', () => {
   });
 });
 
-describe('the page stylesheets', () => {
-  it('become low-priority preloads the app applies, the entry script low too, other links alone', () => {
-    const html = [
-      '<link rel="manifest" href="/manifest.webmanifest" />',
-      '<script type="module" crossorigin src="/assets/index-B1.js"></script>',
-      '<link rel="stylesheet" crossorigin href="/assets/index-CpkW2b_J.css">',
-      '<link rel="stylesheet" href="/assets/other.css">',
-    ].join('\n');
-    const deferred = [
-      '<link rel="manifest" href="/manifest.webmanifest" />',
-      '<script type="module" fetchpriority="low" crossorigin src="/assets/index-B1.js"></script>',
-      '<link rel="preload" as="style" crossorigin href="/assets/index-CpkW2b_J.css" fetchpriority="low" data-app-styles>',
-      '<link rel="preload" as="style" href="/assets/other.css" fetchpriority="low" data-app-styles>',
-    ];
-    expect(deferStylesheets(html).split('\n')).toEqual(deferred);
-    // Run twice (a rebuild of the same page), nothing is added again.
-    expect(deferStylesheets(deferStylesheets(html)).split('\n')).toEqual(deferred);
+/** An element as the loader builds it: its tag, its attributes, and its load and error listeners. */
+interface FakeElement {
+  name: string;
+  attributes: Record<string, string>;
+  listeners: Map<string, () => void>;
+  setAttribute(name: string, value: string): void;
+  addEventListener(type: string, listener: () => void): void;
+  removeEventListener(type: string): void;
+}
+
+/**
+ * Runs the loader written into `page` in a page of its own, whose paint reports, frames and timers
+ * the test fires by hand; `head` lists what the loader wrote, as tag and attributes.
+ */
+function runLoader(
+  page: string,
+  { elementTiming, controlled = false }: { elementTiming: boolean; controlled?: boolean },
+) {
+  const source = /<script>(\(function \(\) \{[\s\S]*?)<\/script>\s*<\/body>/.exec(page)?.[1];
+  if (!source) throw new Error('the page has no loader');
+  const written: FakeElement[] = [];
+  const timers: { callback: () => void; ms: number }[] = [];
+  const frames: (() => void)[] = [];
+  let reportPaint: (names: string[]) => void = () => {
+    throw new Error('nothing observes paints');
+  };
+  const document = {
+    createElement: (name: string): FakeElement => ({
+      name,
+      attributes: {},
+      listeners: new Map(),
+      setAttribute(attribute, value) {
+        this.attributes[attribute] = value;
+      },
+      addEventListener(type, listener) {
+        this.listeners.set(type, listener);
+      },
+      removeEventListener(type) {
+        this.listeners.delete(type);
+      },
+    }),
+    head: { appendChild: (element: FakeElement) => (written.push(element), element) },
+  };
+  class PerformanceObserver {
+    static supportedEntryTypes = elementTiming ? ['element', 'paint'] : ['paint'];
+    constructor(callback: (list: { getEntries(): { identifier: string }[] }) => void) {
+      reportPaint = (names) => callback({ getEntries: () => names.map((identifier) => ({ identifier })) });
+    }
+    observe() {}
+    disconnect() {
+      reportPaint = () => undefined;
+    }
+  }
+  const window = { PerformanceObserver };
+  const navigator = { serviceWorker: { controller: controlled ? {} : null } };
+  const setTimeout = (callback: () => void, ms: number) => timers.push({ callback, ms });
+  const clearTimeout = () => undefined;
+  const requestAnimationFrame = (callback: () => void) => frames.push(callback);
+  new Function(
+    'window',
+    'document',
+    'PerformanceObserver',
+    'setTimeout',
+    'clearTimeout',
+    'requestAnimationFrame',
+    'navigator',
+    source,
+  )(window, document, PerformanceObserver, setTimeout, clearTimeout, requestAnimationFrame, navigator);
+  return {
+    head: () => written.map((e) => `${e.name} ${JSON.stringify(e.attributes)}`),
+    reportPaint: (...names: string[]) => reportPaint(names),
+    frame: () => frames.splice(0).forEach((f) => f()),
+    timers,
+    /** Fires the load event of the `index`th element written. */
+    loaded: (index: number) => written[index].listeners.get('load')?.(),
+  };
+}
+
+describe('the page as built', () => {
+  const built = [
+    '<html><head>',
+    '    <link rel="manifest" href="/manifest.webmanifest" />',
+    '    <link rel="icon" type="image/png" href="/icons/icon-192.png" />',
+    '    <script type="module" crossorigin src="/assets/index-B1.js"></script>',
+    '    <link rel="modulepreload" crossorigin href="/assets/vendor-C2.js">',
+    '    <link rel="stylesheet" crossorigin href="/assets/index-D3.css">',
+    '    <style>.boot{}</style>',
+    '  </head>',
+    '  <body><img data-boot-logo elementtiming="boot-logo"><script>boot()</script></body></html>',
+  ].join('\n');
+  const appFiles = [
+    'link {"rel":"preload","as":"style","crossorigin":"","href":"/assets/index-D3.css","data-app-styles":""}',
+    'link {"rel":"modulepreload","crossorigin":"","href":"/assets/vendor-C2.js"}',
+    'script {"type":"module","crossorigin":"","src":"/assets/index-B1.js"}',
+  ];
+  const pageFiles = [
+    'link {"rel":"manifest","href":"/manifest.webmanifest"}',
+    'link {"rel":"icon","type":"image/png","href":"/icons/icon-192.png"}',
+  ];
+
+  it("names none of the app's files, nor its manifest and icons, before its loader", () => {
+    const page = deferHeadTags(built);
+    const head = page.slice(0, page.indexOf('</head>'));
+    expect(head).not.toMatch(/<script|<link/);
+    expect(head).toContain('<style>.boot{}</style>');
+    expect(page).toContain('<script>boot()</script>');
+    // A rebuild of the same page changes nothing more.
+    expect(deferHeadTags(page)).toBe(page);
+  });
+
+  it("asks for the app's files once the logo has painted, styles first, then the manifest and icons once the entry is in", () => {
+    const loader = runLoader(deferHeadTags(built), { elementTiming: true });
+    loader.frame();
+    loader.reportPaint('another-picture');
+    expect(loader.head()).toEqual([]);
+    loader.reportPaint('boot-logo');
+    expect(loader.head()).toEqual(appFiles);
+    loader.loaded(2);
+    expect(loader.head()).toEqual([...appFiles, ...pageFiles]);
+    // The wait for a paint report that never came finds the files already asked for.
+    loader.timers.forEach((t) => t.callback());
+    expect(loader.head()).toEqual([...appFiles, ...pageFiles]);
+  });
+
+  it.each([
+    ['a browser without element timing, after its first frame', { elementTiming: false }, 'frame'],
+    ['a page whose paint is never reported, after a wait', { elementTiming: true }, 'wait'],
+    ['a page the service worker answers for, at once', { elementTiming: true, controlled: true }, 'none'],
+  ] as const)("asks for the app's files in %s", (_case, setting, trigger) => {
+    const loader = runLoader(deferHeadTags(built), setting);
+    if (trigger === 'frame') {
+      loader.frame();
+      expect(loader.head()).toEqual([]);
+      loader.timers.filter((t) => t.ms === 0).forEach((t) => t.callback());
+    } else if (trigger === 'wait') {
+      expect(loader.head()).toEqual([]);
+      expect(loader.timers.map((t) => t.ms)).toEqual([PAINT_WAIT_MS]);
+      loader.timers[0].callback();
+    }
+    expect(loader.head()).toEqual(appFiles);
+  });
+
+  it('is left as it is when it names no file of the app', () => {
+    const page = '<html><head><style>a{}</style></head><body></body></html>';
+    expect(deferHeadTags(page)).toBe(page);
   });
 });
 

@@ -1,4 +1,4 @@
-// Applies the stylesheets the built page only preloaded (scripts/vite/deferStyles.ts), and
+// Applies the stylesheets the built page only preloaded (scripts/vite/deferEntry.ts), and
 // resolves once they are in force, so the app never draws unstyled. A stylesheet that fails to
 // load is reported and the app draws anyway.
 const PRELOADED = 'link[rel="preload"][as="style"][data-app-styles]';

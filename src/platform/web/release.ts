@@ -1,7 +1,8 @@
 import type { ReleaseFacility } from '../types';
 
-// The release of a built app is its entry script, which the page names by its hashed address:
-// the page the server offers now names another one once a new release is out.
+// The release of a built app is its entry script, which the page names by its hashed address
+// (in the list its loader writes into the head, scripts/vite/deferEntry.ts): the page the server
+// offers now names another one once a new release is out.
 
 const ENTRY_SCRIPT = 'script[type="module"][src]';
 
@@ -19,7 +20,7 @@ export function createWebRelease(
       } catch {
         return 'unreachable';
       }
-      return !entry || page.includes(`src="${entry}"`) ? 'current' : 'replaced';
+      return !entry || page.includes(`"${entry}"`) ? 'current' : 'replaced';
     },
     restart: () => window.location.reload(),
   };
