@@ -43,7 +43,7 @@ export function useLogin() {
   };
   let shakeTimer: TimerHandle | null = null;
   // A form asked for before its chunk could load is closed again, with the reason.
-  const later = useLoginParts(() => {
+  const later = useLoginParts(platform.release, () => {
     if (!state.filter) return;
     closeForms();
     toast(NETWORK_ERROR);
