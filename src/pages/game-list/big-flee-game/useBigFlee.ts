@@ -34,6 +34,8 @@ import { createTitleCountdown, STRIKE_SECOND, STRIKE_TITLE } from './titleCountd
 const BET_INTERVAL_MS = 300;
 const LEAVE_INTERVAL_MS = 500;
 const OWN_NAME = '我';
+/** Other players' moves applied in one display frame at most (each may send a boat out). */
+const MOVES_PER_FRAME = 20;
 const CLOSED_TITLE = '暂未开放';
 
 export function useBigFlee() {
@@ -55,17 +57,22 @@ export function useBigFlee() {
   const own = (inviteCode: number | string) => ({ name: OWN_NAME, inviteCode, own: true });
 
   /**
-   * Other players' moves, applied once per display frame: a burst of them is drawn once. Every
-   * other change from the server first applies those held, so they keep their order; so do the
-   * boats' landings, which may move on a marker a held move is about.
+   * Other players' moves, applied once per display frame: a burst of them is drawn once, at most
+   * `MOVES_PER_FRAME` a frame, so the boats of a burst set out (and their markers land) over a
+   * few frames instead of one long one. Every other change from the server first applies those
+   * held, so they keep their order; so do the boats' landings, which may move on a marker a held
+   * move is about.
    */
-  const moves = createFrameBatch<FleeMoveData>(platform.frames, (batch) =>
-    applyMoves(state, batch, (ms, land) =>
-      delays.after(ms, () => {
-        moves.flush();
-        land();
-      }),
-    ),
+  const moves = createFrameBatch<FleeMoveData>(
+    platform.frames,
+    (batch) =>
+      applyMoves(state, batch, (ms, land) =>
+        delays.after(ms, () => {
+          moves.flush();
+          land();
+        }),
+      ),
+    MOVES_PER_FRAME,
   );
 
   /**
