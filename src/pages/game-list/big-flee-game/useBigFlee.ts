@@ -35,7 +35,7 @@ const BET_INTERVAL_MS = 300;
 const LEAVE_INTERVAL_MS = 500;
 const OWN_NAME = '我';
 /** Other players' moves applied in one display frame at most (each may send a boat out). */
-const MOVES_PER_FRAME = 20;
+const MOVES_PER_FRAME = 10;
 const CLOSED_TITLE = '暂未开放';
 
 export function useBigFlee() {
