@@ -370,6 +370,21 @@ describe('flee game', () => {
       expect(s.markers(2)).toEqual(['p2']);
     });
 
+    it('a longer burst sets its boats out ten a frame, its totals exact once all are in', async () => {
+      const s = await openFlee();
+      s.platform.frames.held = true;
+      for (let code = 1; code <= 25; code += 1) s.push(FLEE_PUSH.moves, move(0, 2, 0, 10, code));
+      await flushPromises();
+      const drawn = [];
+      for (let frame = 0; frame < 3; frame += 1) {
+        s.platform.frames.step();
+        await flushPromises();
+        drawn.push(s.wrapper.findAll('.flee__boat').length);
+      }
+      expect(drawn).toEqual([10, 20, 25]);
+      expect(s.total(2)).toBe(2250);
+    });
+
     it('moves held for the frame come before any later push of the family and any room reply', async () => {
       const s = await openFlee();
       s.platform.frames.held = true;
