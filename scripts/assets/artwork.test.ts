@@ -302,7 +302,7 @@ describe('the encoders', () => {
     expect(psnr).toBeGreaterThan(minPsnr);
   });
 
-  it.each(['/static/role/s3.gif', '/static/game/big-flee-game/glote_2.gif'])(
+  it.each(['/static/role/s3.gif', '/static/game/big-flee-game/caught2.gif'])(
     'write %s as a loop whose every frame, played twice, shows what was drawn',
     (path) => {
       const a = picture(path);
@@ -342,7 +342,7 @@ describe('the encoders', () => {
   it('make the same bytes every run', () => {
     for (const path of [
       '/MetaImg/kefu-qr.png',
-      '/static/game/big-flee-game/glote_2.gif',
+      '/static/game/big-flee-game/caught2.gif',
       '/static/music/daoren.mp3',
     ]) {
       expect(buildAsset(entry(path)).equals(buildAsset(entry(path)))).toBe(true);

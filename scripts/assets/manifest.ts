@@ -338,10 +338,11 @@ const cardGame = [
 const FLEE = '/static/game/big-flee-game';
 const fleeGame = [
   pic(`${FLEE}/flee.png`, [750, 1000], 'scene', '#8b5a2b', ''),
-  pic(`${FLEE}/glote_1.gif`, [180, 180], 'ghost', '#e0e1dd', '', { variant: 1, motion: 'bob' }),
-  pic(`${FLEE}/glote_2.gif`, [180, 180], 'ghost', '#caf0f8', '', { variant: 2, motion: 'dash' }),
-  pic(`${FLEE}/glote_3.gif`, [200, 260], 'figure', '#343a40', '', { variant: 7, motion: 'bob' }),
-  pic(`${FLEE}/lock.gif`, [90, 90], 'lock', '#ffb703', '', { motion: 'shake' }),
+  // Stills: the screens move them in place by a CSS loop (the moving-picture component).
+  pic(`${FLEE}/glote_1.png`, [180, 180], 'ghost', '#e0e1dd', '', { variant: 1 }),
+  pic(`${FLEE}/glote_2.png`, [180, 180], 'ghost', '#caf0f8', '', { variant: 2 }),
+  pic(`${FLEE}/glote_3.png`, [200, 260], 'figure', '#343a40', '', { variant: 7 }),
+  pic(`${FLEE}/lock.png`, [90, 90], 'lock', '#ffb703', ''),
   pic(`${FLEE}/caught1.gif`, [120, 90], 'boat', '#f4a261', '', { variant: 1, motion: 'bob' }),
   pic(`${FLEE}/caught2.gif`, [120, 90], 'boat', '#e76f51', '', { variant: 2, motion: 'sail' }),
   pic(`${FLEE}/danger-icon.png`, [400, 120], 'warning', '#ffbe0b', ''),
