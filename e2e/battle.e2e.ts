@@ -68,13 +68,15 @@ function look(page: Page): Promise<Seen> {
       })),
       hand: all('.battle__hand-card').map(card),
       field: all('.battle__field-column').flatMap((column) => {
-        const el = column.querySelector('.battle__field-card');
+        // An emptied slot keeps its card element, hidden, for the next card.
+        const el = column.querySelector('.battle__field-card:not([hidden])');
         if (!el) return [];
         return [
           {
             ...card(el),
-            armed: column.querySelector('.battle__fitted-slot--arms .fitted-item') !== null,
-            armoured: column.querySelector('.battle__fitted-slot--defense .fitted-item') !== null,
+            armed: column.querySelector('.battle__fitted-slot--arms .fitted-item:not([hidden])') !== null,
+            armoured:
+              column.querySelector('.battle__fitted-slot--defense .fitted-item:not([hidden])') !== null,
           },
         ];
       }),

@@ -356,6 +356,32 @@ describe('battle screen', () => {
     expect(s.wrapper.findAll('.battle__field-card .battle-card__picture')).toHaveLength(1);
   });
 
+  it('a slot the field leaves hides its card and fitted items; the next card there takes that element, with its own values', async () => {
+    const s = await openBattle();
+    await s.prepare();
+    const fitted = (cardID: number) => card(cardID, 1, { arms: card(4, 4), defense: card(3, 3), star: 1 });
+    const shown = (selector: string) =>
+      s.wrapper.findAll(selector).filter((found) => !(found.element as HTMLElement).hidden).length;
+    const seen = () => [
+      shown('.battle__field-card'),
+      shown('.fitted-item'),
+      shown('.battle__field-card:not([hidden]) .battle-card__star'),
+    ];
+    await s.push(404, { cards: [fitted(7), fitted(8)] });
+    const second = s.el('.battle__field-card', 1) as HTMLElement;
+
+    await s.push(404, { cards: [fitted(7)] });
+    expect(second.hidden).toBe(true);
+    expect(seen()).toEqual([1, 2, 1]);
+
+    await s.push(404, { cards: [fitted(7), card(9, 1, { level: 4 })] });
+    expect(s.el('.battle__field-card', 1)).toBe(second);
+    expect(second.hidden).toBe(false);
+    expect(second.getAttribute('data-card-id')).toBe('9');
+    expect(second.textContent).toContain('Lv4');
+    expect(seen()).toEqual([2, 2, 1]);
+  });
+
   it.each([
     [1000, 100, 'green'],
     [500, 50, 'orange'],
