@@ -9,7 +9,7 @@ import { buildClient } from './benchSetup';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
-import { PHONE } from '../e2e/harness';
+import { phoneContext } from '../e2e/harness';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium.mjs';
 import { startServer } from '../server/app';
 import { loginAccount } from '../server/testing/accountClient';
@@ -254,13 +254,7 @@ export async function runBattleBench(): Promise<string[]> {
   try {
     await readyPlayer(backend.url);
     browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS] });
-    const context = await browser.newContext({
-      viewport: PHONE,
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
+    const context = await browser.newContext(phoneContext());
     // The bench runs under tsx, which names inner functions through a helper of its own;
     // the functions sent to the page find it there.
     await context.addInitScript('window.__name = (fn) => fn;');

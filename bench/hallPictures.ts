@@ -2,7 +2,7 @@
 // response from the tap on 登录 until the hall has fetched all it fetches, as bytes over the wire.
 import { verifiedPlayer } from './benchSetup';
 import type { Browser } from 'playwright-core';
-import { PHONE } from '../e2e/harness';
+import { phoneContext } from '../e2e/harness';
 import { type Deadline, fileName, kb, sum, Traffic } from './pageTraffic';
 
 /** A little over the login button's minimum tap interval. */
@@ -16,15 +16,10 @@ export async function measureHallPictures(
   deadline: Deadline,
 ): Promise<string> {
   const player = await verifiedPlayer(baseUrl, { nickname: '图量', avatar: '3' }, '110101199001010015');
-  const context = await browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
+  const context = await browser.newContext(
     // Every picture over the wire as the page sees it, none fetched by the worker behind its back.
-    serviceWorkers: 'block',
-  });
+    phoneContext({ serviceWorkers: 'block' }),
+  );
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

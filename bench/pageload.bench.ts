@@ -13,7 +13,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { PHONE } from '../e2e/harness';
+import { phoneContext } from '../e2e/harness';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium.mjs';
 import { startServer } from '../server/app';
 import { measureHallPictures } from './hallPictures';
@@ -174,13 +174,7 @@ async function measureLoad(
   shell: boolean,
   deadline: Deadline,
 ): Promise<Load> {
-  const context = await browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await browser.newContext(phoneContext());
   try {
     const page = await context.newPage();
     await page.addInitScript({ content: tapWatch(controls) });

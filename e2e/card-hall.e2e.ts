@@ -6,7 +6,7 @@ import { loginAccount } from '../server/testing/accountClient';
 import { openRoom, ready } from '../server/testing/cardRooms';
 import { connectGame } from '../server/testing/gameClient';
 import { ROUTES } from '../src/protocol/routes';
-import { startHarness, type Harness } from './harness';
+import { phoneContext, startHarness, type Harness } from './harness';
 import { demoPlayer, openEntrance, seededPlayer, signIn } from './players';
 
 const SMALL_PHONE = { width: 320, height: 568 };
@@ -28,13 +28,7 @@ test('on a 320 x 568 phone: 加入房间 in sight; a room above the purse is ref
 
   // A new player holds the 500 Orva币 a new role starts with.
   const player = await seededPlayer(h.baseUrl, '小本');
-  const context = await h.browser.newContext({
-    viewport: SMALL_PHONE,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await h.browser.newContext(phoneContext({ viewport: SMALL_PHONE }));
   try {
     const page = await context.newPage();
     await signIn(page, h.baseUrl, player);

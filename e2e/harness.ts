@@ -3,7 +3,13 @@
 // as a screenshot under test-results/.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 import { startServer } from '../server/app';
 import type { BattleTiming } from '../server/rules/battle';
 import type { RoomTiming } from '../server/rules/cardGame';
@@ -13,6 +19,18 @@ import { BUILDS } from '../scripts/build-client.mjs';
 import { createAxeChecker } from './axe';
 
 export const PHONE = { width: 375, height: 812 };
+
+/** A browser context as a player's phone opens the game: touch, a phone's pixels, Chinese. */
+export function phoneContext(options: BrowserContextOptions = {}): BrowserContextOptions {
+  return {
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    ...options,
+  };
+}
 
 /**
  * A card room's timing with the time to ready up and to accept that a page on a loaded machine
@@ -100,15 +118,10 @@ export async function startHarness(
       server ??= await serve(port);
     },
     async newPlayer() {
-      const context = await browser.newContext({
-        viewport: PHONE,
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
+      const context = await browser.newContext(
         // The players' phones keep China time, as the game server's own time texts do.
-        timezoneId: 'Asia/Shanghai',
-      });
+        phoneContext({ timezoneId: 'Asia/Shanghai' }),
+      );
       contexts.push(context);
       axe.watch(context);
       return { context, page: await context.newPage() };

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { seededPlayer, inHall, openTab, signIn } from './players';
-import { startHarness, type Harness } from './harness';
+import { phoneContext, startHarness, type Harness } from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -130,13 +130,7 @@ describe.each([
 });
 
 test('a phone turned sideways asks the player to hold it upright instead of showing a narrow column', async () => {
-  const context = await h.browser.newContext({
-    viewport: { width: 812, height: 375 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await h.browser.newContext(phoneContext({ viewport: { width: 812, height: 375 } }));
   try {
     const page = await context.newPage();
     await page.goto(h.baseUrl);

@@ -11,7 +11,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { BUILDS, buildClient } from '../scripts/build-client.mjs';
 import { NETWORK_ERROR } from '../src/domain/replies';
-import { PHONE, startHarness, type Harness } from './harness';
+import { phoneContext, startHarness, type Harness } from './harness';
 import { demoPlayer, inHall, openEntrance, seededPlayer, signIn } from './players';
 
 let h: Harness;
@@ -157,14 +157,7 @@ test('the way in without a network says so at once and works once the network is
 test('a screen out of reach for want of a network says so, and draws on a retry', async () => {
   const player = await seededPlayer(h.baseUrl, '回访玩家');
   // Without the worker, whose cache would hold the screen.
-  const context = await h.browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    serviceWorkers: 'block',
-  });
+  const context = await h.browser.newContext(phoneContext({ serviceWorkers: 'block' }));
   try {
     const page = await context.newPage();
     await signIn(page, h.baseUrl, player);
