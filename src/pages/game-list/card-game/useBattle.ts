@@ -4,7 +4,7 @@
 // starts from the battle as the server holds it, asked for once it listens and again after a
 // lost connection, so no push sent while it was loading or away is missed.
 import { BATTLE_STATUS } from '../../../protocol/enums';
-import { computed, onBeforeUnmount, reactive, shallowRef, type Ref } from 'vue';
+import { computed, markRaw, onBeforeUnmount, reactive, shallowRef, type Ref } from 'vue';
 import { onPageLoad, onPageUnload } from '../../../app/lifecycle';
 import { useNavigator } from '../../../app/navigation';
 import type { PageQuery } from '../../../app/navigator';
@@ -247,7 +247,10 @@ export function useBattle(root: Ref<HTMLElement | null>) {
     [GAME_PUSH.offered]: withData((data) => (state.refreshCards = rowOf(data.cards))),
     [GAME_PUSH.hand]: withData((data) => (state.handCards = rowOf(data.cards))),
     [GAME_PUSH.field]: withData((data) => {
-      state.fieldCards = rowOf(data.cards);
+      // Every field push replaces the whole row, and nothing changes a card in it: the cards
+      // stay plain records, so drawing them neither wraps each card, weapon and armour in a
+      // proxy nor tracks each value read.
+      state.fieldCards = rowOf(data.cards).map((card) => markRaw(card));
       drag.rebuildCandidates(state.fieldCards.length);
     }),
     [GAME_PUSH.fight]: withData((data) => onFight(data)),
