@@ -29,8 +29,12 @@ const PASSWORD = process.env.ORVALIS_DEMO_PASSWORD ?? 'orvalis123';
 /** Finger moves of one drag, one per frame, across the field and back. */
 const DRAG_MOVES = 120;
 const DRAGS = 3;
-const PUSHES = 30;
-const PUSHES_WHILE_DRAGGING = 20;
+// Pushes of each kind: a push that comes as the page starts a frame waits for the next one, so a
+// push's time to paint has two humps a frame apart, and the 95th percentile falls in the upper
+// one. Enough of them that the percentile is that hump's own, not one or two pushes that met the
+// countdown's redraw (with 30, it was the second slowest push of a run).
+const PUSHES = 150;
+const PUSHES_WHILE_DRAGGING = 100;
 const STEP_LIMIT_MS = 30_000;
 
 /** A unit card; `round` changes its figures, so a row of them is drawn anew each round. */
@@ -224,13 +228,25 @@ interface PushTimes {
   gold: number[];
 }
 
+/**
+ * The wait before the push of `round`, within one frame: a server's pushes come at any point of
+ * the page's frames, while a push sent as soon as the previous one painted would come at much the
+ * same point each time (set by how long that paint took), and a run would measure that point
+ * rather than the push. Spread evenly over the frame by the golden ratio, and the same for the
+ * field push and the gold push of a round, so both kinds meet the same points of the frame.
+ */
+const phaseWait = (round: number) => ((round * 0.6180339887) % 1) * FRAME_MS;
+const waitMs = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 /** `rounds` field pushes, each followed by a gold push, timed from arrival to paint. */
 async function timePushes(page: Page, baseUrl: string, rounds: number, times: PushTimes): Promise<void> {
   for (let round = 1; round <= rounds; round++) {
     await armPaintTimer(page, '.battle__field');
+    await waitMs(phaseWait(round));
     await push(baseUrl, game(GAME_PUSH.field, { cards: cards(3 + (round % 3), round, true) }));
     times.field.push(await paintTime(page));
     await armPaintTimer(page, '.battle__gold-num');
+    await waitMs(phaseWait(round));
     await push(baseUrl, game(GAME_PUSH.gold, { gold: 50 + round }));
     times.gold.push(await paintTime(page));
   }
