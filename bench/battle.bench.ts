@@ -7,6 +7,7 @@
 // gold push (one number redrawn) through the same link, also while a finger drags.
 import { buildClient } from './benchSetup';
 import { join } from 'node:path';
+import { setTimeout as wait } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { phoneContext } from '../e2e/harness';
@@ -183,7 +184,7 @@ async function frameGapsWhileDragging(
       y: from.y + (field.y + field.height / 2 - from.y) * Math.min(1, 4 * t),
     });
     const due = start + i * FRAME_MS - Date.now();
-    if (due > 0) await new Promise((resolve) => setTimeout(resolve, due));
+    if (due > 0) await wait(due);
   }
   await beside;
   await touch('touchMove', from);
@@ -236,17 +237,16 @@ interface PushTimes {
  * field push and the gold push of a round, so both kinds meet the same points of the frame.
  */
 const phaseWait = (round: number) => ((round * 0.6180339887) % 1) * FRAME_MS;
-const waitMs = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** `rounds` field pushes, each followed by a gold push, timed from arrival to paint. */
 async function timePushes(page: Page, baseUrl: string, rounds: number, times: PushTimes): Promise<void> {
   for (let round = 1; round <= rounds; round++) {
     await armPaintTimer(page, '.battle__field');
-    await waitMs(phaseWait(round));
+    await wait(phaseWait(round));
     await push(baseUrl, game(GAME_PUSH.field, { cards: cards(3 + (round % 3), round, true) }));
     times.field.push(await paintTime(page));
     await armPaintTimer(page, '.battle__gold-num');
-    await waitMs(phaseWait(round));
+    await wait(phaseWait(round));
     await push(baseUrl, game(GAME_PUSH.gold, { gold: 50 + round }));
     times.gold.push(await paintTime(page));
   }
